@@ -1,0 +1,23 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { authInterceptor } from './core/api/auth.interceptor';
+import { providePlatformPorts } from './core/platform/provide-platform';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Server texts reach alerts and toasts: keep them plain text.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideRouter(routes),
+    provideHttpClient(withInterceptors([authInterceptor])),
+    providePlatformPorts(),
+  ],
+};

@@ -1,0 +1,14 @@
+import { Routes } from '@angular/router';
+
+const unavailable = () =>
+  import('./core/screens/unavailable/unavailable.page').then((m) => m.UnavailablePage);
+
+export const routes: Routes = [
+  { path: 'auth', loadComponent: unavailable, data: { title: 'Sign in' } },
+  {
+    path: 'terms-and-conditions',
+    loadComponent: unavailable,
+    data: { title: 'Terms and conditions' },
+  },
+  { path: 'app', loadComponent: unavailable, data: { title: 'Home' } },
+];

@@ -1,0 +1,63 @@
+import { buildConfig } from '../config/build-config';
+import { AppSessionState } from '../session/app-session';
+import { AppTheme } from './app-theme';
+import { applyServerTheme, showTheme } from './theme-style';
+
+function session(embeded: boolean): AppSessionState {
+  return {
+    THEME: new AppTheme({ embeded }),
+    serverLoadedTheme: undefined,
+    USER: null,
+    AUTH_TOKEN: null,
+    BASE_URL: 'http://api/',
+    BASE_SHARE_URL: '',
+    GOOGLE_API_KEY: '',
+    WEB_CLIENT_ID: '',
+    PUSKER_KEY: '',
+  };
+}
+
+describe('applyServerTheme', () => {
+  const server = new AppTheme({ id: 5, title: 'Server', shape: 'square', textColor: '#000' });
+
+  it('keeps the build theme in force when embeded, whatever the server sent', () => {
+    const state = session(true);
+    const own = state.THEME;
+    expect(applyServerTheme(state, server)).toBe(true);
+    expect(state.THEME).toBe(own);
+    expect(state.serverLoadedTheme).toBe(server);
+  });
+
+  it('records a failure text when embeded and changes nothing else', () => {
+    const state = session(true);
+    expect(applyServerTheme(state, 'Http failure')).toBe(true);
+    expect(state.serverLoadedTheme).toBe('Http failure');
+    expect(state.THEME.shape).toBe(buildConfig.shape);
+  });
+
+  it('puts the server theme in force when not embeded, restoring the build id and title', () => {
+    const state = session(false);
+    expect(applyServerTheme(state, server)).toBe(true);
+    expect(state.THEME).toBe(server);
+    expect(state.THEME.shape).toBe('square');
+    expect(state.THEME.id).toBe(buildConfig.id);
+    expect(state.THEME.title).toBe(buildConfig.title);
+  });
+
+  it('refuses to start when not embeded and the server theme failed', () => {
+    const state = session(false);
+    const own = state.THEME;
+    expect(applyServerTheme(state, 'Http failure')).toBe(false);
+    expect(state.THEME).toBe(own);
+    expect(state.serverLoadedTheme).toBe('Http failure');
+  });
+});
+
+describe('showTheme', () => {
+  it('sets the title, swaps the shape class and reveals the body', () => {
+    document.body.className = 'app-hidden theme-shape-square keep';
+    showTheme(document, new AppTheme({ title: 'Shop', shape: 'circle' }));
+    expect(document.title).toBe('Shop');
+    expect([...document.body.classList].sort()).toEqual(['keep', 'theme-shape-circle']);
+  });
+});

@@ -1,0 +1,34 @@
+import { AppIds } from '../config/app-ids';
+import { buildConfig } from '../config/build-config';
+import { AppSessionState } from '../session/app-session';
+import { AppTheme } from './app-theme';
+
+export const THEME_LOAD_ERROR = 'Could not load app theme data';
+
+const MIRROWBY_TEXT_COLOR = '#B2aC88';
+
+/**
+ * Puts the theme in force from what the server answered: the server's theme replaces the
+ * build's when the build is not `embeded`. Returns false when such a build got no theme.
+ */
+export function applyServerTheme(session: AppSessionState, server: AppTheme | string): boolean {
+  session.serverLoadedTheme = server;
+  if (!session.THEME.embeded) {
+    if (!(server instanceof AppTheme)) return false;
+    session.THEME = server;
+  }
+  session.THEME.id = buildConfig.id;
+  session.THEME.title = buildConfig.title;
+  if (buildConfig.id === AppIds.Mirrowby) session.THEME.textColor = MIRROWBY_TEXT_COLOR;
+  return true;
+}
+
+/** The document title and the body's shape class of the theme in force. */
+export function showTheme(doc: Document, theme: AppTheme): void {
+  doc.title = theme.title;
+  for (const name of [...doc.body.classList]) {
+    if (name.startsWith('theme-shape-')) doc.body.classList.remove(name);
+  }
+  doc.body.classList.add(`theme-shape-${theme.shape}`);
+  doc.body.classList.remove('app-hidden');
+}

@@ -1,0 +1,36 @@
+import { inject, Injectable } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
+import { filter } from 'rxjs';
+
+const TOAST_CONFIG: Readonly<ToastOptions> = Object.freeze({
+  position: 'bottom',
+  duration: 3000,
+  buttons: [{ text: 'OK', role: 'cancel' }],
+});
+
+/** The shared bottom toast: "OK" to close, 3000 ms, gone when the screen changes. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+  private readonly shown = new Set<HTMLIonToastElement>();
+
+  constructor() {
+    inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe(() => this.dismissAll());
+  }
+
+  async present(text: string): Promise<void> {
+    const toast = await this.toasts.create({ ...structuredClone(TOAST_CONFIG), message: text });
+    this.shown.add(toast);
+    void toast.onDidDismiss().then(() => this.shown.delete(toast));
+    await toast.present();
+  }
+
+  private dismissAll(): void {
+    for (const toast of this.shown) void toast.dismiss();
+    this.shown.clear();
+  }
+}
