@@ -15,6 +15,6 @@ export default class UnitSummaryReporter {
       if (tests === 0 || (module.state() === 'failed' && module.errors().length > 0)) failed++;
     }
     failed += unhandledErrors.length;
-    console.log(`unit: ${passed} passed, ${failed} failed`);
+    console.log(`${process.env.SUMMARY_LABEL || 'unit'}: ${passed} passed, ${failed} failed`);
   }
 }

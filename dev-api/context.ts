@@ -1,0 +1,73 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { seedVendors, VendorRecord } from './data/vendors';
+import { defaultSettings, ServerSettings } from './settings';
+import { TokenStore } from './tokens';
+
+export interface SeenRequest {
+  method: string;
+  /** Path relative to the API root, without the leading "/". */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  at: number;
+}
+
+/** The in-memory state behind the stand-in API: seed data, tokens, settings and the request log. */
+export class ApiContext {
+  settings: ServerSettings = defaultSettings();
+  readonly tokens = new TokenStore(() => this.settings);
+  readonly requests: SeenRequest[] = [];
+  vendors: VendorRecord[] = seedVendors();
+  /** Extra state that route modules keep; reset with the rest. */
+  readonly stores = new Map<string, unknown>();
+  private readonly resets: Array<() => void> = [];
+
+  /** Registers a route module's own reset, run now and on every reset. */
+  onReset(reset: () => void): void {
+    this.resets.push(reset);
+    reset();
+  }
+
+  reset(): void {
+    this.settings = defaultSettings();
+    this.tokens.clear();
+    this.requests.length = 0;
+    this.vendors = seedVendors();
+    for (const reset of this.resets) reset();
+  }
+
+  /** The vendor the app identifies by its `X-APPID` header (the default vendor when absent). */
+  vendorOf(request: FastifyRequest): VendorRecord {
+    const packageId = request.headers['x-appid'];
+    return this.vendors.find((v) => v.packageId === packageId) ?? this.vendors[0];
+  }
+}
+
+/** Raised by a route to answer with a status and a JSON message. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly body?: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of an authorised route. */
+    userId?: number;
+    /** The token the request was authorised with. */
+    token?: string;
+  }
+  interface FastifyContextConfig {
+    /** The route belongs to a customer's session: it needs a live bearer token. */
+    auth?: boolean;
+    /** The route never rotates the token, even when every answer should. */
+    noRotate?: boolean;
+  }
+}
+
+export type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;

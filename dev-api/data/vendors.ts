@@ -1,0 +1,30 @@
+/** App-theme records the stand-in serves, keyed by app identifier. No publishing data here. */
+export interface VendorRecord {
+  appId: number;
+  packageId: string;
+  theme: Record<string, unknown>;
+  customField: { custom_field_active: boolean; custom_field_label: string | null };
+  uniqueRedeemStampCode: boolean;
+  vendorUserId: number;
+}
+
+export function seedVendors(): VendorRecord[] {
+  return [
+    {
+      appId: 89,
+      packageId: 'com.lumbrix.marrowind',
+      theme: {
+        id: 89,
+        title: 'Marrowind',
+        shape: 'circle',
+        baseColor: '#7a3b2e',
+        textColor: '#2b1d18',
+        custom_discount_value: null,
+        custom_discount_delivery_methods: null,
+      },
+      customField: { custom_field_active: true, custom_field_label: 'Favourite drink' },
+      uniqueRedeemStampCode: false,
+      vendorUserId: 7,
+    },
+  ];
+}

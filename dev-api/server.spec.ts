@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiContext } from './context';
+import { buildServer } from './server';
+
+describe('stand-in API', () => {
+  let ctx: ApiContext;
+  let app: ReturnType<typeof buildServer>;
+
+  beforeEach(async () => {
+    ctx = new ApiContext();
+    app = buildServer(ctx);
+    await app.ready();
+  });
+  afterEach(() => app.close());
+
+  const link = (token?: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/consumer/link',
+      headers: { authorization: `Bearer ${token ?? 'null'}` },
+    });
+
+  it('allows the app headers across origins and exposes Authorization', async () => {
+    const answer = await app.inject({
+      method: 'OPTIONS',
+      url: '/consumer/link',
+      headers: {
+        origin: 'http://127.0.0.1:8100',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-appid,app-version,authorization',
+      },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers['access-control-allow-headers']).toMatch(
+      /X-APPID.*APP-VERSION.*Authorization/,
+    );
+    const get = await app.inject({
+      method: 'GET',
+      url: '/public/app/custom-field',
+      headers: { origin: 'http://x' },
+    });
+    expect(get.headers['access-control-expose-headers']).toBe('Authorization');
+  });
+
+  it('answers session routes 401 without a live token, and public routes ignore "Bearer null"', async () => {
+    expect((await link()).statusCode).toBe(401);
+    expect((await link('forged')).statusCode).toBe(401);
+    const theme = await app.inject({
+      method: 'GET',
+      url: '/app-theme/89',
+      headers: { authorization: 'Bearer null' },
+    });
+    expect(theme.statusCode).toBe(200);
+    expect(theme.json().data.title).toBe('Marrowind');
+    expect((await link(ctx.tokens.issue(1))).statusCode).toBe(200);
+  });
+
+  it('rotates on every answer when asked, and the old token works through its grace period', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__inspect/settings',
+      payload: { rotateEveryAnswer: true, graceMs: 60000 },
+    });
+    const first = ctx.tokens.issue(1);
+    const answer = await link(first);
+    const rotated = /^Bearer (.+)$/.exec(String(answer.headers.authorization))?.[1];
+    expect(rotated).toBeTruthy();
+    expect(rotated).not.toBe(first);
+    expect((await link(first)).statusCode).toBe(200);
+    expect((await link(rotated)).statusCode).toBe(200);
+  });
+
+  it('expires a user session on request', async () => {
+    const token = ctx.tokens.issue(3);
+    await app.inject({ method: 'POST', url: '/__inspect/expire-sessions', payload: { userId: 3 } });
+    expect((await link(token)).statusCode).toBe(401);
+  });
+
+  it.each([
+    [
+      'malformed JSON body',
+      {
+        method: 'POST',
+        url: '/debug',
+        payload: '{"message":',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+    ],
+    ['missing field', { method: 'POST', url: '/debug', payload: {} }, 422],
+    ['non-numeric theme id', { method: 'GET', url: '/app-theme/abc' }, 422],
+    ['unknown theme id', { method: 'GET', url: '/app-theme/1' }, 404],
+    ['unknown route', { method: 'GET', url: '/nowhere' }, 404],
+    [
+      'bad settings',
+      { method: 'POST', url: '/__inspect/settings', payload: { errorRate: 7 } },
+      422,
+    ],
+  ] as const)('answers a clear JSON 4xx for a %s', async (_name, request, status) => {
+    const answer = await app.inject(request as Parameters<typeof app.inject>[0]);
+    expect(answer.statusCode).toBe(status);
+    expect(typeof answer.json().message).toBe('string');
+  });
+
+  it('injects failures and malformed bodies only when switched on, and logs requests', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__inspect/settings',
+      payload: { failPaths: { 'app-theme/89': 503 } },
+    });
+    expect((await app.inject({ method: 'GET', url: '/app-theme/89' })).statusCode).toBe(503);
+    await app.inject({
+      method: 'POST',
+      url: '/__inspect/settings',
+      payload: { failPaths: {}, malformedRate: 1 },
+    });
+    const broken = await app.inject({ method: 'GET', url: '/public/app/custom-field' });
+    expect(() => JSON.parse(broken.body)).toThrow();
+    await app.inject({ method: 'POST', url: '/__inspect/reset' });
+    const ok = await app.inject({
+      method: 'GET',
+      url: '/public/app/custom-field',
+      headers: { 'x-appid': 'com.lumbrix.marrowind' },
+    });
+    expect(ok.json()).toEqual({ custom_field_active: true, custom_field_label: 'Favourite drink' });
+    const seen = (await app.inject({ method: 'GET', url: '/__inspect/requests' })).json();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({
+      method: 'GET',
+      path: 'public/app/custom-field',
+      headers: { 'x-appid': 'com.lumbrix.marrowind' },
+    });
+  });
+});
