@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiContext } from './context';
 import { buildServer } from './server';
@@ -97,7 +98,7 @@ describe('stand-in API', () => {
       422,
     ],
   ] as const)('answers a clear JSON 4xx for a %s', async (_name, request, status) => {
-    const answer = await app.inject(request as Parameters<typeof app.inject>[0]);
+    const answer = await app.inject(request as unknown as InjectOptions);
     expect(answer.statusCode).toBe(status);
     expect(typeof answer.json().message).toBe('string');
   });

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
-import { ApiContext, ApiError } from './context';
+import { ApiContext, ApiError, SeenRequest } from './context';
 import { registerAppConfigRoutes } from './routes/app-config';
 import { mergeSettings } from './settings';
 import { bearerOf } from './tokens';
@@ -25,9 +25,25 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
 
+  // Logged before any fault is injected, so tests see every request the app sent.
+  const seenRequests = new WeakMap<object, SeenRequest>();
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(INSPECT)) return;
     const path = request.url.slice(1).split('?')[0];
+    const seen: SeenRequest = {
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, string>) },
+      headers: {
+        'x-appid': request.headers['x-appid'] as string | undefined,
+        'app-version': request.headers['app-version'] as string | undefined,
+        authorization: request.headers.authorization,
+      },
+      body: undefined,
+      at: Date.now(),
+    };
+    ctx.requests.push(seen);
+    seenRequests.set(request, seen);
     const { settings } = ctx;
     if (settings.latencyMs > 0) await new Promise((r) => setTimeout(r, settings.latencyMs));
     const forced = settings.failPaths[path];
@@ -41,18 +57,8 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(INSPECT)) return;
-    ctx.requests.push({
-      method: request.method,
-      path: request.url.slice(1).split('?')[0],
-      query: { ...(request.query as Record<string, string>) },
-      headers: {
-        'x-appid': request.headers['x-appid'] as string | undefined,
-        'app-version': request.headers['app-version'] as string | undefined,
-        authorization: request.headers.authorization,
-      },
-      body: request.body,
-      at: Date.now(),
-    });
+    const seen = seenRequests.get(request);
+    if (seen) seen.body = request.body;
     if (!request.routeOptions.config.auth) return;
     const token = bearerOf(request.headers.authorization);
     const userId = ctx.tokens.resolve(token);

@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DevApi } from '../dev-api/server';
+import { newLoopbackContext } from './browser';
+
+export interface JourneyKit {
+  browser: Browser;
+  api: DevApi;
+  /** Address of the served app, ending in "/". */
+  appUrl: string;
+  /** A fresh loopback-only context and page; closed after the journey. */
+  open(options?: { geolocation?: { latitude: number; longitude: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  /** Saves a screenshot under test-results/e2e/ and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  /** Calls a test-only endpoint of the stand-in API. */
+  inspect<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>;
+}
+
+export interface Journey {
+  name: string;
+  run(kit: JourneyKit): Promise<void>;
+}
+
+const journeys: Journey[] = [];
+
+export function journey(name: string, run: (kit: JourneyKit) => Promise<void>): void {
+  journeys.push({ name, run });
+}
+
+export function registeredJourneys(): readonly Journey[] {
+  return journeys;
+}
+
+export const SCREENSHOT_DIR = join('test-results', 'e2e');
+
+export function makeKit(browser: Browser, api: DevApi, appUrl: string, contexts: BrowserContext[]): JourneyKit {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  return {
+    browser,
+    api,
+    appUrl,
+    async open(options) {
+      const context = await newLoopbackContext(browser, options);
+      contexts.push(context);
+      return { context, page: await context.newPage() };
+    },
+    async screenshot(page, name) {
+      const path = join(SCREENSHOT_DIR, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async inspect<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
+      const response = await fetch(`${api.url}__inspect/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`inspect ${path}: ${response.status} ${await response.text()}`);
+      return (await response.json()) as T;
+    },
+  };
+}
+
+export function expectThat(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}

@@ -1,0 +1,53 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { startDevApi } from '../dev-api/server';
+import { serveDist } from '../scripts/serve-dist';
+import { launchChromium } from './browser';
+import { makeKit, registeredJourneys } from './harness';
+
+const DIST = 'dist/lumbrix/browser';
+const apiPort = Number(process.env.LUMBRIX_API_PORT || 18787);
+const appPort = Number(process.env.LUMBRIX_E2E_APP_PORT || 18100);
+const filter = process.argv[2];
+
+// The app's API address is compiled in: refuse to test a build made for another port.
+const bundle = readdirSync(DIST).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(DIST, f), 'utf8')).join('\n');
+if (!bundle.includes(`127.0.0.1:${apiPort}/`)) {
+  console.error(`The build in ${DIST} does not point at the stand-in API on port ${apiPort}.`);
+  console.error(`Build it with: LUMBRIX_API_PORT=${apiPort} npm run build`);
+  process.exit(2);
+}
+
+for (const file of readdirSync(join(import.meta.dirname, 'journeys')).sort()) {
+  if (file.endsWith('.journey.ts')) await import(`./journeys/${file}`);
+}
+
+const api = await startDevApi(apiPort);
+const site = await serveDist(DIST, appPort);
+const browser = await launchChromium();
+let passed = 0;
+let failed = 0;
+
+for (const journey of registeredJourneys()) {
+  if (filter && !journey.name.includes(filter)) continue;
+  api.ctx.reset();
+  const contexts: BrowserContext[] = [];
+  const started = Date.now();
+  try {
+    await journey.run(makeKit(browser, api, `http://127.0.0.1:${appPort}/`, contexts));
+    passed++;
+    console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
+  } catch (error) {
+    failed++;
+    console.log(`  ✗ ${journey.name}\n    ${(error as Error).stack ?? error}`);
+  } finally {
+    for (const context of contexts) await context.close().catch(() => undefined);
+  }
+}
+
+await browser.close();
+site.close();
+await api.close();
+console.log(`e2e: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);

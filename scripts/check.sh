@@ -1,0 +1,46 @@
+#!/usr/bin/env bash
+# Every check of the project: lint, type-check, unit tests, stand-in API tests, production
+# build with budgets, bundle secrets, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/setup.sh
+ensure_dependencies
+ensure_chromium
+
+# The checks run against their own ports, so they never collide with a running `npm start`.
+export LUMBRIX_API_PORT="${LUMBRIX_CHECK_API_PORT:-18787}"
+export LUMBRIX_E2E_APP_PORT="${LUMBRIX_CHECK_APP_PORT:-18100}"
+export NG_CLI_ANALYTICS=false
+node scripts/configure.mjs
+
+logs=$(mktemp -d)
+step() { echo; echo "== $1"; }
+
+step "lint"
+npx eslint .
+npx prettier --check "src/**/*.{ts,html,scss}" "dev-api/**/*.ts" "e2e/**/*.ts" "scripts/**/*.{ts,mjs}" "vendors/**/*.ts"
+
+step "type-check"
+npx tsc -p tsconfig.app.json --noEmit
+npx tsc -p tsconfig.spec.json --noEmit
+npx tsc -p dev-api/tsconfig.json --noEmit
+npx tsc -p e2e/tsconfig.json --noEmit
+
+step "unit tests"
+npx ng test --watch=false --no-progress 2>&1 | tee "$logs/unit.log"
+
+step "stand-in API tests"
+SUMMARY_LABEL=api npx vitest run --config dev-api/vitest.config.ts 2>&1 | tee "$logs/api.log"
+
+step "production build (budgets are errors)"
+npx ng build --no-progress
+
+step "bundle holds no publishing data"
+npx tsx scripts/check-bundle.ts
+
+step "browser journeys"
+npx tsx e2e/run.ts 2>&1 | tee "$logs/e2e.log"
+
+echo
+grep -h -E '^(unit|api|e2e): [0-9]+ passed, [0-9]+ failed' "$logs"/*.log | tee "$logs/summary"
+awk '{ p += $2; f += $4 } END { printf "all: %d passed, %d failed\n", p, f }' "$logs/summary"
