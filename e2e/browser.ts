@@ -46,7 +46,8 @@ export async function newLoopbackContext(
     permissions: options.geolocation ? ['geolocation'] : [],
   });
   await context.route(
-    (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
+    (url) =>
+      !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
     (route) => route.abort(),
   );
   return context;

@@ -10,7 +10,9 @@ export interface JourneyKit {
   /** Address of the served app, ending in "/". */
   appUrl: string;
   /** A fresh loopback-only context and page; closed after the journey. */
-  open(options?: { geolocation?: { latitude: number; longitude: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  open(options?: {
+    geolocation?: { latitude: number; longitude: number };
+  }): Promise<{ context: BrowserContext; page: Page }>;
   /** Saves a screenshot under test-results/e2e/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   /** Calls a test-only endpoint of the stand-in API. */
@@ -34,7 +36,12 @@ export function registeredJourneys(): readonly Journey[] {
 
 export const SCREENSHOT_DIR = join('test-results', 'e2e');
 
-export function makeKit(browser: Browser, api: DevApi, appUrl: string, contexts: BrowserContext[]): JourneyKit {
+export function makeKit(
+  browser: Browser,
+  api: DevApi,
+  appUrl: string,
+  contexts: BrowserContext[],
+): JourneyKit {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   return {
     browser,
@@ -56,7 +63,8 @@ export function makeKit(browser: Browser, api: DevApi, appUrl: string, contexts:
         headers: body === undefined ? {} : { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      if (!response.ok) throw new Error(`inspect ${path}: ${response.status} ${await response.text()}`);
+      if (!response.ok)
+        throw new Error(`inspect ${path}: ${response.status} ${await response.text()}`);
       return (await response.json()) as T;
     },
   };

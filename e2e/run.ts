@@ -12,7 +12,10 @@ const appPort = Number(process.env.LUMBRIX_E2E_APP_PORT || 18100);
 const filter = process.argv[2];
 
 // The app's API address is compiled in: refuse to test a build made for another port.
-const bundle = readdirSync(DIST).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(DIST, f), 'utf8')).join('\n');
+const bundle = readdirSync(DIST)
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => readFileSync(join(DIST, f), 'utf8'))
+  .join('\n');
 if (!bundle.includes(`127.0.0.1:${apiPort}/`)) {
   console.error(`The build in ${DIST} does not point at the stand-in API on port ${apiPort}.`);
   console.error(`Build it with: LUMBRIX_API_PORT=${apiPort} npm run build`);

@@ -37,7 +37,8 @@ function bundleFigures(): string[] {
   let largest = { name: '', raw: 0, gzip: 0 };
   for (const file of readdirSync(DIST).filter((f) => f.endsWith('.js') && !initial.has(f))) {
     const bytes = readFileSync(join(DIST, file));
-    if (bytes.length > largest.raw) largest = { name: file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    if (bytes.length > largest.raw)
+      largest = { name: file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   }
   return [
     `initial-bundle-raw: ${kB(raw)}`,
@@ -51,7 +52,9 @@ const lines = bundleFigures();
 // Further benches live in scripts/bench/*.bench.ts, each exporting a function that returns lines.
 const benchDir = join(import.meta.dirname, 'bench');
 if (existsSync(benchDir)) {
-  for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  for (const file of readdirSync(benchDir)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
     const module = (await import(`./bench/${file}`)) as Record<string, unknown>;
     for (const run of Object.values(module)) {
       if (typeof run === 'function') lines.push(...((await run()) as string[]));

@@ -30,11 +30,16 @@ const found: string[] = [];
 for (const file of texts) {
   const text = readFileSync(file, 'utf8');
   for (const needle of needles) {
-    if (text.includes(needle)) found.push(`${file}: ${PUBLISHING_FIELDS.includes(needle as never) ? needle : 'a publishing value'}`);
+    if (text.includes(needle))
+      found.push(
+        `${file}: ${PUBLISHING_FIELDS.includes(needle as never) ? needle : 'a publishing value'}`,
+      );
   }
 }
 if (found.length > 0) {
   console.error(`Publishing data found in the bundle:\n  ${found.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`no publishing data in ${texts.length} bundle files (${needles.length} names and values looked for)`);
+console.log(
+  `no publishing data in ${texts.length} bundle files (${needles.length} names and values looked for)`,
+);
