@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const DIST = 'dist/lumbrix/browser';
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -29,10 +29,12 @@ function bundleFigures(): string[] {
   }
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const file of initial) {
     const bytes = readFileSync(join(DIST, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes).length;
   }
   let largest = { name: '', raw: 0, gzip: 0 };
   for (const file of readdirSync(DIST).filter((f) => f.endsWith('.js') && !initial.has(f))) {
@@ -43,6 +45,7 @@ function bundleFigures(): string[] {
   return [
     `initial-bundle-raw: ${kB(raw)}`,
     `initial-bundle-transfer-gzip: ${kB(gzip)}`,
+    `initial-bundle-transfer-brotli: ${kB(brotli)}`,
     `largest-lazy-chunk-raw: ${kB(largest.raw)} (${largest.name})`,
     `largest-lazy-chunk-transfer-gzip: ${kB(largest.gzip)}`,
   ];

@@ -1,0 +1,5 @@
+/** Outcome of one payment step. */
+export enum PaymentResultType {
+  Failed = 'failed',
+  Response = 'success',
+}
