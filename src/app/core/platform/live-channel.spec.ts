@@ -1,0 +1,92 @@
+import { FakeLiveChannel } from './fake-live-channel';
+import { liveServerOf, LiveConnectOptions, pusherOptions, wireEventName } from './live-channel';
+
+interface AjaxAuthorization {
+  endpoint: string;
+  headers?: unknown;
+  headersProvider?: () => Record<string, string>;
+}
+
+describe('live channel settings', () => {
+  it.each([
+    ['the hosted cluster', '', false, { host: '', tls: true }],
+    ['loopback without TLS', '127.0.0.1', false, { host: '127.0.0.1', tls: false }],
+    ['localhost without TLS', 'localhost', false, { host: 'localhost', tls: false }],
+    ['loopback with TLS', '127.0.0.1', true, { host: '127.0.0.1', tls: true }],
+    [
+      'a remote host asked without TLS',
+      'live.example.com',
+      false,
+      { host: 'live.example.com', tls: true },
+    ],
+  ])('%s', (_case, host, tls, expected) => {
+    expect(liveServerOf({ PUSHER_HOST: host, PUSHER_PORT: 6001, PUSHER_TLS: tls })).toEqual({
+      ...expected,
+      port: 6001,
+    });
+  });
+
+  let token: string | null = 'first';
+  const connect: LiveConnectOptions = {
+    key: 'app-key',
+    cluster: 'eu',
+    authEndpoint: 'https://api.example/broadcasting/auth',
+    bearerToken: () => token,
+    authHeaders: () => ({ 'X-APPID': 'com.lumbrix.marrowind' }),
+  };
+
+  it('points pusher-js at a self-hosted service with WebSocket transports only', () => {
+    const options = pusherOptions({ host: '127.0.0.1', port: 6001, tls: false }, connect);
+    expect(options).toMatchObject({
+      cluster: 'eu',
+      forceTLS: false,
+      wsHost: '127.0.0.1',
+      wsPort: 6001,
+      wssPort: 6001,
+      enabledTransports: ['ws', 'wss'],
+    });
+    const hosted = pusherOptions({ host: '', port: 6001, tls: true }, connect);
+    expect(hosted.forceTLS).toBe(true);
+    expect(hosted.wsHost).toBeUndefined();
+    expect(hosted.enabledTransports).toBeUndefined();
+  });
+
+  it('reads the bearer token at each channel authorisation', () => {
+    const auth = pusherOptions({ host: '', port: 443, tls: true }, connect)
+      .channelAuthorization as AjaxAuthorization;
+    expect(auth).toMatchObject({ endpoint: connect.authEndpoint, transport: 'ajax' });
+    expect(auth.headers).toBeUndefined();
+    token = 'first';
+    expect(auth.headersProvider?.()).toEqual({
+      'X-APPID': 'com.lumbrix.marrowind',
+      Authorization: 'Bearer first',
+    });
+    token = 'rotated';
+    expect(auth.headersProvider?.()['Authorization']).toBe('Bearer rotated');
+  });
+
+  it.each([
+    ['MessageSent', 'App\\Events\\MessageSent'],
+    ['.MessageSent', 'MessageSent'],
+  ])('sends the event %s under the wire name %s', (event, wire) => {
+    expect(wireEventName(event)).toBe(wire);
+  });
+});
+
+describe('FakeLiveChannel', () => {
+  it('drops the channels and handlers of a replaced client', () => {
+    const live = new FakeLiveChannel();
+    const seen: unknown[] = [];
+    live.connect({ ...minimal(), bearerToken: () => 'a' });
+    live.joinPrivate('App.User.1').listen('MessageSent', (p) => seen.push(p));
+    live.connect({ ...minimal(), bearerToken: () => 'b' });
+    expect(live.deliver('App.User.1', 'MessageSent', { message: 1 })).toBe(0);
+    expect(live.channels).toEqual([]);
+    expect(live.authorizationHeaders()).toEqual({ Authorization: 'Bearer b' });
+    expect(seen).toEqual([]);
+  });
+
+  function minimal(): Omit<LiveConnectOptions, 'bearerToken'> {
+    return { key: 'k', cluster: 'eu', authEndpoint: 'http://x/broadcasting/auth' };
+  }
+});
