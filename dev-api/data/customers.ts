@@ -1,0 +1,94 @@
+/** Seeded customers of the stand-in API. Passwords are plain text: this is demo data only. */
+export interface CustomerRecord {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  birthdate: string | null;
+  action_taken: boolean;
+  last_login: string | null;
+  unseenMessages: number;
+  enabled_modules: Record<string, boolean>;
+  phone: string | null;
+  gender: string | null;
+  accepts_marketing: boolean;
+  total_stamps: number;
+  /** Facebook user id and the access token the test Facebook adapter hands out for it. */
+  facebook?: { id: string; accessToken: string };
+  /** The `sub` of the Sign in with Apple identity token of this customer. */
+  appleSub?: string;
+}
+
+/** An e-mail known only to sister apps of the vendor: registering it gets "EXISTING_ACCOUNT". */
+export interface SisterAccount {
+  email: string;
+  appNames: string[];
+}
+
+const MODULES = {
+  products: true,
+  apps: false,
+  cards: true,
+  chat: true,
+  marketing: true,
+  stores: true,
+};
+
+export function seedCustomers(): CustomerRecord[] {
+  return [
+    {
+      id: 1,
+      name: 'Demo Customer',
+      email: 'demo@lumbrix.test',
+      password: 'password123',
+      birthdate: '1990-04-12',
+      action_taken: true,
+      last_login: '2025-01-15 09:30:00',
+      unseenMessages: 0,
+      enabled_modules: { ...MODULES },
+      phone: null,
+      gender: null,
+      accepts_marketing: false,
+      total_stamps: 7,
+    },
+    {
+      id: 2,
+      name: 'Zoë Brandt',
+      email: 'zoe@lumbrix.test',
+      password: 'grüße-42',
+      birthdate: null,
+      action_taken: true,
+      last_login: null,
+      unseenMessages: 2,
+      enabled_modules: { ...MODULES },
+      phone: '+31 6 1234 5678',
+      gender: 'female',
+      accepts_marketing: true,
+      total_stamps: 0,
+      facebook: { id: '10001', accessToken: 'demo-facebook-access-token' },
+      appleSub: 'apple-sub-zoe',
+    },
+  ];
+}
+
+export function seedSisterAccounts(): SisterAccount[] {
+  return [{ email: 'sister@lumbrix.test', appNames: ['Brackenfold', 'Welkinbay'] }];
+}
+
+/** The customer as the API answers it: the app's `User` record, without secrets. */
+export function userRecordOf(customer: CustomerRecord): Record<string, unknown> {
+  return {
+    id: customer.id,
+    name: customer.name,
+    email: customer.email,
+    birthdate: customer.birthdate,
+    action_taken: customer.action_taken,
+    last_login: customer.last_login,
+    unseenMessages: customer.unseenMessages,
+    enabled_modules: { ...customer.enabled_modules },
+    phone: customer.phone,
+    gender: customer.gender,
+    accepts_marketing: customer.accepts_marketing,
+    total_stamps: customer.total_stamps,
+  };
+}
