@@ -1,0 +1,297 @@
+import type { InjectOptions } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiContext } from '../context';
+import { seedScanCodes } from '../data/cards';
+import { buildServer } from '../server';
+
+type Row = Record<string, unknown>;
+
+describe('stand-in loyalty routes', () => {
+  let ctx: ApiContext;
+  let app: ReturnType<typeof buildServer>;
+  let first: string;
+  let second: string;
+
+  beforeEach(async () => {
+    ctx = new ApiContext();
+    app = buildServer(ctx);
+    await app.ready();
+    first = ctx.tokens.issue(1);
+    second = ctx.tokens.issue(2);
+  });
+  afterEach(() => app.close());
+
+  const call = async (
+    method: InjectOptions['method'],
+    url: string,
+    token: string | null,
+    payload?: unknown,
+  ) => {
+    const answer = await app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${token}` },
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+    return { status: answer.statusCode, body: answer.json() };
+  };
+  const get = (url: string, token: string | null = first) => call('GET', url, token);
+  const scan = (payload: unknown, token = first) => call('POST', '/scanner', token, payload);
+  const code = (hash: string) => seedScanCodes().find((c) => c.hash === hash)!.code;
+  const ids = (rows: Row[]) => rows.map((r) => r['id']);
+
+  it.each([
+    ['GET', '/consumer/cards'],
+    ['GET', '/consumer/cards/1001'],
+    ['GET', '/consumer/completed/cards'],
+    ['GET', '/consumer/completed/cards/count'],
+    ['GET', '/consumer/redeemed/cards'],
+    ['GET', '/favorite/cards'],
+    ['POST', '/favorite/cards'],
+    ['DELETE', '/favorite/cards/101'],
+    ['POST', '/scanner'],
+    ['POST', '/share-card'],
+  ] as const)('answers %s %s with 401 without a live token', async (method, url) => {
+    expect((await call(method, url, null, method === 'POST' ? {} : undefined)).status).toBe(401);
+  });
+
+  it.each([
+    ['/cards/abc', 422],
+    ['/cards/1.5', 422],
+    ['/cards/999', 404],
+    ['/cards/999/vendor/count', 404],
+    ['/vendors/x/cards', 422],
+    ['/vendors/8/cards', 404],
+    ['/consumer/cards/2001', 404], // customer 2's card
+    ['/consumer/cards?page=0', 422],
+    ['/consumer/cards?geolocation=north', 422],
+    ['/consumer/cards?redeemed=maybe', 422],
+  ])('answers GET %s with %i', async (url, status) => {
+    const { status: got, body } = await get(url);
+    expect(got).toBe(status);
+    expect(typeof body.message).toBe('string');
+  });
+
+  it('serves the vendor card ids, the vendor card count, the NFC setting and single cards', async () => {
+    expect((await get('/vendors/7/cards', null)).body).toEqual([101, 102, 103, 104, 105, 106]);
+    expect((await get('/cards/102/vendor/count')).body).toEqual({ vendor_card_count: 6 });
+    expect((await get('/app-theme/config/nfc')).body).toEqual({ uses_nfc: false });
+    await call('POST', '/__inspect/loyalty', null, { uses_nfc: true });
+    expect((await get('/app-theme/config/nfc')).body).toEqual({ uses_nfc: true });
+
+    const guest = (await get('/cards/101', null)).body.data;
+    expect(guest).not.toHaveProperty('user_card');
+    expect(guest.stores.map((s: Row) => s['id'])).toEqual([1, 2, 3, 4]);
+    const mine = (await get('/cards/101?no_stores=true')).body.data;
+    expect(mine).not.toHaveProperty('stores');
+    expect(mine).toMatchObject({
+      isFavorited: true,
+      user_card_stamps_total: 5,
+      user_card: {
+        id: 1001,
+        user_card_stamps_total: 5,
+        stamps: [{ required_quantity: 8, acquired_total: 5 }],
+      },
+    });
+    expect((await get('/cards/102')).body.data.rewards.map((r: Row) => r['hash'])).toEqual([
+      'reward-201',
+      'reward-202',
+    ]);
+  });
+
+  it('pages the open cards and applies the filters in order', async () => {
+    const one = (await get('/consumer/cards?redeemed=0&all=true')).body;
+    expect(ids(one.data)).toEqual([1001, 1002, 1003, 1005]);
+    expect(one.meta).toMatchObject({ current_page: 1, last_page: 2, total: 5 });
+    const two = (await get('/consumer/cards?redeemed=0&page=2&all=true')).body;
+    expect(ids(two.data)).toEqual([1006]);
+    expect(two.data[0].card).toMatchObject({
+      id: 103,
+      uses_points_screen: true,
+      stores: expect.any(Array),
+    });
+
+    const near = (await get('/consumer/cards?redeemed=0&geolocation=51.4810,-0.0090&all=true')).body
+      .data;
+    // Only the coffee and happy-hour cards are held in Greenwich.
+    expect(near.slice(0, 2).map((r: Row) => (r['card'] as Row)['distance'])).toEqual([0, 0]);
+    expect(near.slice(0, 2).map((r: Row) => (r['card'] as Row)['id'])).toEqual([101, 104]);
+    expect((near[2].card as Row)['distance']).toBeGreaterThan(4);
+    const search = (await get('/consumer/cards?reward=loaf&all=true')).body.data;
+    expect(ids(search)).toEqual([1002]);
+  });
+
+  it('lists completed, redeemed and favourite cards of the signed-in customer only', async () => {
+    expect(ids((await get('/consumer/completed/cards?redeemed=0')).body.data)).toEqual([1002]);
+    expect((await get('/consumer/completed/cards/count')).body).toEqual({ count: 1 });
+    expect(ids((await get('/consumer/redeemed/cards')).body.data)).toEqual([1004, 1007]);
+    expect(ids((await get('/consumer/redeemed/cards?lastMonth=true')).body.data)).toEqual([1004]);
+    expect(ids((await get('/consumer/redeemed/cards?lastMonth=true', second)).body.data)).toEqual(
+      [],
+    );
+    expect(ids((await get('/consumer/redeemed/cards?lastYear=true', second)).body.data)).toEqual([
+      2004,
+    ]);
+
+    expect(ids((await get('/favorite/cards')).body.data)).toEqual([101]);
+    expect((await call('POST', '/favorite/cards', first, { card_id: 'x' })).status).toBe(422);
+    expect(
+      (await call('POST', '/favorite/cards', first, { card_id: 103 })).body.data.isFavorited,
+    ).toBe(true);
+    await call('DELETE', '/favorite/cards/101', first);
+    expect(ids((await get('/favorite/cards')).body.data)).toEqual([103]);
+    expect(ids((await get('/favorite/cards', second)).body.data)).toEqual([]);
+  });
+
+  describe('scanner', () => {
+    it('adds a stamp and completes a card without rewards', async () => {
+      const { status, body } = await scan(code('mw-coffee-soho'), second);
+      expect(status).toBe(200);
+      expect(body.data).toMatchObject({
+        id: 2001,
+        completed: true,
+        redeemed: false,
+        user_card_stamps_total: 8,
+      });
+      expect(body.data).not.toHaveProperty('reward');
+      expect(body.data.card).toMatchObject({ id: 101, stores: expect.any(Array) });
+
+      // The next stamp starts a new card; the full one waits to be redeemed.
+      const next = (await scan(code('mw-coffee-shoreditch'), second)).body.data;
+      expect(next).toMatchObject({ completed: false, user_card_stamps_total: 2 });
+      expect(next.id).not.toBe(2001);
+      const redeemed = (await scan(code('mw-coffee-redeem'), second)).body.data;
+      expect(redeemed).toMatchObject({ id: 2001, redeemed: true });
+    });
+
+    it('names the reward a scan reached; an auto-redeemed one is redeemed at once', async () => {
+      const points = code('mw-points-shoreditch');
+      expect(points).toHaveProperty('the_card_id', 103);
+      const fifty = (await scan(points)).body.data;
+      expect(fifty.reward).toEqual({
+        card_reward_id: 203,
+        completed: true,
+        complete_message: 'You earned £5 off!',
+      });
+      expect(fifty.user_card_rewards[0]).toMatchObject({
+        id: 203,
+        status: 'REDEEMABLE',
+        auto_redeem: false,
+      });
+
+      const last = (await scan(points, second)).body.data; // 90 → 100
+      expect(last.reward.card_reward_id).toBe(204);
+      expect(last.user_card_rewards.map((r: Row) => r['status'])).toEqual(['REDEEMED', 'REDEEMED']);
+      expect(last).toMatchObject({ completed: true, redeemed: true });
+    });
+
+    it('claims a redeemable reward without naming a reward in the answer', async () => {
+      const { body } = await scan(code('mw-bakery-reward-201'));
+      expect(body.data.id).toBe(1002);
+      expect(body.data).not.toHaveProperty('reward');
+      expect(body.data.user_card_rewards.map((r: Row) => r['status'])).toEqual([
+        'REDEEMED',
+        'REDEEMABLE',
+      ]);
+      expect(body.data.redeemed).toBe(false);
+      // With unique redeem codes: the reward's own hash.
+      const last = (await scan({ card_reward_id: 202, hash: 'reward-202', store_id: 1 })).body.data;
+      expect(last).toMatchObject({ id: 1002, redeemed: true });
+    });
+
+    it.each([
+      [
+        'a claimed reward that is not earned',
+        () => code('mw-points-reward-203'),
+        'not_eligible_for_reward',
+      ],
+      ['an auto-redeemed reward', () => code('mw-points-reward-204'), 'card_reward_redeem_error'],
+      [
+        'a card redeem before the card is full',
+        () => code('mw-coffee-redeem'),
+        'incomplete_card_redeem',
+      ],
+      [
+        'a redeem by card id alone of an incomplete card',
+        () => ({ card_id: 104 }),
+        'incomplete_card_redeem',
+      ],
+      ['an unknown code', () => ({ card_id: 101, store_id: 1, hash: 'forged' }), 'invalid_code'],
+      [
+        'a code shown with another store',
+        () => ({ ...code('mw-coffee-soho'), store_id: 3 }),
+        'invalid_code',
+      ],
+      [
+        'a wrong stamp kind',
+        () => ({ ...code('mw-pastry-soho'), card_stamp_id: 3022 }),
+        'invalid_code',
+      ],
+    ])('refuses %s with its error code', async (_name, body, error) => {
+      const { status, body: answer } = await scan(body());
+      expect(status).toBe(422);
+      expect(answer.error).toBe(error);
+    });
+
+    it('limits the happy-hour card to one stamp an hour', async () => {
+      const once = await scan(code('mw-pint-shoreditch'));
+      expect(once.body.data).toMatchObject({ id: 1003, user_card_stamps_total: 8 });
+      const again = await scan(code('mw-pint-shoreditch'));
+      expect(again.status).toBe(422);
+      expect(again.body).toMatchObject({ error: 'stamp_limit_exceeded', limit_between_stamps: 60 });
+    });
+
+    it('takes the unique-code stamp body and keeps the stamps per scan of its own code', async () => {
+      const { body } = await scan({
+        card_stamp_id: 3021,
+        hash: 'mw-pastry-soho',
+        store_id: 1,
+        stamps_per_scan: 50,
+      });
+      expect(body.data.user_card_stamps_total).toBe(1);
+      expect(body.data.stamps[0]).toMatchObject({ acquired_total: 1 });
+    });
+
+    it.each([[[1, 2]], ['text'], [null]])(
+      'answers a body that is not an object (%j) with 422',
+      async (payload) => {
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/scanner',
+          headers: { authorization: `Bearer ${first}`, 'content-type': 'application/json' },
+          payload: JSON.stringify(payload),
+        });
+        expect(answer.statusCode).toBe(422);
+      },
+    );
+
+    it('uses one bundle coffee per redeem scan of a product card', async () => {
+      const { body } = await scan(code('mw-bundle-redeem'));
+      expect(body.data).toMatchObject({ id: 1005, redeemed_total: 4, redeemed: false });
+    });
+  });
+
+  it('gives one stamp for sharing a card, once', async () => {
+    const shared = (await call('POST', '/share-card', first, { card_id: 101, store_id: 1 })).body
+      .data;
+    expect(shared).toMatchObject({ id: 1001, user_card_stamps_total: 6 });
+    expect(shared).not.toHaveProperty('shared_type');
+    const again = (await call('POST', '/share-card', first, { card_id: 101, store_id: null })).body
+      .data;
+    expect(again.shared_type).toBe('already_shared');
+    const none = (await call('POST', '/share-card', first, { card_id: 103, store_id: null })).body
+      .data;
+    expect(none.shared_type).toBe('no_stamp_for_share');
+    expect((await call('POST', '/share-card', first, { card_id: 999 })).status).toBe(404);
+    expect((await call('POST', '/share-card', first, { card_id: 101, store_id: 'x' })).status).toBe(
+      422,
+    );
+  });
+
+  it('starts from the seed again on reset', async () => {
+    await scan(code('mw-coffee-soho'), second);
+    ctx.reset();
+    second = ctx.tokens.issue(2);
+    expect((await get('/consumer/cards/2001', second)).body.data.user_card_stamps_total).toBe(7);
+  });
+});
