@@ -1,7 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 import { ApiContext, ApiError, SeenRequest } from './context';
+import { registerLiveRoutes } from './live/live-routes';
 import { registerAppConfigRoutes } from './routes/app-config';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDeviceRoutes } from './routes/device';
+import { registerLoyaltyRoutes } from './routes/loyalty';
+import { registerStoreRoutes } from './routes/stores';
+import { registerEngagementRoutes } from './routes/engagement';
 import { mergeSettings } from './settings';
 import { bearerOf } from './tokens';
 
@@ -139,6 +145,12 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
   });
 
   registerAppConfigRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerDeviceRoutes(app, ctx);
+  registerEngagementRoutes(app, ctx);
+  registerLiveRoutes(app, ctx);
+  registerLoyaltyRoutes(app, ctx);
+  registerStoreRoutes(app, ctx);
   return app;
 }
 

@@ -9,6 +9,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { providePlatformPorts } from './core/platform/provide-platform';
+import { DeviceTokenSource, LazyFcmTokenSource } from './core/session/device-token-source';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withInterceptors([authInterceptor])),
     providePlatformPorts(),
+    { provide: DeviceTokenSource, useClass: LazyFcmTokenSource },
   ],
 };
