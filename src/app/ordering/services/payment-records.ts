@@ -1,0 +1,18 @@
+import type { JsonRecord } from '../../core/models/json';
+import type { PaymentResultType } from '../../core/models/payment-result-type';
+import type { CardPurchaseOrder, OrderPayload } from './order-records';
+
+/** What a card payment is for: a checkout order or a loyalty card purchase. */
+export type PaymentPayload = OrderPayload | CardPurchaseOrder;
+
+/** A record of the payment provider's client (token, payment intent), passed on unchanged. */
+export type ProviderRecord = JsonRecord;
+
+/** What the server says once it has checked a confirmed card payment. */
+export interface OrderConfirmResult {
+  type?: PaymentResultType | `${PaymentResultType}`;
+  /** The reason when the type is "failed". */
+  message?: string | null;
+  /** The confirmed order as the API's order record. */
+  order_resource?: JsonRecord;
+}
