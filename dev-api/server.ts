@@ -8,6 +8,7 @@ import { registerDeviceRoutes } from './routes/device';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerStoreRoutes } from './routes/stores';
 import { registerEngagementRoutes } from './routes/engagement';
+import { registerOrderingRoutes } from './routes/ordering';
 import { mergeSettings } from './settings';
 import { bearerOf } from './tokens';
 
@@ -151,6 +152,7 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
   registerLiveRoutes(app, ctx);
   registerLoyaltyRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
+  registerOrderingRoutes(app, ctx);
   return app;
 }
 

@@ -9,6 +9,8 @@ export interface JourneyKit {
   api: DevApi;
   /** Address of the served app, ending in "/". */
   appUrl: string;
+  /** Address of the second vendor's build (Halvenrud), when it was built. */
+  secondAppUrl: string | null;
   /** A fresh loopback-only context and page; closed after the journey. */
   open(options?: {
     geolocation?: { latitude: number; longitude: number };
@@ -40,6 +42,7 @@ export function makeKit(
   browser: Browser,
   api: DevApi,
   appUrl: string,
+  secondAppUrl: string | null,
   contexts: BrowserContext[],
 ): JourneyKit {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
@@ -47,6 +50,7 @@ export function makeKit(
     browser,
     api,
     appUrl,
+    secondAppUrl,
     async open(options) {
       const context = await newLoopbackContext(browser, options);
       contexts.push(context);

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { startDevApi } from '../dev-api/server';
@@ -28,6 +28,9 @@ for (const file of readdirSync(join(import.meta.dirname, 'journeys')).sort()) {
 
 const api = await startDevApi(apiPort);
 const site = await serveDist(DIST, appPort);
+// A second vendor's build, when the check command made one, on the next port.
+const SECOND = 'dist/halvenrud/browser';
+const secondSite = existsSync(SECOND) ? await serveDist(SECOND, appPort + 1) : null;
 const browser = await launchChromium();
 let passed = 0;
 let failed = 0;
@@ -38,7 +41,8 @@ for (const journey of registeredJourneys()) {
   const contexts: BrowserContext[] = [];
   const started = Date.now();
   try {
-    await journey.run(makeKit(browser, api, `http://127.0.0.1:${appPort}/`, contexts));
+    const secondUrl = secondSite ? `http://127.0.0.1:${appPort + 1}/` : null;
+    await journey.run(makeKit(browser, api, `http://127.0.0.1:${appPort}/`, secondUrl, contexts));
     passed++;
     console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
   } catch (error) {
@@ -51,6 +55,7 @@ for (const journey of registeredJourneys()) {
 
 await browser.close();
 site.close();
+secondSite?.close();
 await api.close();
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

@@ -34,6 +34,10 @@ SUMMARY_LABEL=api npx vitest run --config dev-api/vitest.config.ts 2>&1 | tee "$
 
 step "production build (budgets are errors)"
 npx ng build --no-progress
+# A second vendor's build, for the journeys that compare vendor switches.
+LUMBRIX_VENDOR=halvenrud node scripts/configure.mjs
+npx ng build --no-progress --output-path dist/halvenrud >/dev/null
+node scripts/configure.mjs
 
 step "bundle holds no publishing data"
 npx tsx scripts/check-bundle.ts

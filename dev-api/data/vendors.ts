@@ -26,5 +26,13 @@ export function seedVendors(): VendorRecord[] {
       uniqueRedeemStampCode: false,
       vendorUserId: 7,
     },
+    {
+      appId: 81,
+      packageId: 'com.lumbrix.halvenrud',
+      theme: { id: 81, title: 'Halvenrud', shape: 'square', baseColor: '#2e5a7a' },
+      customField: { custom_field_active: false, custom_field_label: null },
+      uniqueRedeemStampCode: true,
+      vendorUserId: 7,
+    },
   ];
 }

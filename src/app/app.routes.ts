@@ -10,5 +10,11 @@ export const routes: Routes = [
     loadComponent: unavailable,
     data: { title: 'Terms and conditions' },
   },
-  { path: 'app', loadComponent: unavailable, data: { title: 'Home' } },
+  {
+    path: 'app',
+    loadComponent: () =>
+      import('./core/container/container.component').then((m) => m.ContainerComponent),
+    loadChildren: () =>
+      import('./core/container/container.routes').then((m) => m.CONTAINER_CHILD_ROUTES),
+  },
 ];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { buildConfig } from '../config/build-config';
 import { DevicePlatform, PlatformName } from '../platform/device-platform';
 import { FakeDevicePlatform } from '../../../testing/device-platform.fake';

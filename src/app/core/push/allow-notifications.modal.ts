@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { buildConfig } from '../config/build-config';
 import { DevicePlatform } from '../platform/device-platform';
 import { BasePage } from '../screen/base-page';

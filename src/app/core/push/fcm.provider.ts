@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom, map, merge, Observable } from 'rxjs';
 import { AppIds } from '../config/app-ids';
 import { DevicePlatform } from '../platform/device-platform';

@@ -33,6 +33,11 @@ export class StoreProvider {
   private readonly vendorUserId = AppSession.THEME.user?.id;
   private cache: JsonRecord[] | null = null;
 
+  /** Forgets the kept list: it carries the signed-in customer's favourites and stamp totals. */
+  clearCache(): void {
+    this.cache = null;
+  }
+
   async getStores(filters?: readonly QueryFilter[]): Promise<StoresAnswer | string> {
     if (!filters && this.cache) {
       console.log('Retrieved stores from cache', this.cache);

@@ -1,5 +1,7 @@
 import { Component, inject, Input } from '@angular/core';
-import { IonButton, IonModalToken, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BasePage } from '../../screen/base-page';
 
 /** One button of the confirmation sheet and the value it closes the sheet with. */
