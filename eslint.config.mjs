@@ -4,24 +4,61 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'coverage/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.angular/**',
+      'out-tsc/**',
+      'coverage/**',
+      'test-results/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
       '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
       '@angular-eslint/prefer-inject': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
-      '@typescript-eslint/no-restricted-imports': 'off',
-      'no-restricted-imports': [
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import Ionic from its deep entry points ('@ionic/angular/ion-button', '@ionic/angular/modal-controller'): the barrel drags every component any screen uses into the start-up bundle.",
+            },
+          ],
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@capgo/*', 'pusher-js', '@stripe/*', '@googlemaps/*'],
-              message: 'Device plug-ins and outside services are reached through a port in core/platform/.',
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@capacitor-mlkit/*',
+                '@capgo/*',
+                'pusher-js',
+                '@stripe/*',
+                '@googlemaps/*',
+              ],
+              allowTypeImports: true,
+              message:
+                'Device plug-ins and outside services are reached through a port in core/platform/.',
             },
           ],
         },
@@ -30,11 +67,20 @@ export default tseslint.config(
   },
   {
     files: ['src/app/core/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
-    files: ['dev-api/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off', '@angular-eslint/prefer-inject': 'off' },
+    files: [
+      'dev-api/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      '**/*.spec.ts',
+      'src/testing/**/*.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': 'off',
+      '@angular-eslint/prefer-inject': 'off',
+    },
   },
   {
     files: ['**/*.html'],
