@@ -1,39 +1,22 @@
-import type { InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from '../context';
-import { buildServer } from '../server';
+import type { ApiContext } from '../context';
+import { requestsTo, startStandIn } from '../test-kit';
 import { addMessageFrom, addNotification } from './engagement';
 
 describe('stand-in engagement routes', () => {
   let ctx: ApiContext;
-  let app: ReturnType<typeof buildServer>;
+  let app: FastifyInstance;
   let first: string;
   let second: string;
 
-  beforeEach(async () => {
-    ctx = new ApiContext();
-    app = buildServer(ctx);
-    await app.ready();
-    first = ctx.tokens.issue(1);
-    second = ctx.tokens.issue(2);
-  });
+  beforeEach(async () => ({ ctx, app, first, second } = await startStandIn()));
   afterEach(() => app.close());
 
-  const call = async (
-    method: InjectOptions['method'],
-    url: string,
-    token: string | null,
-    payload?: unknown,
-  ) => {
-    const answer = await app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
-    return { status: answer.statusCode, body: answer.json() };
-  };
-  const get = (url: string, token: string | null = first) => call('GET', url, token);
+  const { call, get } = requestsTo(
+    () => app,
+    () => first,
+  );
   const unseenCount = async (token: string) =>
     (await get('/messages?received=true&seen=false', token)).body.meta.total as number;
 

@@ -1,41 +1,24 @@
-import type { InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from '../context';
+import type { ApiContext } from '../context';
+import { requestsTo, startStandIn } from '../test-kit';
 import { seedScanCodes } from '../data/cards';
-import { buildServer } from '../server';
 
 type Row = Record<string, unknown>;
 
 describe('stand-in loyalty routes', () => {
   let ctx: ApiContext;
-  let app: ReturnType<typeof buildServer>;
+  let app: FastifyInstance;
   let first: string;
   let second: string;
 
-  beforeEach(async () => {
-    ctx = new ApiContext();
-    app = buildServer(ctx);
-    await app.ready();
-    first = ctx.tokens.issue(1);
-    second = ctx.tokens.issue(2);
-  });
+  beforeEach(async () => ({ ctx, app, first, second } = await startStandIn()));
   afterEach(() => app.close());
 
-  const call = async (
-    method: InjectOptions['method'],
-    url: string,
-    token: string | null,
-    payload?: unknown,
-  ) => {
-    const answer = await app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
-    return { status: answer.statusCode, body: answer.json() };
-  };
-  const get = (url: string, token: string | null = first) => call('GET', url, token);
+  const { call, get } = requestsTo(
+    () => app,
+    () => first,
+  );
   const scan = (payload: unknown, token = first) => call('POST', '/scanner', token, payload);
   const code = (hash: string) => seedScanCodes().find((c) => c.hash === hash)!.code;
   const ids = (rows: Row[]) => rows.map((r) => r['id']);

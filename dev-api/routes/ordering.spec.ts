@@ -1,8 +1,8 @@
-import type { InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from '../context';
+import type { ApiContext } from '../context';
+import { requestsTo, startStandIn } from '../test-kit';
 import { seedNotifications } from '../data/engagement';
-import { buildServer } from '../server';
 import { loyaltyOf } from './loyalty';
 
 type Row = Record<string, unknown>;
@@ -38,41 +38,17 @@ const token = {
 
 describe('stand-in ordering routes', () => {
   let ctx: ApiContext;
-  let app: ReturnType<typeof buildServer>;
+  let app: FastifyInstance;
   let first: string;
   let second: string;
 
-  beforeEach(async () => {
-    ctx = new ApiContext();
-    app = buildServer(ctx);
-    await app.ready();
-    first = ctx.tokens.issue(1);
-    second = ctx.tokens.issue(2);
-  });
+  beforeEach(async () => ({ ctx, app, first, second } = await startStandIn()));
   afterEach(() => app.close());
 
-  const call = async (
-    method: InjectOptions['method'],
-    url: string,
-    token: string | null,
-    payload?: unknown,
-  ) => {
-    const answer = await app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
-    const type = String(answer.headers['content-type'] ?? '');
-    return {
-      status: answer.statusCode,
-      body: type.includes('json') ? answer.json() : answer.body,
-      headers: answer.headers,
-    };
-  };
-  const get = (url: string, token: string | null = first) => call('GET', url, token);
-  const post = (url: string, payload: unknown, token: string | null = first) =>
-    call('POST', url, token, payload);
+  const { call, get, post } = requestsTo(
+    () => app,
+    () => first,
+  );
   const ids = (rows: Row[]) => rows.map((r) => r['id']);
   const allOrderIds = async (token: string) => {
     const found: unknown[] = [];

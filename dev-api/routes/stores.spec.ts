@@ -1,39 +1,21 @@
-import type { InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from '../context';
+import { requestsTo, startStandIn } from '../test-kit';
 import { postalCodesOf, seedPostalCodes } from '../data/stores';
-import { buildServer } from '../server';
 
 type Row = Record<string, unknown>;
 
 describe('stand-in store routes', () => {
-  let ctx: ApiContext;
-  let app: ReturnType<typeof buildServer>;
+  let app: FastifyInstance;
   let first: string;
 
-  beforeEach(async () => {
-    ctx = new ApiContext();
-    app = buildServer(ctx);
-    await app.ready();
-    first = ctx.tokens.issue(1);
-  });
+  beforeEach(async () => ({ app, first } = await startStandIn()));
   afterEach(() => app.close());
 
-  const call = async (
-    method: InjectOptions['method'],
-    url: string,
-    token: string | null,
-    payload?: unknown,
-  ) => {
-    const answer = await app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}` },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
-    return { status: answer.statusCode, body: answer.json() };
-  };
-  const get = (url: string, token: string | null = first) => call('GET', url, token);
+  const { call, get } = requestsTo(
+    () => app,
+    () => first,
+  );
   const ids = (rows: Row[]) => rows.map((r) => r['id']);
 
   it.each([
