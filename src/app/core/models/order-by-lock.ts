@@ -1,5 +1,4 @@
-import { JsonRecord, pickPresent } from './json';
-import { copyFieldAsSent } from './store-json';
+import { AsSentModel } from './store-json';
 
 const KEYS = [
   'active',
@@ -9,7 +8,9 @@ const KEYS = [
 ] as const;
 
 /** A store's daily order cut-off; made without a record it is inactive. */
-export class OrderByLock {
+export class OrderByLock extends AsSentModel {
+  static override readonly keys = KEYS;
+
   declare active?: boolean;
   /** "HH:mm": the cut-off. */
   declare order_by?: string;
@@ -17,17 +18,4 @@ export class OrderByLock {
   declare order_by_in_advance?: number;
   /** Lead time in minutes for an order placed for today. */
   declare order_by_in_advance_min_minutes?: number;
-
-  constructor(record?: JsonRecord | null) {
-    if (record) this.fromJson(record);
-  }
-
-  fromJson(record: JsonRecord): this {
-    for (const key of KEYS) copyFieldAsSent(this, record, key);
-    return this;
-  }
-
-  toJson(): JsonRecord {
-    return pickPresent(this, KEYS);
-  }
 }

@@ -1,10 +1,11 @@
-import { JsonRecord, pickPresent } from './json';
-import { copyFieldAsSent } from './store-json';
+import { AsSentModel } from './store-json';
 
 const KEYS = ['clientSecret', 'order_id', 'requires_action', 'type', 'message'] as const;
 
 /** The answer of the payment-intent request, read from the top level of the body. */
-export class PaymentIntentResult {
+export class PaymentIntentResult extends AsSentModel {
+  static override readonly keys = KEYS;
+
   /** Client secret of the payment intent the server created. */
   declare clientSecret?: string;
   /** The order the server holds until the payment is confirmed or cleared. */
@@ -13,17 +14,4 @@ export class PaymentIntentResult {
   declare type?: string;
   /** The server's reason when it refuses the payment. */
   declare message?: string;
-
-  constructor(record?: JsonRecord | null) {
-    if (record) this.fromJson(record);
-  }
-
-  fromJson(record: JsonRecord): this {
-    for (const key of KEYS) copyFieldAsSent(this, record, key);
-    return this;
-  }
-
-  toJson(): JsonRecord {
-    return pickPresent(this, KEYS);
-  }
 }

@@ -1,4 +1,4 @@
-import { JsonRecord, recordOf } from './json';
+import { JsonRecord, pickPresent, recordOf } from './json';
 
 /** The record entries of a list value; anything else gives an empty list. */
 export function recordsOf(value: unknown): JsonRecord[] {
@@ -25,4 +25,26 @@ export function numberOf(value: unknown): number {
  */
 export function copyFieldAsSent(target: object, record: JsonRecord, key: string): void {
   if (Object.prototype.hasOwnProperty.call(record, key)) (target as JsonRecord)[key] = record[key];
+}
+
+/** A model whose fields are all taken as sent; a subclass names them in its static `keys`. */
+export abstract class AsSentModel {
+  static readonly keys: readonly string[] = [];
+
+  constructor(record?: JsonRecord | null) {
+    if (record) this.fromJson(record);
+  }
+
+  fromJson(record: JsonRecord): this {
+    for (const key of this.keys()) copyFieldAsSent(this, record, key);
+    return this;
+  }
+
+  toJson(): JsonRecord {
+    return pickPresent(this, this.keys());
+  }
+
+  private keys(): readonly string[] {
+    return (this.constructor as typeof AsSentModel).keys;
+  }
 }

@@ -2,8 +2,7 @@ import { DateTime } from 'luxon';
 
 import { Clock, systemClock } from '../time/clock';
 import { atTimeOfDay, DateInput, parseTimeOfDay, toDateTime } from '../time/local-time';
-import { JsonRecord, pickPresent } from './json';
-import { copyFieldAsSent } from './store-json';
+import { AsSentModel } from './store-json';
 import { DayKey, WeekdayMaps } from './weekday-maps';
 
 const KEYS = ['day', 'interval_every', 'maximum_orders', 'opening_hour', 'closing_hour'] as const;
@@ -15,7 +14,9 @@ export interface OpeningAndClosing {
 }
 
 /** One weekday of a slot timetable. */
-export class TimetableDay {
+export class TimetableDay extends AsSentModel {
+  static override readonly keys = KEYS;
+
   declare day?: DayKey;
   /** Minutes between two slots. */
   declare interval_every?: number;
@@ -25,19 +26,6 @@ export class TimetableDay {
   declare opening_hour?: string;
   /** "HH:mm": slots start before it. */
   declare closing_hour?: string;
-
-  constructor(record?: JsonRecord | null) {
-    if (record) this.fromJson(record);
-  }
-
-  fromJson(record: JsonRecord): this {
-    for (const key of KEYS) copyFieldAsSent(this, record, key);
-    return this;
-  }
-
-  toJson(): JsonRecord {
-    return pickPresent(this, KEYS);
-  }
 
   /** The slot step in minutes, or none when it cannot advance a grid. */
   intervalMinutes(): number | null {
