@@ -1,13 +1,11 @@
+import { inject, Injectable } from '@angular/core';
 import { AppSession } from '../session/app-session';
-import { Capacitor } from '@capacitor/core';
-import { Injectable } from '@angular/core';
+import type { LatLng } from './maps';
+import { GoogleMapsLibrary } from './maps-google';
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng } from './maps';
 
-/** No geocoder in this build or place (no maps key, or a browser without the maps library). */
+/** No geocoder in this build or place (no maps key, or the maps library failed to load). */
 export class GeocoderUnavailableError extends Error {
   override readonly name = 'GeocoderUnavailableError';
 
@@ -20,8 +18,8 @@ export class GeocoderUnavailableError extends Error {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() && AppSession.GOOGLE_API_KEY
-      ? new GoogleMapsGeocoder()
+    AppSession.GOOGLE_API_KEY
+      ? new GoogleMapsGeocoder(inject(GoogleMapsLibrary))
       : new UnavailableMapsGeocoder(),
 })
 export abstract class MapsGeocoder {
@@ -29,31 +27,18 @@ export abstract class MapsGeocoder {
   abstract geocode(address: string): Promise<LatLng[]>;
 }
 
-// The few members of the Google Maps geocoder the app uses.
-interface GoogleLatLng {
-  lat(): number;
-  lng(): number;
-}
-interface GoogleGeocoder {
-  geocode(request: { address: string }): Promise<{
-    results: { geometry: { location: GoogleLatLng } }[];
-  }>;
-}
-type GoogleGeocoderClass = new () => GoogleGeocoder;
+/** A script that never arrives must not keep an address lookup waiting. */
+export const GEOCODER_LOAD_TIMEOUT_MS = 10_000;
 
-function pageGeocoder(): GoogleGeocoderClass | undefined {
-  const google = (globalThis as { google?: { maps?: { Geocoder?: GoogleGeocoderClass } } }).google;
-  return google?.maps?.Geocoder;
-}
-
-/**
- * The Google Maps geocoder, once the maps library is on the page. It loads nothing itself: the
- * maps loader does, so the app loads the library once.
- */
-@Injectable()
+/** The Google Maps geocoder, loaded through the one maps loader. */
 export class GoogleMapsGeocoder extends MapsGeocoder {
+  constructor(private readonly library: GoogleMapsLibrary) {
+    super();
+  }
+
   async geocode(address: string): Promise<LatLng[]> {
-    const Geocoder = pageGeocoder();
+    const loaded = await this.library.load({ timeoutMs: GEOCODER_LOAD_TIMEOUT_MS });
+    const Geocoder = loaded ? this.library.libraries?.geocoding.Geocoder : undefined;
     if (!Geocoder) throw new GeocoderUnavailableError();
     try {
       const { results } = await new Geocoder().geocode({ address });
@@ -68,7 +53,7 @@ export class GoogleMapsGeocoder extends MapsGeocoder {
   }
 }
 
-/** Without a maps key, or in a browser build: no geocoder, and no remote script is loaded. */
+/** Without a maps key: no geocoder, and no remote script is loaded. */
 @Injectable()
 export class UnavailableMapsGeocoder extends MapsGeocoder {
   async geocode(): Promise<LatLng[]> {
