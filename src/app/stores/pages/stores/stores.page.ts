@@ -1,0 +1,324 @@
+import { ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { location as pinIcon, search } from 'ionicons/icons';
+import { AppIds } from '../../../core/config/app-ids';
+import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { LocationProvider } from '../../../core/device/location.provider';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { JsonRecord } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { StoreMapMarkerView } from '../../../core/models/store-map-marker-view';
+import { MapBounds, MapsPort, MapView } from '../../../core/platform/maps';
+import { BasePage } from '../../../core/screen/base-page';
+import { AppSession } from '../../../core/session/app-session';
+import { ToastService } from '../../../core/ui/toast.service';
+import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { QueryFilter } from '../../../loyalty/services/query-filter';
+import { ScanOptionsComponent } from '../../../loyalty/components/scan-options/scan-options.component';
+import { StoreCardComponent } from '../../components/store-tile/store-card.component';
+import { LatestLoad, withTimeLimit } from '../../rules/latest-load';
+import { sortStoresByCloseness } from '../../rules/store-distance';
+import { buildStoreFiltersParams, Position, STORE_FILTER_OPTIONS } from '../../rules/store-filters';
+import { StoreProvider } from '../../services/store.service';
+
+/** How long the screen waits for the position, and for the maps library, before going on. */
+export const POSITION_WAIT_MS = 5000;
+export const MAPS_WAIT_MS = 5000;
+
+function label(key: string, group: LabelModule): string {
+  return LabelChanger.transform(key, group) ?? key;
+}
+
+function valuesOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
+  return typeof value === 'string' && value !== '' ? [value] : [];
+}
+
+/**
+ * The vendor's stores as tiles, nearest first when the position is known, with search, filters
+ * and a fold-out map. Every entry asks for the position and reloads with the filters kept.
+ */
+@Component({
+  selector: 'app-stores',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    NotificationsNavbarComponent,
+    StoreCardComponent,
+    ScanOptionsComponent,
+  ],
+  templateUrl: './stores.page.html',
+  styleUrl: './stores.page.scss',
+})
+export class StoresPage extends BasePage {
+  private readonly storeProvider = inject(StoreProvider);
+  private readonly locationProvider = inject(LocationProvider);
+  private readonly maps = inject(MapsPort);
+  private readonly toasts = inject(ToastService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  stores: JsonRecord[] = [];
+  filters: string[] = [];
+  searchFilter: string | null = null;
+  location: Position | null = null;
+  processing = false;
+  /** A load has ended: before that the empty-list message would only flash. */
+  loaded = false;
+  showMap = false;
+  bounds: MapBounds | null = null;
+  showMapContainer = false;
+  showSearchInput = this.appId === AppIds.Orlembay;
+  pageTitle = label('Stores', LabelModule.Shared);
+  readonly noStoresFound = label('noStoresFound', LabelModule.LCSDependant);
+  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
+  readonly textColor = AppSession.THEME.textColor;
+  readonly replaceFilteringWithSearch = VendorSwitches.replaceFilteringWithSearch;
+  readonly filterOptions = STORE_FILTER_OPTIONS;
+  readonly filterAlertOptions = { header: 'Filter' };
+  readonly upperCaseTitle = this.appId === AppIds.Kestermil;
+  readonly showPin = this.appId !== AppIds.Yarrowick;
+  readonly plainSearch = this.replaceFilteringWithSearch.includes(this.appId);
+
+  private readonly loads = new LatestLoad();
+  private positionAsks = 0;
+  private mapView: MapView | null = null;
+  private mapHostElement: HTMLElement | null = null;
+  private destroyed = false;
+
+  @ViewChild('mapHost')
+  set mapHost(host: ElementRef<HTMLElement> | undefined) {
+    this.mapHostElement = host?.nativeElement ?? null;
+    if (this.mapHostElement && !this.mapView) this.drawMap();
+  }
+
+  constructor() {
+    super();
+    addIcons({ search, location: pinIcon });
+  }
+
+  get displayTitle(): string {
+    return this.upperCaseTitle ? this.pageTitle.toUpperCase() : this.pageTitle;
+  }
+
+  showFilter(): boolean {
+    return this.appId !== AppIds.Sorrelby;
+  }
+
+  /** The map area exists once a map was built, never on builds without maps on this screen. */
+  showMapArea(): boolean {
+    return this.showMap && !!this.bounds && this.appId !== AppIds.Yarrowick;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.processing = true;
+    await this.askPosition();
+    await this.loadMaps();
+  }
+
+  /**
+   * The position within `POSITION_WAIT_MS`; without one the list loads all the same. A later
+   * answer is kept for the next load but does not reload the list.
+   */
+  private async askPosition(): Promise<void> {
+    const ask = ++this.positionAsks;
+    let request: Promise<unknown>;
+    try {
+      request = this.locationProvider.getCurrentLocation();
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    const answered = request.then(
+      (position) => {
+        const known = position as Partial<Position> | undefined;
+        if (
+          ask === this.positionAsks &&
+          typeof known?.latitude === 'number' &&
+          typeof known?.longitude === 'number'
+        ) {
+          this.location = { latitude: known.latitude, longitude: known.longitude };
+        } else if (ask === this.positionAsks) {
+          console.log('Error trying to retrieve location', position);
+        }
+        return true;
+      },
+      (error: unknown) => {
+        console.log('Error trying to retrieve location', error);
+        return true;
+      },
+    );
+    if (!(await withTimeLimit(answered, POSITION_WAIT_MS, false))) {
+      console.log('Error trying to retrieve location', `no answer in ${POSITION_WAIT_MS} ms`);
+    }
+  }
+
+  async loadMaps(): Promise<void> {
+    const ready = await this.maps.load({ timeoutMs: MAPS_WAIT_MS });
+    if (!ready) console.error('Error on mapsLoader.');
+    await this.getStores();
+  }
+
+  buildStoreFiltersParams(): QueryFilter[] {
+    return buildStoreFiltersParams(this.filters, this.searchFilter, this.location);
+  }
+
+  /** One load. Only the newest load may change the list, and only its end ends the spinner. */
+  async getStores(): Promise<void> {
+    const ticket = this.loads.start();
+    this.processing = true;
+    let answer: unknown;
+    try {
+      answer = await this.storeProvider.getStores(this.buildStoreFiltersParams());
+    } catch (error) {
+      answer = error;
+    }
+    if (!this.loads.isCurrent(ticket) || this.destroyed) return;
+    try {
+      const list = (answer as { stores?: unknown } | null)?.stores;
+      if (typeof answer === 'string' || !Array.isArray(list)) {
+        // A failed reload keeps the list and map the customer already has.
+        console.error('Could not load the stores', answer);
+        if (typeof answer === 'string' && answer) void this.toasts.present(answer);
+        this.pageTitle = this.titleFor(this.stores.length);
+      } else {
+        this.pageTitle = this.titleFor(list.length);
+        this.processing = false;
+        this.asignStores(list as JsonRecord[]);
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      this.processing = false;
+      this.loaded = true;
+      this.refresh();
+    }
+  }
+
+  asignStores(stores: JsonRecord[]): void {
+    this.stores = this.sortStoresByCloseness(stores);
+    this.initMap();
+  }
+
+  sortStoresByCloseness(stores: JsonRecord[]): JsonRecord[] {
+    const distance = this.maps.isLoaded()
+      ? (from: Parameters<MapsPort['distance']>[0], to: Parameters<MapsPort['distance']>[1]) =>
+          this.maps.distance(from, to)
+      : null;
+    return sortStoresByCloseness(stores, this.location, distance);
+  }
+
+  initMap(): void {
+    if (!this.maps.isLoaded()) return;
+    const markers = StoreMapMarkerView.listOf(this.stores);
+    this.bounds = MapBounds.of(markers.map((marker) => marker.position));
+    this.showMap = true;
+    this.markers = markers;
+    if (this.mapView) this.drawMarkers();
+  }
+
+  applyStoreFilters(): Promise<void> {
+    return this.getStores();
+  }
+
+  /** The fold-out bar reloads with the text as typed (debounced by the bar). */
+  onSearchInput(event: Event): void {
+    this.searchFilter = this.eventValue(event);
+    void this.applyStoreFilters();
+  }
+
+  /** The plain search bar stores its text, then reloads, on its change event. */
+  onSearchChange(event: Event): void {
+    this.searchFilter = this.eventValue(event);
+    void this.applyStoreFilters();
+  }
+
+  onFiltersChange(event: Event): void {
+    this.filters = valuesOf((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    void this.applyStoreFilters();
+  }
+
+  toggleSearch(): void {
+    this.showSearchInput = !this.showSearchInput;
+  }
+
+  toggleMap(): void {
+    this.showMapContainer = !this.showMapContainer;
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    this.mapView?.destroy();
+    this.mapView = null;
+    super.ngOnDestroy();
+  }
+
+  private markers: StoreMapMarkerView[] = [];
+
+  private drawMap(): void {
+    if (!this.mapHostElement || !this.maps.isLoaded()) return;
+    const zoom = this.appId === AppIds.Tiberlyn ? 18 : 15;
+    const center = this.bounds?.center() ?? this.here();
+    // A single store, or stores on one spot, are shown at the screen's zoom, not closer.
+    this.mapView = this.maps.createMap(this.mapHostElement, {
+      zoom,
+      maxZoom: zoom,
+      ...(center ? { center } : {}),
+    });
+    this.drawMarkers();
+  }
+
+  private drawMarkers(): void {
+    const map = this.mapView;
+    if (!map) return;
+    map.clearMarkers();
+    for (const marker of this.markers) marker.addTo(map);
+    if (this.bounds && !this.bounds.isEmpty) {
+      map.fitBounds(this.bounds);
+    } else {
+      const here = this.here();
+      if (here) map.setCenter(here);
+    }
+  }
+
+  private here(): { lat: number; lng: number } | undefined {
+    return this.location
+      ? { lat: this.location.latitude, lng: this.location.longitude }
+      : undefined;
+  }
+
+  private titleFor(count: number): string {
+    return label(count > 1 ? 'Stores' : 'Store', LabelModule.Shared);
+  }
+
+  private eventValue(event: Event): string {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    return typeof value === 'string' ? value : '';
+  }
+
+  private refresh(): void {
+    if (!this.destroyed) this.changes.detectChanges();
+  }
+}
