@@ -28,7 +28,26 @@ export const buildConfig: BuildConfig = {
       reminders: false,
     },
   },
-  tutorialSlides: [],
+  tutorialSlides: [
+    {
+      image: 'assets/images/tutorial/collect-stamps.png',
+      title: 'Collect stamps',
+      description:
+        '<p>Show your card at the counter or scan the code in store: every drink adds a stamp.</p>',
+    },
+    {
+      image: 'assets/images/tutorial/order-ahead.png',
+      title: 'Order ahead',
+      description:
+        '<p>Browse the menu, order from your phone and pick your coffee up without the queue.</p>',
+    },
+    {
+      image: 'assets/images/tutorial/enjoy-rewards.png',
+      title: 'Enjoy your rewards',
+      description:
+        '<p>A full card becomes a free drink. We let you know as soon as a reward is waiting.</p>',
+    },
+  ],
   terms:
     '<h2>Terms and conditions</h2><p>Stamps and rewards are personal and cannot be exchanged for cash.</p>',
   privacyLink: 'https://marrowind.example/privacy',
