@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/api/auth.interceptor';
@@ -17,7 +17,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Server texts reach alerts and toasts: keep them plain text.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes),
+    // Start-up opens "/app" or "/auth" itself, once the session is known.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([authInterceptor])),
     providePlatformPorts(),
     { provide: DeviceTokenSource, useClass: LazyFcmTokenSource },

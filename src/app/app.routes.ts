@@ -1,13 +1,14 @@
 import { Routes } from '@angular/router';
 
-const unavailable = () =>
-  import('./core/screens/unavailable/unavailable.page').then((m) => m.UnavailablePage);
-
 export const routes: Routes = [
-  { path: 'auth', loadComponent: unavailable, data: { title: 'Sign in' } },
+  {
+    path: 'auth',
+    loadChildren: () => import('./accounts/auth/auth.routes').then((m) => m.AUTH_ROUTES),
+  },
   {
     path: 'terms-and-conditions',
-    loadComponent: unavailable,
+    loadComponent: () =>
+      import('./accounts/terms/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
     data: { title: 'Terms and conditions' },
   },
   {

@@ -64,6 +64,7 @@ import { MenuPage } from './menu-page';
 
 export const SESSION_EXPIRED = 'Your session has expired. Please login.';
 const REDIRECT_POLL_MS = 500;
+const SIGN_OUT_WAIT_MS = 5000;
 
 /** Builds whose outside menu links open in the in-app browser sheet. */
 const IN_APP_BROWSER_APPS: readonly number[] = [
@@ -359,7 +360,11 @@ export class ContainerComponent extends BasePage implements OnInit {
       console.log('Error trying to logout from Facebook');
     }
     try {
-      await this.auth.logout();
+      // The customer is signed out either way: never wait long for the server to agree.
+      await Promise.race([
+        this.auth.logout(),
+        new Promise((resolve) => setTimeout(resolve, SIGN_OUT_WAIT_MS)),
+      ]);
     } catch (error) {
       console.error('The sign-out request failed', error);
     }

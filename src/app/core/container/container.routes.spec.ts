@@ -21,7 +21,7 @@ describe('CONTAINER_CHILD_ROUTES', () => {
     ],
     ['/app/scanner/stamp/1', 'Scanner', { scanType: 'stamp', redeem: '1' }],
     ['/app/order-confirmation/57/5', 'Order confirmation', { orderId: '57', storeId: '5' }],
-    ['/app/stores', 'Stores list and map', {}],
+    ['/app/orders', 'Orders list', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {
     const routes = await harness();
     const page = await routes.navigateByUrl(url, UnavailablePage);

@@ -44,6 +44,15 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   screen('store-info/:storeId', 'Store information'),
   screen('store-page/:pageId', 'Vendor page'),
   screen('store-products/:storeId', 'Store menu'),
-  screen('stores', 'Stores list and map'),
-  screen('tutorial', 'Tutorial'),
+  {
+    path: 'stores',
+    loadComponent: () => import('../../stores/pages/stores/stores.page').then((m) => m.StoresPage),
+    data: { title: 'Stores list and map' },
+  },
+  {
+    path: 'tutorial',
+    loadComponent: () =>
+      import('../../accounts/tutorial/tutorial.page').then((m) => m.TutorialPage),
+    data: { title: 'Tutorial' },
+  },
 ];

@@ -172,6 +172,58 @@ describe('AuthService', () => {
       expect(user).toMatchObject({ id: 7, name: 'Zoë', action_taken: true });
       expect(user).not.toHaveProperty('token');
     });
+
+    describe('updateStoredUser', () => {
+      const storedUser = async () => (await stored('user')) as Record<string, unknown> | null;
+      const signInAsNewcomer = () => {
+        auth.setAuth(signInAnswer('T1', { action_taken: false }).data, 'T1');
+        AppSession.USER!.action_taken = true;
+      };
+
+      it('stores the changed session user behind the sign-in writes still under way', async () => {
+        signInAsNewcomer();
+        expect(await auth.updateStoredUser()).toBe(true);
+        expect(await storedUser()).toMatchObject({ id: 7, name: 'Zoë', action_taken: true });
+        expect(await stored('auth_token')).toBe('T1');
+      });
+
+      it('keeps the change in memory against a session read already under way', async () => {
+        auth.setAuth(signInAnswer('T1', { action_taken: false }).data, 'T1');
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        const check = auth.checkAuth();
+        AppSession.USER!.action_taken = true;
+        await auth.updateStoredUser();
+        expect(await check).toBe(true);
+        expect(AppSession.USER?.action_taken).toBe(true);
+        expectPost('refresh-token').flush({});
+      });
+
+      it.each([
+        ['signed out before', () => void auth.logout()],
+        ['signed out right after', undefined],
+      ])('never stores the user back once %s', async (_name, before) => {
+        signInAsNewcomer();
+        before?.();
+        const update = auth.updateStoredUser();
+        if (!before) void auth.logout();
+        expectPost('logout').flush({});
+        expect(await update).toBe(false);
+        await vi.waitFor(() => expect(storage.removed).toHaveLength(6));
+        expect(await storedUser()).toBeNull();
+      });
+
+      it('stores nothing when no user record is stored, and rejects a failed write', async () => {
+        AppSession.USER = new User({ id: 7, action_taken: true });
+        expect(await auth.updateStoredUser()).toBe(false);
+        expect(storage.data.has('user')).toBe(false);
+
+        await storage.set('user', { id: 7 });
+        vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('full'));
+        await expect(auth.updateStoredUser()).rejects.toThrow('full');
+        auth.updateToken('T9');
+        await vi.waitFor(async () => expect(await stored('auth_token')).toBe('T9'));
+      });
+    });
   });
 
   describe('sign-in requests', () => {

@@ -221,6 +221,23 @@ export class AuthService {
     void this.write(() => this.storage.set('auth_token', token));
   }
 
+  /**
+   * Stores the session user again after a change made to it in memory, behind every pending
+   * session write. Stores nothing once that session has ended or its record was removed, so a
+   * sign-out is never undone. Resolves whether it stored; rejects when storage fails.
+   */
+  updateStoredUser(): Promise<boolean> {
+    const user = AppSession.USER;
+    if (!user) return Promise.resolve(false);
+    // Memory is now newer than storage: a read already under way must not put the old record back.
+    this.revision++;
+    return this.enqueue(async () => {
+      if (AppSession.USER !== user || !recordOf(await this.storage.get('user'))) return false;
+      await this.storage.set('user', user.toJson());
+      return true;
+    });
+  }
+
   refreshToken(): Promise<unknown> {
     return firstValueFrom(this.http.post('refresh-token', null));
   }

@@ -59,6 +59,14 @@ describe('ToastService', () => {
     expect(created[1].options.message).toBe('<b>plain</b>');
   });
 
+  it('drops a toast that was still being made when the screen changed', async () => {
+    const toasts = TestBed.inject(ToastService);
+    const pending = toasts.present('From the old screen');
+    await TestBed.inject(Router).navigateByUrl('/next');
+    await pending;
+    expect(created[0].presented).toBe(false);
+  });
+
   it('dismisses its toasts when the screen changes', async () => {
     const toasts = TestBed.inject(ToastService);
     await toasts.present('Gone soon');

@@ -15,15 +15,22 @@ const TOAST_CONFIG: Readonly<ToastOptions> = Object.freeze({
 export class ToastService {
   private readonly toasts = inject(ToastController);
   private readonly shown = new Set<HTMLIonToastElement>();
+  /** Counts screen changes, so a toast still being made when the screen changes is dropped too. */
+  private screenChanges = 0;
 
   constructor() {
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationStart))
-      .subscribe(() => this.dismissAll());
+      .subscribe(() => {
+        this.screenChanges++;
+        this.dismissAll();
+      });
   }
 
   async present(text: string): Promise<void> {
+    const screen = this.screenChanges;
     const toast = await this.toasts.create({ ...structuredClone(TOAST_CONFIG), message: text });
+    if (screen !== this.screenChanges) return;
     this.shown.add(toast);
     void toast.onDidDismiss().then(() => this.shown.delete(toast));
     await toast.present();
