@@ -10,6 +10,8 @@ import { routes } from './app.routes';
 import { authInterceptor } from './core/api/auth.interceptor';
 import { providePlatformPorts } from './core/platform/provide-platform';
 import { DeviceTokenSource, LazyFcmTokenSource } from './core/session/device-token-source';
+import { CardsProvider } from './loyalty/services/cards.provider';
+import { VendorCardIds } from './shared/components/scan-options/vendor-card-ids';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,5 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([authInterceptor])),
     providePlatformPorts(),
     { provide: DeviceTokenSource, useClass: LazyFcmTokenSource },
+    // The scan button reads the loyalty feature's card ids without importing it.
+    { provide: VendorCardIds, useExisting: CardsProvider },
   ],
 };

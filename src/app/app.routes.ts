@@ -1,21 +1,17 @@
 import { Routes } from '@angular/router';
+import { ACCOUNTS_TOP_ROUTES } from './accounts/accounts.routes';
 
 export const routes: Routes = [
   {
     path: 'auth',
-    loadChildren: () => import('./accounts/auth/auth.routes').then((m) => m.AUTH_ROUTES),
+    loadChildren: () => import('./shell/auth.routes').then((m) => m.AUTH_ROUTES),
   },
-  {
-    path: 'terms-and-conditions',
-    loadComponent: () =>
-      import('./accounts/terms/terms-and-conditions.page').then((m) => m.TermsAndConditionsPage),
-    data: { title: 'Terms and conditions' },
-  },
+  ...ACCOUNTS_TOP_ROUTES,
   {
     path: 'app',
     loadComponent: () =>
-      import('./core/container/container.component').then((m) => m.ContainerComponent),
+      import('./shell/container/container.component').then((m) => m.ContainerComponent),
     loadChildren: () =>
-      import('./core/container/container.routes').then((m) => m.CONTAINER_CHILD_ROUTES),
+      import('./shell/container/container.routes').then((m) => m.CONTAINER_CHILD_ROUTES),
   },
 ];

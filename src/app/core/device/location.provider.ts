@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AppIds } from '../config/app-ids';
 import { DevicePlatform } from '../platform/device-platform';
 import { GeolocationPort, GeoPosition } from '../platform/geolocation';
-import { BasePage } from '../screen/base-page';
+import { BasePage } from '../screen/base.page';
 
 const EARTH_RADIUS_KM = 6371;
 const MILES_PER_KM = 0.62137;

@@ -2,14 +2,7 @@ import { DateTime } from 'luxon';
 
 import { Clock, systemClock } from '../time/clock';
 import { DateTimeRange } from '../time/date-time-range';
-import {
-  DateInput,
-  parseTimeOfDay,
-  plusHours,
-  toDateTime,
-  wholeHoursBetween,
-  wholeMinutesBetween,
-} from '../time/local-time';
+import { DateInput, toDateTime } from '../time/local-time';
 import { Brand } from './brand';
 import { Card } from './card';
 import { DeliveryTimeOption } from './delivery-time-option';
@@ -20,18 +13,18 @@ import { Product, PreOrderDiscountType } from './product';
 import { ShippingMethod } from './shipping-method';
 import { StoreDeliveryTimeChoice } from './store-delivery-time-choice';
 import { copyFieldAsSent, numberOf, recordsOf } from './store-json';
-import { closestNumber, closestSmallestNumber, dropOnInterval } from './store-slot-grid';
+import { closestNumber, closestSmallestNumber, dropOnInterval } from '../rules/slot-grid';
+import {
+  DeliveryDateBounds,
+  deliveryDatesAt,
+  preorderMaxHoursAt,
+  ShippingMethodArg,
+  timetableBoundsAt,
+} from '../rules/ordering-times';
 import { Timetable } from './timetable';
 import { OpeningAndClosing, TimetableDay } from './timetable-day';
 
-/** A shipping method, or none. */
-export type ShippingMethodArg = ShippingMethod | `${ShippingMethod}` | null | undefined;
-
-/** The earliest and latest date-time an order may be placed for. */
-export interface DeliveryDateBounds {
-  min: DateTime;
-  max: DateTime;
-}
+export type { DeliveryDateBounds, ShippingMethodArg } from '../rules/ordering-times';
 
 const DEFAULT_COVER = 'assets/images/background-default.jpg';
 
@@ -300,7 +293,7 @@ export class Store {
 
   /** How many hours ahead an order may be placed (fraction included). */
   getPreorderMaxHours(method: ShippingMethodArg, clock: Clock = systemClock): number {
-    return this.preorderMaxHoursAt(method, clock.now());
+    return preorderMaxHoursAt(this, method, clock.now());
   }
 
   /** Lead time in minutes. */
@@ -324,7 +317,7 @@ export class Store {
     date?: DateInput,
     clock: Clock = systemClock,
   ): DeliveryDateBounds {
-    return this.deliveryDatesAt(method, toDateTime(date), clock.now());
+    return deliveryDatesAt(this, method, toDateTime(date), clock.now());
   }
 
   /** The same bounds as a closed range (both ends belong to it). */
@@ -342,7 +335,7 @@ export class Store {
     method: ShippingMethodArg,
     clock: Clock = systemClock,
   ): DeliveryDateBounds | null {
-    return this.timetableBoundsAt(method, clock.now());
+    return timetableBoundsAt(this, method, clock.now());
   }
 
   getDeliveryTimeOptions(): StoreDeliveryTimeChoice[] {
@@ -377,69 +370,5 @@ export class Store {
 
   closestSmallestNumber(x: number, list: readonly number[]): number {
     return closestSmallestNumber(x, list);
-  }
-
-  private preorderMaxHoursAt(method: ShippingMethodArg, now: DateTime): number {
-    if (method === ShippingMethod.OrderInAdvance) {
-      return (now.plus({ years: 1 }).toMillis() - now.toMillis()) / 3_600_000;
-    }
-    if (this.isOrderByLockActive(method)) return numberOf(this.order_by_lock?.order_by_in_advance);
-    return numberOf(this.pre_order_max_hours);
-  }
-
-  private deliveryDatesAt(
-    method: ShippingMethodArg,
-    date: DateTime | null,
-    now: DateTime,
-  ): DeliveryDateBounds {
-    if (this.isOrderByLockActive(method)) {
-      const lock = this.order_by_lock;
-      const max = plusHours(now, numberOf(lock?.order_by_in_advance));
-      if (!date || date.hasSame(now, 'day')) {
-        return { min: now.plus({ minutes: numberOf(lock?.order_by_in_advance_min_minutes) }), max };
-      }
-      return { min: date.startOf('day'), max };
-    }
-    const hours = this.preorderMaxHoursAt(method, now);
-    return { min: now, max: hours ? plusHours(now, hours) : now.plus({ years: 1 }) };
-  }
-
-  private timetableBoundsAt(method: ShippingMethodArg, now: DateTime): DeliveryDateBounds | null {
-    const lead = this.getPreorderMinMinutes(method);
-    const day = this.getPreorderTimetable(method)?.closestDayFrom(now);
-    if (!day) return null;
-    const step = day.intervalMinutes();
-    const times = day.openingAndClosingAt(null, now);
-    if (step === null || !times) return null;
-    const opening = times.opening_hour;
-    const maxHours = this.preorderMaxHoursAt(method, now);
-    if (wholeHoursBetween(now, opening) > maxHours) return null;
-
-    let slot = opening;
-    if (opening.hasSame(now, 'day')) {
-      const ahead = wholeMinutesBetween(now, opening);
-      if (ahead < 0) {
-        slot = opening.plus({ minutes: Math.ceil(-ahead / step) * step });
-      } else if (wholeMinutesBetween(slot, now.plus({ minutes: lead })) > 0) {
-        slot = now;
-      }
-    }
-    if (lead > 0 && wholeMinutesBetween(now, slot) < lead) {
-      slot = slot.plus({ minutes: lead < step ? step : Math.ceil(lead / step) * step });
-    }
-    if (wholeMinutesBetween(now, slot) < 0) slot = slot.plus({ minutes: step });
-    slot = dropOnInterval(slot, times, day);
-
-    const latest = plusHours(now, maxHours);
-    if (this.isOrderByLockActive(method)) {
-      const time = parseTimeOfDay(this.order_by_lock?.order_by);
-      const cutOff = time ? now.set({ hour: time.hour, minute: time.minute }) : null;
-      const open =
-        (cutOff !== null && wholeMinutesBetween(now, cutOff) > 0) || !slot.hasSame(now, 'day');
-      const nextDay = slot.plus({ days: 1 }).startOf('day');
-      if (!open && wholeMinutesBetween(latest, nextDay) > 0) return null;
-      return { min: open ? slot : nextDay, max: latest };
-    }
-    return { min: slot, max: latest };
   }
 }

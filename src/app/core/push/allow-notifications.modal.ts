@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { buildConfig } from '../config/build-config';
 import { DevicePlatform } from '../platform/device-platform';
-import { BasePage } from '../screen/base-page';
+import { BasePage } from '../screen/base.page';
 
 /**
  * The app's own notification prompt, shown before the system is asked. Closes with true when

@@ -6,7 +6,7 @@ import { AppIds } from '../config/app-ids';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
-import { BasePage } from '../screen/base-page';
+import { BasePage } from '../screen/base.page';
 import { AllowNotificationsModal } from './allow-notifications.modal';
 
 export const USER_REJECTED_NOTIFICATIONS = 'User rejected notifications';

@@ -1,4 +1,4 @@
-import { BasePage } from './base-page';
+import { BasePage } from './base.page';
 
 /** Base of the named form templates; made without a label group. */
 export abstract class FormBase extends BasePage {

@@ -8,7 +8,8 @@ import { FacebookError, FacebookPort } from '../platform/facebook';
 import { KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
 import { AppSession } from './app-session';
 import { DeviceTokenSource } from './device-token-source';
-import { AuthRequestError, AuthService, RegisterPayload, SESSION_KEYS } from './auth.service';
+import { AuthRequestError } from './auth-request.error';
+import { AuthService, RegisterPayload, SESSION_KEYS } from './auth.service';
 import { passwordBytesOf } from './password-bytes';
 
 class FakePlatform extends DevicePlatform {

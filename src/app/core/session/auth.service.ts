@@ -2,11 +2,14 @@ import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse } from '@a
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { describeFailure } from '../api/describe-failure';
+import { REGISTER_FAILED } from '../api/failure-text';
 import { JsonRecord, recordOf } from '../models/json';
 import { User } from '../models/user';
 import { DevicePlatform } from '../platform/device-platform';
 import { FacebookPort } from '../platform/facebook';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { OrderedStorage } from '../storage/ordered-storage';
+import { AuthRequestError } from './auth-request.error';
 import { AppSession } from './app-session';
 import { DeviceTokenSource } from './device-token-source';
 import { joinPasswordBytes, PasswordBytes } from './password-bytes';
@@ -24,7 +27,6 @@ export const SESSION_KEYS = [
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 const FACEBOOK_PROFILE_FIELDS =
   'id,name,email,first_name,picture.width(400).height(400).as(picture_large)';
-const REGISTER_FAILED = 'Registration failed. Please try again.';
 
 /** The session a request was sent under: its bearer token and the session's generation. */
 export interface SentSession {
@@ -82,31 +84,6 @@ export interface ChangePasswordBody {
   new_password_confirmation: string | PasswordBytes;
 }
 
-/**
- * A failed account request. `answered` is false when no answer came at all (network down,
- * server unreachable), so a screen can tell "connection failed" from the server's refusal.
- */
-export class AuthRequestError extends Error {
-  override readonly name = 'AuthRequestError';
-
-  constructor(
-    message: string,
-    readonly answered: boolean,
-    readonly status: number,
-    readonly body?: unknown,
-  ) {
-    super(message);
-  }
-
-  static of(failure: unknown, message = ''): AuthRequestError {
-    if (failure instanceof AuthRequestError) return failure;
-    if (failure instanceof HttpErrorResponse) {
-      return new AuthRequestError(message, failure.status !== 0, failure.status, failure.error);
-    }
-    return new AuthRequestError(message, false, 0);
-  }
-}
-
 /** The first message of the first field of a validation body ({errors: {...}} or the map itself). */
 export function firstFieldMessage(body: unknown): string | undefined {
   const record = recordOf(body);
@@ -143,7 +120,7 @@ export class AuthService {
   private readonly deviceTokens = inject(DeviceTokenSource, { optional: true });
   private readonly facebook = inject(FacebookPort, { optional: true });
 
-  private storageQueue: Promise<unknown> = Promise.resolve();
+  private readonly orderedStorage = inject(OrderedStorage);
   private epoch = 0;
   /** Counts every change of the session in memory; a storage read older than it is stale. */
   private revision = 0;
@@ -415,9 +392,7 @@ export class AuthService {
 
   /** Runs after every earlier storage operation; its own failure does not stop later ones. */
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.storageQueue.then(operation);
-    this.storageQueue = run.catch(() => undefined);
-    return run;
+    return this.orderedStorage.run(operation);
   }
 
   private write(operation: () => Promise<void>): Promise<void> {

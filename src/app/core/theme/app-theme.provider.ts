@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { errorMessage } from '../api/error-message';
+import { errorMessage } from '../api/failure-text';
 import { JsonRecord, recordOf } from '../models/json';
 import { AppTheme } from './app-theme';
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { errorMessage } from '../../core/api/error-message';
+import { errorMessage } from '../../core/api/failure-text';
 import { InvalidPathIdError, pathOf } from '../../core/api/path';
 import { Address } from '../../core/models/address';
 import { JsonRecord, recordOf } from '../../core/models/json';

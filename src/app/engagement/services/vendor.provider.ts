@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { InvalidPathIdError, pathOf } from '../../core/api/path';
-import { errorMessage } from '../../core/api/error-message';
+import { errorMessage } from '../../core/api/failure-text';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { AppSession } from '../../core/session/app-session';
 

@@ -7,7 +7,7 @@ import { crowDistanceMiles } from '../../core/device/location.provider';
 import { Order } from '../../core/models/order';
 import { PostalCode } from '../../core/models/postal-code';
 import { Store } from '../../core/models/store';
-import { GenericConfirmationDialog } from '../../core/ui/generic-confirmation-dialog/generic-confirmation-dialog';
+import { GenericConfirmationDialog } from '../../core/ui/generic-confirmation-dialog/generic-confirmation.dialog';
 import { GenericConfirmationService } from '../../core/ui/generic-confirmation-dialog/generic-confirmation.service';
 import { OrderPayload, OrderValidationItem, VoucherApplyRequest } from './order-records';
 import {

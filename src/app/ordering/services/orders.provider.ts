@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { errorMessage } from '../../core/api/error-message';
+import { errorMessage } from '../../core/api/failure-text';
 import { InvalidPathIdError, pathOf } from '../../core/api/path';
 import { crowDistanceMiles } from '../../core/device/location.provider';
 import { JsonRecord, recordOf } from '../../core/models/json';

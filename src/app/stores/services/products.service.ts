@@ -1,13 +1,13 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { errorMessage } from '../../core/api/error-message';
+import { errorMessage } from '../../core/api/failure-text';
 import { pathOf, PathId } from '../../core/api/path';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { Product } from '../../core/models/product';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { AuthService } from '../../core/session/auth.service';
-import { httpParamsOf, QueryFilter } from '../../loyalty/services/query-filter';
+import { httpParamsOf, QueryFilter } from '../../shared/models/query-filter';
 
 export const INVALID_PRODUCT_ID = 'The product id is not valid.';
 /** The text of an answer that carries no product list. */

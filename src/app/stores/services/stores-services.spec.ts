@@ -8,9 +8,9 @@ import { KeyValueStorage, MemoryStorage } from '../../core/platform/key-value-st
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { AppTheme } from '../../core/theme/app-theme';
-import { ProductCategoriesProvider } from './product-categories.service';
+import { ProductCategoriesProvider } from './product-categories.provider';
 import { NO_PRODUCT_LIST, ProductsService } from './products.service';
-import { INVALID_STORE_ID, StoreProvider } from './store.service';
+import { INVALID_STORE_ID, StoreProvider } from './store.provider';
 
 const boom = { message: 'Boom' };
 const serverError = { status: 500, statusText: 'Server Error' };

@@ -4,7 +4,7 @@ import {
   CONFIRMATION_ACTION_ROLE,
   ConfirmationAction,
   GenericConfirmationDialog,
-} from './generic-confirmation-dialog';
+} from './generic-confirmation.dialog';
 
 export interface ConfirmationRequest<T> {
   title: string;

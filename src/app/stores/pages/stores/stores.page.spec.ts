@@ -5,15 +5,15 @@ import { FakeMaps } from '../../../../testing/maps.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { LocationProvider } from '../../../core/device/location.provider';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { MapsPort } from '../../../core/platform/maps';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
 import { ToastService } from '../../../core/ui/toast.service';
-import { QueryFilter } from '../../../loyalty/services/query-filter';
-import { CardsProvider } from '../../../loyalty/services/cards.service';
-import { StoreProvider, StoresAnswer } from '../../services/store.service';
+import { QueryFilter } from '../../../shared/models/query-filter';
+import { VendorCardIds } from '../../../shared/components/scan-options/vendor-card-ids';
+import { StoreProvider, StoresAnswer } from '../../services/store.provider';
 import { MAPS_WAIT_MS, POSITION_WAIT_MS, StoresPage } from './stores.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector
@@ -76,7 +76,7 @@ async function render(options: Options = {}) {
       { provide: MapsPort, useValue: maps },
       { provide: ToastService, useValue: toasts },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: CardsProvider, useValue: { vendorCardIds: [1] } },
+      { provide: VendorCardIds, useValue: { vendorCardIds: [1] } },
       { provide: AppThemeProvider, useValue: { isUniqueRedeemStamp: false } },
     ],
   });

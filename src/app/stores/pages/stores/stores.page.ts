@@ -22,17 +22,17 @@ import { JsonRecord } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { StoreMapMarkerView } from '../../../core/models/store-map-marker-view';
 import { MapBounds, MapsPort, MapView } from '../../../core/platform/maps';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { ToastService } from '../../../core/ui/toast.service';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
-import { QueryFilter } from '../../../loyalty/services/query-filter';
-import { ScanOptionsComponent } from '../../../loyalty/components/scan-options/scan-options.component';
-import { StoreCardComponent } from '../../components/store-tile/store-card.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { QueryFilter } from '../../../shared/models/query-filter';
+import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
+import { StoreCardComponent } from '../../components/store-card/store-card.component';
 import { LatestLoad, withTimeLimit } from '../../rules/latest-load';
 import { sortStoresByCloseness } from '../../rules/store-distance';
 import { buildStoreFiltersParams, Position, STORE_FILTER_OPTIONS } from '../../rules/store-filters';
-import { StoreProvider } from '../../services/store.service';
+import { StoreProvider } from '../../services/store.provider';
 
 /** How long the screen waits for the position, and for the maps library, before going on. */
 export const POSITION_WAIT_MS = 5000;

@@ -1,0 +1,79 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, input, output, viewChild } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import type { RegisterControls } from '../../../core/forms/register.form';
+import { LabelsPipe } from '../../../core/labels/labels.pipe';
+import { LabelModule } from '../../../core/models/label-module';
+import { BasePage } from '../../../core/screen/base.page';
+import { SecuredInputComponent } from '../secured-input/secured-input.component';
+import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
+import { controlShowsErrors } from '../../rules/form-errors';
+import { CustomFieldAnswer, customFieldActive } from '../../rules/register-payload';
+
+/** The e-mail registration form: fields, passwords, consents, Register and the legal links. */
+@Component({
+  selector: 'app-register-view',
+  imports: [
+    ReactiveFormsModule,
+    UpperCasePipe,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    LabelsPipe,
+    SecuredInputComponent,
+    BirthdateFieldComponent,
+  ],
+  templateUrl: './register-view.component.html',
+  styleUrl: '../registration-views.scss',
+})
+export class RegisterViewComponent extends BasePage {
+  readonly form = input.required<FormGroup<RegisterControls>>();
+  /** Set once Register was pressed: every invalid field shows its lines. */
+  readonly attempted = input(false);
+  readonly customField = input<CustomFieldAnswer>(undefined);
+  readonly marketingText = input<string | null>('');
+  readonly privacyLink = input<string | null | undefined>(null);
+  readonly textColor = input<string | null | undefined>(null);
+  /** The Kestermil build draws the e-mail row without a background. */
+  readonly transparentEmailRow = input(false);
+
+  readonly register = output<void>();
+  readonly terms = output<void>();
+  readonly privacy = output<void>();
+
+  readonly securedRegistrationInput = viewChild<SecuredInputComponent>('password');
+  readonly securedConfirmRegistrationInput = viewChild<SecuredInputComponent>('confirmation');
+
+  constructor() {
+    super(LabelModule.Auth);
+  }
+
+  showErrors(name: string): boolean {
+    return controlShowsErrors(this.form(), name, this.attempted());
+  }
+
+  hasError(name: string, error: string): boolean {
+    return !!this.form().get(name)?.hasError(error);
+  }
+
+  /** The vendor's own field, while its settings say so and the form has it. */
+  customFieldLabel(): string | null {
+    const answer = this.customField();
+    if (!customFieldActive(answer) || !this.form().get('custom_field')) return null;
+    return `${answer.custom_field_label ?? ''} (optional)`;
+  }
+
+  /** A link inside a checkbox's text opens its page without ticking the box. */
+  follow(event: Event, link: 'terms' | 'privacy'): void {
+    event.preventDefault();
+    event.stopPropagation();
+    (link === 'terms' ? this.terms : this.privacy).emit();
+  }
+}

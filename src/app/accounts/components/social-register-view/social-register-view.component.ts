@@ -1,0 +1,59 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, input, output } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import type { RegisterControls } from '../../../core/forms/register.form';
+import { LabelsPipe } from '../../../core/labels/labels.pipe';
+import { LabelModule } from '../../../core/models/label-module';
+import { BasePage } from '../../../core/screen/base.page';
+import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
+import { controlShowsErrors } from '../../rules/form-errors';
+
+/**
+ * The shortened registration after a Facebook sign-in the server did not know: the e-mail and
+ * consents first, the prefilled name and birthdate below as optional fields. No passwords: the
+ * screen makes one up.
+ */
+@Component({
+  selector: 'app-social-register-view',
+  imports: [
+    ReactiveFormsModule,
+    UpperCasePipe,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    LabelsPipe,
+    BirthdateFieldComponent,
+  ],
+  templateUrl: './social-register-view.component.html',
+  styleUrl: '../registration-views.scss',
+})
+export class SocialRegisterViewComponent extends BasePage {
+  readonly form = input.required<FormGroup<RegisterControls>>();
+  readonly attempted = input(false);
+  readonly marketingText = input<string | null>('');
+  readonly privacyLink = input<string | null | undefined>(null);
+  readonly textColor = input<string | null | undefined>(null);
+
+  readonly register = output<void>();
+  readonly terms = output<void>();
+  readonly privacy = output<void>();
+
+  constructor() {
+    super(LabelModule.Auth);
+  }
+
+  showErrors(name: string): boolean {
+    return controlShowsErrors(this.form(), name, this.attempted());
+  }
+
+  hasError(name: string, error: string): boolean {
+    return !!this.form().get(name)?.hasError(error);
+  }
+}

@@ -1,0 +1,117 @@
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { AppIds } from '../../../core/config/app-ids';
+import type { TutorialSlide } from '../../../core/config/build-config';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { LabelsPipe } from '../../../core/labels/labels.pipe';
+import { recordOf } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { AuthService } from '../../../core/session/auth.service';
+import { SystemBrowserLinksDirective } from '../../../shared/components/system-browser-links/system-browser-links.directive';
+import { SlideWidget } from '../../models/slide-widget';
+
+/** The theme's slides in their order; a server record that is no list gives none. */
+function slidesOf(value: unknown): TutorialSlide[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const record = recordOf(entry);
+    if (!record) return [];
+    const text = (key: string) => (typeof record[key] === 'string' ? record[key] : '');
+    return [{ image: text('image'), title: text('title'), description: text('description') }];
+  });
+}
+
+/** The vendor's introduction slides; however the customer leaves, the tutorial counts as done. */
+@Component({
+  selector: 'app-tutorial',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    LabelsPipe,
+    NotificationsNavbarComponent,
+    SystemBrowserLinksDirective,
+  ],
+  templateUrl: './tutorial.page.html',
+  styleUrl: './tutorial.page.scss',
+})
+export class TutorialPage extends BasePage implements AfterViewInit {
+  private readonly auth = inject(AuthService);
+  private readonly events = inject(AppEvents);
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+
+  readonly contentSlides: TutorialSlide[] = slidesOf(AppSession.THEME.tutorialSlides);
+  tutorialTitle = 'Tutorial';
+  readonly textColor: string | undefined = AppSession.THEME.textColor;
+  readonly slides = new SlideWidget();
+
+  constructor() {
+    super(LabelModule.Tutorial);
+    addIcons({ 'arrow-forward': arrowForward });
+    this.tutorialTitle = LabelChanger.transform('title', this.module) ?? this.tutorialTitle;
+  }
+
+  ngAfterViewInit(): void {
+    this.slides.attach(this.track()?.nativeElement ?? null, this.contentSlides.length);
+  }
+
+  override ngOnDestroy(): void {
+    this.slides.detach();
+    void this.markAsActionTaken();
+    super.ngOnDestroy();
+  }
+
+  /** Every build shows "skip" but the one that leads its customers through each slide. */
+  showSkip(): boolean {
+    return this.appId !== AppIds.Durnhollow;
+  }
+
+  prevSlide(): void {
+    this.slides.slidePrev();
+  }
+
+  nextSlide(): void {
+    this.slides.slideNext();
+  }
+
+  goToLastSlide(): void {
+    this.slides.slideTo(this.contentSlides.length - 1);
+  }
+
+  /** The container opens the first screen on `ExitTutorial`: only once the record is stored. */
+  async exitTutorial(): Promise<void> {
+    await this.markAsActionTaken();
+    this.events.publish(AppEventName.ExitTutorial);
+  }
+
+  /** Done in the session at once, so this run never reopens it, and in the stored record. */
+  async markAsActionTaken(): Promise<void> {
+    const user = AppSession.USER;
+    if (user) user.action_taken = true;
+    try {
+      await this.auth.updateStoredUser();
+    } catch (error) {
+      console.error('Could not store the tutorial as done', error);
+    }
+  }
+}

@@ -1,0 +1,387 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  albums,
+  book,
+  card,
+  checkboxOutline,
+  grid,
+  heart,
+  home,
+  logOut,
+  people,
+  person,
+  trophy,
+} from 'ionicons/icons';
+import { takeUntil } from 'rxjs';
+import { FeedbackService } from '../../engagement/services/feedback.service';
+import { ListenerProvider } from '../../engagement/services/listener.provider';
+import { NotificationsService } from '../../engagement/services/notifications.service';
+import { ChatService } from '../../engagement/services/chat.service';
+import { VendorProvider } from '../../engagement/services/vendor.provider';
+import { CardsProvider } from '../../loyalty/services/cards.provider';
+import { StoreProvider } from '../../stores/services/store.provider';
+import { DebugService } from '../../core/api/debug.service';
+import { AppIds } from '../../core/config/app-ids';
+import { GeofenceService } from '../../core/device/geofence.service';
+import { AppEventName, AppEvents } from '../../core/events/app-events';
+import { LabelChanger } from '../../core/labels/label-changer';
+import { LabelsPipe } from '../../core/labels/labels.pipe';
+import { JsonRecord } from '../../core/models/json';
+import { LabelModule } from '../../core/models/label-module';
+import { VendorPage } from '../../core/models/vendor-page';
+import { presentCampaignAlert } from '../navigation/campaign-alert';
+import {
+  REDIRECT_PAGE_KEY,
+  redirectSegments,
+  SHOW_ALERT_KEY,
+  ShowAlert,
+} from '../navigation/pending-navigation';
+import { BrowserPort } from '../../core/platform/browser';
+import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { FcmProvider } from '../../core/push/fcm.provider';
+import { BasePage } from '../../core/screen/base.page';
+import { SignedInArea } from '../../core/screen/signed-in-area';
+import { AppSession } from '../../core/session/app-session';
+import { AuthService } from '../../core/session/auth.service';
+import { AppThemeProvider } from '../../core/theme/app-theme.provider';
+import { ToastService } from '../../core/ui/toast.service';
+import { ContainerService } from './container.service';
+import { MenuPage } from './menu-page';
+
+export const SESSION_EXPIRED = 'Your session has expired. Please login.';
+const REDIRECT_POLL_MS = 500;
+const SIGN_OUT_WAIT_MS = 5000;
+
+/** Builds whose outside menu links open in the in-app browser sheet. */
+const IN_APP_BROWSER_APPS: readonly number[] = [
+  AppIds.Welkinbay,
+  AppIds.Brackenfold,
+  AppIds.Vellacourt,
+  AppIds.Glasswold,
+  AppIds.Farrowgate,
+  AppIds.Fenwarrow,
+];
+
+/** The signed-in shell: side menu, the outlet of every signed-in screen, and sign-out. */
+@Component({
+  selector: 'app-container',
+  imports: [
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonRouterOutlet,
+    LabelsPipe,
+  ],
+  templateUrl: './container.component.html',
+  styleUrl: './container.component.scss',
+})
+export class ContainerComponent extends BasePage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly events = inject(AppEvents);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly auth = inject(AuthService);
+  private readonly debug = inject(DebugService);
+  private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(BrowserPort);
+  private readonly fcm = inject(FcmProvider);
+  private readonly themes = inject(AppThemeProvider);
+  private readonly storesService = inject(StoreProvider);
+  private readonly cards = inject(CardsProvider);
+  private readonly vendor = inject(VendorProvider);
+  private readonly feedback = inject(FeedbackService);
+  private readonly geofences = inject(GeofenceService);
+  private readonly listener = inject(ListenerProvider);
+  private readonly notifications = inject(NotificationsService);
+  private readonly chat = inject(ChatService);
+  private readonly containerService = inject(ContainerService);
+  private readonly area = inject(SignedInArea);
+
+  stores: JsonRecord[] = [];
+  vendorCardIds: number[] = [];
+  customerCards: JsonRecord[] = [];
+  pages: VendorPage[] = [];
+  displayFeedbackSurveys = false;
+  menuPages: MenuPage[] | null = null;
+  initialPageSet = false;
+  redirectToTutorialAfterSettingInitialPage = false;
+  readonly sharedModule = LabelModule.Shared;
+  readonly logo = AppSession.THEME.logo || 'assets/images/logo.png';
+  readonly title = AppSession.THEME.title;
+
+  /** True while the tutorial stands in for the first screen (until `ExitTutorial`). */
+  private tutorialStandsIn = false;
+  private checkingRedirect = false;
+  private signingOut: Promise<void> | null = null;
+  private poll: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    addIcons({
+      albums,
+      book,
+      card,
+      'checkbox-outline': checkboxOutline,
+      grid,
+      heart,
+      home,
+      'log-out': logOut,
+      people,
+      person,
+      trophy,
+    });
+  }
+
+  ngOnInit(): void {
+    this.area.active = true;
+    this.poll = setInterval(() => void this.checkRedirectNeeded(), REDIRECT_POLL_MS);
+    void this.startUp();
+  }
+
+  override ngOnDestroy(): void {
+    this.area.active = false;
+    clearInterval(this.poll);
+    super.ngOnDestroy();
+  }
+
+  activePages(list: readonly MenuPage[] | null | undefined): MenuPage[] {
+    return (list ?? []).filter((entry) => entry.show);
+  }
+
+  private async startUp(): Promise<void> {
+    this.subscribeToEvents();
+    this.fcm
+      .getToken()
+      .then((token) => (token ? this.fcm.setTokenToDB(token) : undefined))
+      .catch(() => console.error('Error getting the token'));
+    const user = AppSession.USER;
+    if (user && !user.action_taken) {
+      this.redirectToTutorialAfterSettingInitialPage = true;
+      this.tutorialStandsIn = true;
+      void this.open(['/app', 'tutorial']);
+    }
+    void this.getDisplayFeedbackSurveys();
+    void this.themes.getIsUniqueRedeemStampCode();
+
+    const loads = Promise.all([
+      this.loadStores(),
+      this.loadVendorCards(),
+      this.loadCustomerCards(),
+      this.loadPages(),
+    ]);
+    this.themes.linkUserToApp().catch(() => undefined);
+    await loads;
+    if (this.ngDestroyed$.closed) return;
+
+    this.menuPages = this.containerService.getMenuItems(
+      this.stores,
+      this.vendorCardIds,
+      this.displayFeedbackSurveys,
+      this.customerCards,
+      this.pages,
+    );
+    if (!this.redirectToTutorialAfterSettingInitialPage) await this.openInitialPage();
+    void this.geofences.initializeFlow();
+    this.initialPageSet = true;
+    if (this.redirectToTutorialAfterSettingInitialPage) await this.open(['/app', 'tutorial']);
+    this.listener.startListening();
+    this.notifications.getNotifications({ seen: false }).subscribe({ error: () => undefined });
+    this.chat
+      .getUnseenMessagesCount()
+      .then((count) => {
+        if (AppSession.USER) AppSession.USER.unseenMessages = count;
+      })
+      .catch(() => undefined);
+    await this.showPendingCampaignAlert();
+  }
+
+  private subscribeToEvents(): void {
+    const on = <T>(name: AppEventName) =>
+      this.events.on<T>(name).pipe(takeUntil(this.ngDestroyed$));
+    on(AppEventName.Logout).subscribe(() => void this.logout());
+    on(AppEventName.LoadRoot).subscribe(() => void this.openInitialPage(true));
+    on<unknown>(AppEventName.LoadStoreProductsAsRoot).subscribe(
+      (id) => void this.open(['/app', 'store-products', String(id)], true),
+    );
+    on<unknown>(AppEventName.LoadStoreInfoAsRoot).subscribe(
+      (id) => void this.open(['/app', 'store-info', String(id)], true),
+    );
+    on(AppEventName.ExitTutorial).subscribe(() => {
+      void this.openInitialPage().finally(() => (this.tutorialStandsIn = false));
+    });
+    on(AppEventName.OpenTutorial).subscribe(() => {
+      if (this.initialPageSet) {
+        void this.open(['/app', 'tutorial']);
+      } else {
+        this.redirectToTutorialAfterSettingInitialPage = true;
+        this.tutorialStandsIn = true;
+      }
+    });
+    on(AppEventName.ForceLogout).subscribe(() => void this.forceLogout());
+  }
+
+  private async loadStores(): Promise<void> {
+    const answer = await this.storesService.getStores();
+    this.stores = typeof answer === 'object' && Array.isArray(answer.stores) ? answer.stores : [];
+  }
+
+  private async loadVendorCards(): Promise<void> {
+    this.vendorCardIds = await this.cards.getVendorCardsIds();
+  }
+
+  private async loadCustomerCards(): Promise<void> {
+    const answer = await this.cards.getUserCards([{ name: 'redeemed', value: '0' }]);
+    this.customerCards =
+      typeof answer === 'object' && Array.isArray(answer.cards) ? answer.cards : [];
+  }
+
+  private async loadPages(): Promise<void> {
+    try {
+      const answer = await this.vendor.getVendorPages(AppSession.THEME.user?.id, null);
+      if (!Array.isArray(answer)) throw new Error(String(answer));
+      this.pages = answer.map((record) => new VendorPage(record));
+    } catch (error) {
+      console.error('Could not load the vendor pages', error);
+      this.pages = [];
+    }
+  }
+
+  async getDisplayFeedbackSurveys(): Promise<void> {
+    try {
+      const display = await this.feedback.getShouldDisplayFeedbackSurveys();
+      this.displayFeedbackSurveys = display;
+      const title = LabelChanger.transform('title', LabelModule.GiveFeedback);
+      const entry = this.menuPages?.find((page) => page.title === title);
+      if (entry) entry.show = display;
+    } catch (error) {
+      console.error('Could not read whether feedback surveys are enabled', error);
+    }
+  }
+
+  private openInitialPage(asRoot = false): Promise<boolean> {
+    const route = this.containerService.getInitialPage(
+      this.stores,
+      this.vendorCardIds,
+      this.customerCards,
+    );
+    return this.openUrl(route, asRoot);
+  }
+
+  async openPage(entry: MenuPage): Promise<void> {
+    await this.menu.close().catch(() => undefined);
+    if (entry.component || !entry.redirectTo) {
+      if (entry.component) await this.openUrl(entry.component);
+      return;
+    }
+    const inApp = IN_APP_BROWSER_APPS.includes(this.appId);
+    await (
+      inApp ? this.browser.openInApp(entry.redirectTo) : this.browser.openSystem(entry.redirectTo)
+    ).catch((error: unknown) => console.error('Could not open the link', error));
+  }
+
+  /** One check of the pending screen; waits until the first screen is in place. */
+  async checkRedirectNeeded(): Promise<void> {
+    if (!this.initialPageSet || this.tutorialStandsIn || this.checkingRedirect) return;
+    this.checkingRedirect = true;
+    try {
+      const record = await this.storage.get(REDIRECT_PAGE_KEY);
+      if (record === null || record === undefined) return;
+      const segments = redirectSegments(record);
+      try {
+        if (segments) await this.open(segments);
+      } catch (error) {
+        console.error('Could not open the pending screen', error);
+      }
+      await this.storage.remove(REDIRECT_PAGE_KEY);
+    } catch (error) {
+      console.error('Could not read the pending screen', error);
+    } finally {
+      this.checkingRedirect = false;
+    }
+  }
+
+  private async showPendingCampaignAlert(): Promise<void> {
+    const record = await this.storage.get<ShowAlert>(SHOW_ALERT_KEY).catch(() => null);
+    if (!record || record.page !== 'campaign') return;
+    await presentCampaignAlert(
+      this.alerts,
+      this.router,
+      record.title,
+      record.message,
+      record.params?.campaignId,
+    );
+    await this.storage.remove(SHOW_ALERT_KEY);
+  }
+
+  private async forceLogout(): Promise<void> {
+    this.auth.latchForcedSignOut();
+    if (this.signingOut) return;
+    void this.debug.log('User has been forcefully logged out', 'FORCE_LOGOUT');
+    await this.logout();
+    await this.toasts.present(SESSION_EXPIRED);
+  }
+
+  /** Signs out once, however many events ask for it, and lands on "/auth". */
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOut();
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
+    clearInterval(this.poll);
+    this.listener.stopListening();
+    this.notifications.clear();
+    this.storesService.clearCache();
+    try {
+      await this.auth.logoutFacebook();
+      console.log('Facebook logout succesfull');
+    } catch {
+      console.log('Error trying to logout from Facebook');
+    }
+    try {
+      // The customer is signed out either way: never wait long for the server to agree.
+      await Promise.race([
+        this.auth.logout(),
+        new Promise((resolve) => setTimeout(resolve, SIGN_OUT_WAIT_MS)),
+      ]);
+    } catch (error) {
+      console.error('The sign-out request failed', error);
+    }
+    AppSession.AUTH_TOKEN = null;
+    await this.router.navigate(['/auth'], { replaceUrl: true });
+  }
+
+  /** Opens a screen in place of the current one, or as the new root with the history cleared. */
+  private open(segments: string[], asRoot = false): Promise<boolean> {
+    return asRoot
+      ? this.nav.navigateRoot(segments)
+      : this.router.navigate(segments, { replaceUrl: true });
+  }
+
+  private openUrl(url: string, asRoot = false): Promise<boolean> {
+    return asRoot
+      ? this.nav.navigateRoot(url)
+      : this.router.navigateByUrl(url, { replaceUrl: true });
+  }
+}

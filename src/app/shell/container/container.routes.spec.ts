@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { UnavailablePage } from '../pages/unavailable/unavailable.page';
+import { CONTAINER_CHILD_ROUTES } from './container.routes';
+
+async function harness(): Promise<RouterTestingHarness> {
+  TestBed.configureTestingModule({
+    providers: [provideRouter([{ path: 'app', children: CONTAINER_CHILD_ROUTES }])],
+  });
+  return RouterTestingHarness.create();
+}
+
+describe('CONTAINER_CHILD_ROUTES', () => {
+  it.each([
+    ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
+    [
+      '/app/conversation/12/Ann%20B%2FC',
+      'Conversation',
+      { contactId: '12', contactName: 'Ann B/C' },
+    ],
+    ['/app/scanner/stamp/1', 'Scanner', { scanType: 'stamp', redeem: '1' }],
+    ['/app/order-confirmation/57/5', 'Order confirmation', { orderId: '57', storeId: '5' }],
+    ['/app/orders', 'Orders list', {}],
+  ])('%s shows the stand-in screen titled %s', async (url, title, params) => {
+    const routes = await harness();
+    const page = await routes.navigateByUrl(url, UnavailablePage);
+    expect(page.title).toBe(title);
+    expect(routes.routeNativeElement?.querySelector('h1')?.textContent).toBe(title);
+    const route = TestBed.inject(Router).routerState.snapshot.root.firstChild?.firstChild;
+    expect(route?.params).toEqual(params);
+  });
+
+  it.each([
+    '/app/scanner',
+    '/app/scanner/stamp',
+    '/app/conversation',
+    '/app/order',
+    '/app/card/3/4',
+  ])('%s matches nothing without all its parameters', async (url) => {
+    const routes = await harness();
+    await expect(routes.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
+  });
+
+  it('gives every screen a title', () => {
+    for (const route of CONTAINER_CHILD_ROUTES) {
+      expect(route.loadComponent, route.path).toBeDefined();
+      expect(route.data?.['title'], route.path).toMatch(/\S/);
+    }
+  });
+});

@@ -1,0 +1,51 @@
+import { Routes } from '@angular/router';
+import { ACCOUNTS_ROUTES } from '../../accounts/accounts.routes';
+import { ENGAGEMENT_ROUTES } from '../../engagement/engagement.routes';
+import { LOYALTY_ROUTES } from '../../loyalty/loyalty.routes';
+import { ORDERING_ROUTES } from '../../ordering/ordering.routes';
+import { STORES_ROUTES } from '../../stores/stores.routes';
+import { screen } from '../pages/unavailable/unavailable.routes';
+
+/**
+ * The signed-in screens under "/app". Parameters are path segments, so a path matches only with
+ * all of them ("/app/scanner" alone matches nothing). Each feature lists its live screens in its
+ * own routes file; the `screen(...)` entries are the ones not built yet.
+ */
+export const CONTAINER_CHILD_ROUTES: Routes = [
+  ...ACCOUNTS_ROUTES,
+  ...ENGAGEMENT_ROUTES,
+  ...LOYALTY_ROUTES,
+  ...ORDERING_ROUTES,
+  ...STORES_ROUTES,
+  screen('campaign/:campaignId', 'Campaign'),
+  screen('card/:cardId', 'Card'),
+  screen('completed-card', 'Completed card'),
+  screen('redeemed-card', 'Redeemed card'),
+  screen('rewards', 'Rewards'),
+  screen('stamp-history', 'Stamp history'),
+  screen('user-card/:userCardId', 'User card'),
+  screen('user-cards-list', 'User cards list'),
+  screen('conversation/:contactId/:contactName', 'Conversation'),
+  screen('conversations', 'Conversations list'),
+  screen('group-messages', 'Group messages'),
+  screen('feedback-surveys', 'Feedback surveys'),
+  screen('feedback-surveys-response/:surveyId', 'Survey response'),
+  screen('notifications', 'Notifications'),
+  screen('pages', 'Vendor pages'),
+  screen('contact', 'Contact'),
+  screen('scanner/:scanType/:redeem', 'Scanner'),
+  screen('help', 'Help'),
+  screen('profile', 'Profile'),
+  screen('about-vendor', 'About the vendor'),
+  screen('social-media', 'Social media'),
+  screen('profile-edit', 'Profile edit'),
+  screen('settings', 'Settings'),
+  screen('cart', 'Cart'),
+  screen('checkout', 'Checkout'),
+  screen('order/:orderId', 'Order detail'),
+  screen('order-confirmation/:orderId/:storeId', 'Order confirmation'),
+  screen('orders', 'Orders list'),
+  screen('store-info/:storeId', 'Store information'),
+  screen('store-page/:pageId', 'Vendor page'),
+  screen('store-products/:storeId', 'Store menu'),
+];

@@ -1,0 +1,267 @@
+import { Component, DOCUMENT, inject, Injector, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Subscription } from 'rxjs';
+import { DebugService } from '../../core/api/debug.service';
+import { AppEventName, AppEvents } from '../../core/events/app-events';
+import { REDIRECT_PAGE_KEY, SHOW_ALERT_KEY } from '../navigation/pending-navigation';
+import type { User } from '../../core/models/user';
+import { AppInfo } from '../../core/platform/app-info';
+import { DevicePlatform } from '../../core/platform/device-platform';
+import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { NetworkStatus } from '../../core/platform/network-status';
+import { SplashScreenPort } from '../../core/platform/splash-screen';
+import { StatusBarPort } from '../../core/platform/status-bar';
+import { BasePage } from '../../core/screen/base.page';
+import { AppSession, setAppVersion, setInstanceId } from '../../core/session/app-session';
+import { AuthService } from '../../core/session/auth.service';
+import { AppThemeProvider } from '../../core/theme/app-theme.provider';
+import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/theme-style';
+import { changeBackgroundColor, VENDOR_ROOT_CLASSES } from '../../core/theme/vendor-classes';
+import { pushMessageAction, PushPayload } from '../rules/push-message.rules';
+
+export const NETWORK_MESSAGE =
+  'This application requires an active internet connection. Please reconnect!';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, IonButton],
+  template: `
+    <ion-app [class]="rootClasses">
+      @if (themeError()) {
+        <main class="theme-error" role="alert">
+          <p>{{ themeError() }}</p>
+          <ion-button (click)="initializeApp()">Try again</ion-button>
+        </main>
+      } @else {
+        <ion-router-outlet></ion-router-outlet>
+      }
+    </ion-app>
+  `,
+  styles: `
+    .theme-error {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      padding: 24px;
+      text-align: center;
+    }
+  `,
+})
+export class AppComponent extends BasePage {
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly themes = inject(AppThemeProvider);
+  private readonly auth = inject(AuthService);
+  private readonly events = inject(AppEvents);
+  private readonly debug = inject(DebugService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly device = inject(DevicePlatform);
+  private readonly network = inject(NetworkStatus);
+  private readonly appInfo = inject(AppInfo);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splash = inject(SplashScreenPort);
+  private readonly injector = inject(Injector);
+
+  /** The user seen by the last push-message handler. */
+  user: User | null = null;
+  readonly loaded = { view: false, platform: false };
+  loadingDialogReference: HTMLIonLoadingElement | null = null;
+  private overlayPending = false;
+  private readonly networkSubscriptions: Subscription[] = [];
+  private started = false;
+
+  readonly themeError = signal<string | null>(null);
+  readonly rootClasses: Record<string, boolean>;
+
+  constructor() {
+    super();
+    this.rootClasses = this.addGlobalClass();
+    void this.initializeApp();
+  }
+
+  /** The start-up; runs again from its first step when the customer retries a failed theme. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    if (!(await this.initThemeStyle())) return;
+    const signedIn = await this.auth.checkAuth();
+    await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
+    if (this.started) return;
+    this.started = true;
+    await this.revealApp();
+    this.addRedirectListener();
+    this.fixShareUrl();
+    setInstanceId(this.debug.uuidv4());
+    this.loaded.platform = true;
+    void this.setStatusBarColors();
+    this.setAppVersionId();
+    await this.addListenersForNetworkStatus();
+  }
+
+  /** False when the build needs the server's theme and could not get it: nothing else starts. */
+  async initThemeStyle(): Promise<boolean> {
+    this.themeError.set(null);
+    const server = await this.themes.getById(this.appId);
+    if (!applyServerTheme(AppSession, server)) {
+      console.error(THEME_LOAD_ERROR);
+      this.document.body.classList.remove('app-hidden');
+      this.themeError.set(THEME_LOAD_ERROR);
+      return false;
+    }
+    showTheme(this.document, AppSession.THEME);
+    return true;
+  }
+
+  /** The vendor's class on the root element, with the root view's own class map. */
+  addGlobalClass(): Record<string, boolean> {
+    const vendorClass = VENDOR_ROOT_CLASSES[this.appId as keyof typeof VENDOR_ROOT_CLASSES];
+    return {
+      ...changeBackgroundColor(this.appId),
+      ...(vendorClass ? { [vendorClass]: true } : {}),
+    };
+  }
+
+  async revealApp(): Promise<void> {
+    if (!this.device.isNative()) return;
+    await this.setStatusBarColors();
+    await this.splash.hide().catch((error: unknown) => console.error(error));
+    const { FcmProvider } = await import('../../core/push/fcm.provider');
+    const fcm = this.injector.get(FcmProvider);
+    // Handled one after the other, so their records are stored in arrival order.
+    let queue = Promise.resolve();
+    fcm.messages().subscribe((message) => {
+      queue = queue
+        .then(() => this.onPushMessage(message as PushPayload))
+        .catch((error) => {
+          console.error('Could not handle a push message', error);
+        });
+    });
+  }
+
+  async onPushMessage(message: PushPayload): Promise<void> {
+    this.user = AppSession.USER;
+    if (!this.user) {
+      await this.auth.checkAuth();
+      this.user = AppSession.USER;
+    }
+    const action = pushMessageAction(message, !!this.user);
+    switch (action.kind) {
+      case 'redirect':
+        await this.storage.set(REDIRECT_PAGE_KEY, action.record);
+        break;
+      case 'alert':
+        await this.alertCampaignNotification(action.title, action.message, action.campaignId);
+        break;
+      case 'store-alert':
+        await this.storage.set(SHOW_ALERT_KEY, action.record);
+        break;
+    }
+  }
+
+  // Overlays are loaded when first needed: they are rare and weigh on the start-up bundle.
+  async alertCampaignNotification(
+    title: unknown,
+    message: unknown,
+    campaignId: unknown,
+  ): Promise<void> {
+    const [{ AlertController }, { presentCampaignAlert }] = await Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('../navigation/campaign-alert'),
+    ]);
+    const alerts = this.injector.get(AlertController);
+    await presentCampaignAlert(alerts, this.router, title, message, campaignId);
+  }
+
+  addRedirectListener(): void {
+    this.events.on(AppEventName.LoadContainer).subscribe(() => {
+      void this.router.navigate(['/app'], { replaceUrl: true });
+    });
+    this.events.on(AppEventName.LoadStores).subscribe(() => {
+      void this.router.navigate(['/app', 'stores'], { replaceUrl: true });
+    });
+  }
+
+  fixShareUrl(): void {
+    AppSession.BASE_SHARE_URL = AppSession.BASE_SHARE_URL.replace('\\', '');
+  }
+
+  setAppVersionId(): void {
+    if (!this.device.isNative()) return;
+    this.appInfo
+      .getVersion()
+      .then((version) => setAppVersion(version))
+      .catch((error: unknown) => console.error('Could not read the app version', error));
+  }
+
+  async setStatusBarColors(): Promise<void> {
+    await this.statusBar.useDefaultStyle().catch((error: unknown) => console.error(error));
+  }
+
+  /** Loaded with the network watch, not at the loss: by then the chunk can no longer be fetched. */
+  private loadingControllerReady: Promise<LoadingController> | null = null;
+
+  private loadingController(): Promise<LoadingController> {
+    this.loadingControllerReady ??= import('@ionic/angular/loading-controller').then((m) =>
+      this.injector.get(m.LoadingController),
+    );
+    return this.loadingControllerReady;
+  }
+
+  async addListenersForNetworkStatus(): Promise<void> {
+    void this.loadingController();
+    this.networkSubscriptions.push(
+      this.network.changes().subscribe((state) => {
+        if (state.connected) {
+          void this.hideNetworkLoading();
+        } else {
+          this.events.publish(AppEventName.InternetDisconnected);
+          void this.showNetworkLoading();
+        }
+      }),
+    );
+    if (this.device.name() === 'android') {
+      const state = await this.network.getStatus().catch(() => null);
+      if (state?.connectionType === 'none') await this.showNetworkLoading();
+    }
+  }
+
+  async showNetworkLoading(): Promise<void> {
+    if (this.loadingDialogReference || this.overlayPending) return;
+    this.overlayPending = true;
+    try {
+      const overlay = await (
+        await this.loadingController()
+      ).create({
+        cssClass: 'my-custom-class',
+        message: NETWORK_MESSAGE,
+        backdropDismiss: false,
+        spinner: 'crescent',
+      });
+      this.loadingDialogReference = overlay;
+      await overlay.present();
+    } finally {
+      this.overlayPending = false;
+    }
+    // The connection may have come back while the overlay was being made.
+    const state = await this.network.getStatus().catch(() => null);
+    if (state?.connected) await this.hideNetworkLoading();
+  }
+
+  async hideNetworkLoading(): Promise<void> {
+    const overlay = this.loadingDialogReference;
+    this.loadingDialogReference = null;
+    await overlay?.dismiss();
+  }
+
+  override ngOnDestroy(): void {
+    for (const subscription of this.networkSubscriptions) subscription.unsubscribe();
+    super.ngOnDestroy();
+  }
+}
