@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { seedVendors, VendorRecord } from './data/vendors';
 import { defaultSettings, ServerSettings } from './settings';
 import { TokenStore } from './tokens';
@@ -19,9 +19,17 @@ export class ApiContext {
   readonly tokens = new TokenStore(() => this.settings);
   readonly requests: SeenRequest[] = [];
   vendors: VendorRecord[] = seedVendors();
-  /** Extra state that route modules keep; reset with the rest. */
+  /** Long-lived pieces of the server that route modules share (the live hub); never reset. */
   readonly stores = new Map<string, unknown>();
+  /** Each area's state, made from its seed data on first use and again after a reset. */
+  private readonly areas = new Map<string, unknown>();
   private readonly resets: Array<() => void> = [];
+
+  /** The state of an area under `key`, made by `fresh` when there is none yet. */
+  state<T>(key: string, fresh: () => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, fresh());
+    return this.areas.get(key) as T;
+  }
 
   /** Registers a route module's own reset, run now and on every reset. */
   onReset(reset: () => void): void {
@@ -34,6 +42,7 @@ export class ApiContext {
     this.tokens.clear();
     this.requests.length = 0;
     this.vendors = seedVendors();
+    this.areas.clear();
     for (const reset of this.resets) reset();
   }
 
@@ -70,4 +79,18 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * An area's state accessor: `const loyaltyOf = areaState('loyalty', freshLoyalty)`. The state is
+ * made from the seed data when a route first reads it and again after every reset.
+ */
+export function areaState<T>(key: string, fresh: () => T): (ctx: ApiContext) => T {
+  return (ctx) => ctx.state(key, fresh);
+}
+
 export type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** Route options of a customer's session route: it needs a live bearer token. */
+export const SESSION_ROUTE = { config: { auth: true } } as const;
+
+/** A group of endpoints: registers its routes (and test-only controls) on the server. */
+export type RouteGroup = (app: FastifyInstance, ctx: ApiContext) => void;

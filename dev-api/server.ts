@@ -1,15 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
 import { ApiContext, ApiError, SeenRequest } from './context';
-import { registerLiveRoutes } from './live/live-routes';
-import { registerAppConfigRoutes } from './routes/app-config';
-import { registerAuthRoutes } from './routes/auth';
-import { registerDeviceRoutes } from './routes/device';
-import { registerLoyaltyRoutes } from './routes/loyalty';
-import { registerStoreRoutes } from './routes/stores';
-import { registerEngagementRoutes } from './routes/engagement';
-import { registerOrderingRoutes } from './routes/ordering';
-import { mergeSettings } from './settings';
+import { ROUTE_GROUPS } from './routes';
 import { bearerOf } from './tokens';
 
 export interface DevApi {
@@ -119,40 +111,7 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
       .send({ message: `No route for ${request.method} ${request.url.split('?')[0]}.` }),
   );
 
-  // Test-only inspection and control; the app never calls these.
-  app.get('/__inspect/requests', async () => ctx.requests);
-  app.delete('/__inspect/requests', async () => {
-    ctx.requests.length = 0;
-    return { cleared: true };
-  });
-  app.post('/__inspect/reset', async () => {
-    ctx.reset();
-    return { reset: true };
-  });
-  app.get('/__inspect/settings', async () => ctx.settings);
-  app.post('/__inspect/settings', async (request) => {
-    try {
-      ctx.settings = mergeSettings(ctx.settings, request.body);
-    } catch (error) {
-      throw new ApiError(422, (error as Error).message);
-    }
-    return ctx.settings;
-  });
-  app.post<{ Body: { userId?: unknown } }>('/__inspect/expire-sessions', async (request) => {
-    const userId = request.body?.userId;
-    if (typeof userId !== 'number') throw new ApiError(422, 'userId must be a number');
-    ctx.tokens.revokeUser(userId);
-    return { expired: userId };
-  });
-
-  registerAppConfigRoutes(app, ctx);
-  registerAuthRoutes(app, ctx);
-  registerDeviceRoutes(app, ctx);
-  registerEngagementRoutes(app, ctx);
-  registerLiveRoutes(app, ctx);
-  registerLoyaltyRoutes(app, ctx);
-  registerStoreRoutes(app, ctx);
-  registerOrderingRoutes(app, ctx);
+  for (const register of ROUTE_GROUPS) register(app, ctx);
   return app;
 }
 

@@ -25,14 +25,10 @@ export interface SisterAccount {
   appNames: string[];
 }
 
-const MODULES = {
-  products: true,
-  apps: false,
-  cards: true,
-  chat: true,
-  marketing: true,
-  stores: true,
-};
+/** The modules a new customer has switched on. */
+export function defaultModules(): Record<string, boolean> {
+  return { products: true, apps: false, cards: true, chat: true, marketing: true, stores: true };
+}
 
 export function seedCustomers(): CustomerRecord[] {
   return [
@@ -45,7 +41,7 @@ export function seedCustomers(): CustomerRecord[] {
       action_taken: true,
       last_login: '2025-01-15 09:30:00',
       unseenMessages: 0,
-      enabled_modules: { ...MODULES },
+      enabled_modules: defaultModules(),
       phone: null,
       gender: null,
       accepts_marketing: false,
@@ -60,7 +56,7 @@ export function seedCustomers(): CustomerRecord[] {
       action_taken: true,
       last_login: null,
       unseenMessages: 2,
-      enabled_modules: { ...MODULES },
+      enabled_modules: defaultModules(),
       phone: '+31 6 1234 5678',
       gender: 'female',
       accepts_marketing: true,

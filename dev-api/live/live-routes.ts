@@ -1,22 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import Pusher from 'pusher';
 import { ApiContext, ApiError } from '../context';
+import { Body, isRecord, looseBodyOf } from '../http/parsers';
 import { LIVE_APP, LIVE_WIRE, messagesChannel, notificationsChannel } from './live-app';
 import { LiveHub } from './live-hub';
 
 const HUB = 'liveHub';
 const FORM = 'application/x-www-form-urlencoded';
 const SOCKET_ID = /^\d+\.\d+$/;
-
-type Body = Record<string, unknown>;
-
-function bodyOf(body: unknown): Body {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function isRecord(value: unknown): value is Body {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function userIdOf(body: Body): number {
   const userId = body['userId'];
@@ -67,7 +58,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: ApiContext): void 
   }
 
   app.post('/broadcasting/auth', { config: { auth: true, noRotate: true } }, async (request) => {
-    const body = bodyOf(request.body);
+    const body = looseBodyOf(request.body);
     const channel = body['channel_name'];
     const socketId = body['socket_id'];
     const userId = request.userId as number;
@@ -82,14 +73,14 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: ApiContext): void 
   });
 
   app.post('/__inspect/live/message', async (request) => {
-    const body = bodyOf(request.body);
+    const body = looseBodyOf(request.body);
     const userId = userIdOf(body);
     if (!isRecord(body['message'])) throw new ApiError(422, 'message must be an object');
     return { delivered: sendLiveMessage(ctx, userId, body['message']) };
   });
 
   app.post('/__inspect/live/notification', async (request) => {
-    const body = bodyOf(request.body);
+    const body = looseBodyOf(request.body);
     const userId = userIdOf(body);
     if (!isRecord(body['notification'])) throw new ApiError(422, 'notification must be an object');
     return { delivered: sendLiveNotification(ctx, userId, body['notification']) };

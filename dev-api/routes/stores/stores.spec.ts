@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requestsTo, startStandIn } from '../test-kit';
-import { postalCodesOf, seedPostalCodes } from '../data/stores';
+import { requestsTo, startStandIn } from '../../test-kit';
+import { postalCodesOf, seedPostalCodes } from '../../data/stores';
 
 type Row = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../context';
-import { requestsTo, startStandIn } from '../test-kit';
-import { addMessageFrom, addNotification } from './engagement';
+import type { ApiContext } from '../../context';
+import { requestsTo, startStandIn } from '../../test-kit';
+import { addMessageFrom, addNotification } from './state';
 
 describe('stand-in engagement routes', () => {
   let ctx: ApiContext;

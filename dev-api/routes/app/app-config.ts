@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiContext, ApiError } from '../context';
+import { ApiContext, ApiError, SESSION_ROUTE } from '../../context';
 
-/** App-level configuration: the theme, the registration field, the redeem-code flag, diagnostics. */
+/** App-level configuration: the theme, the registration field, the redeem-code flag, the link. */
 export function registerAppConfigRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  const diagnostics: unknown[] = [];
-  ctx.onReset(() => (diagnostics.length = 0));
-
   app.get<{ Params: { id: string } }>('/app-theme/:id', async (request) => {
     if (!/^\d+$/.test(request.params.id))
       throw new ApiError(422, 'The app identifier must be a number.');
@@ -20,18 +17,9 @@ export function registerAppConfigRoutes(app: FastifyInstance, ctx: ApiContext): 
 
   app.get('/public/app/custom-field', async (request) => ctx.vendorOf(request).customField);
 
-  app.post('/consumer/link', { config: { auth: true } }, async (request) => ({
+  app.post('/consumer/link', SESSION_ROUTE, async (request) => ({
     message: 'Linked',
     user_id: request.userId,
     app: ctx.vendorOf(request).packageId,
   }));
-
-  app.post<{ Body: { message?: unknown } }>('/debug', async (request) => {
-    const message = request.body?.message;
-    if (typeof message !== 'string') throw new ApiError(422, 'The message field is required.');
-    diagnostics.push(message);
-    return { message: 'Logged' };
-  });
-
-  app.get('/__inspect/diagnostics', async () => diagnostics);
 }

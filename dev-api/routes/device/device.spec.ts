@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from '../context';
-import { buildServer } from '../server';
+import { ApiContext } from '../../context';
+import { buildServer } from '../../server';
 
 describe('stand-in device routes', () => {
   let ctx: ApiContext;

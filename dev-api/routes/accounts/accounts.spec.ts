@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from '../context';
-import { buildServer } from '../server';
+import { ApiContext } from '../../context';
+import { buildServer } from '../../server';
 
 function appleToken(claims: Record<string, unknown>): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../context';
-import { requestsTo, startStandIn } from '../test-kit';
-import { seedNotifications } from '../data/engagement';
-import { loyaltyOf } from './loyalty';
+import type { ApiContext } from '../../context';
+import { requestsTo, startStandIn } from '../../test-kit';
+import { seedNotifications } from '../../data/engagement';
+import { loyaltyOf } from '../loyalty/state';
 
 type Row = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../context';
-import { requestsTo, startStandIn } from '../test-kit';
-import { seedScanCodes } from '../data/cards';
+import type { ApiContext } from '../../context';
+import { requestsTo, startStandIn } from '../../test-kit';
+import { seedScanCodes } from '../../data/cards';
 
 type Row = Record<string, unknown>;
 

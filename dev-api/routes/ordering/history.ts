@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiContext, ApiError, SESSION_ROUTE } from '../../context';
+import { OrderState } from '../../data/orders';
+import { JsonRecord } from '../../data/stores';
+import { pageOf, pageSlice } from '../../http/parsers';
+import { receiptOf, receiptShell } from './receipt';
+import { orderOf, visibleOrders } from './state';
+
+const PER_PAGE = 5;
+
+const createdAt = (order: OrderState) =>
+  String((order.record['created_at'] as JsonRecord | undefined)?.['date'] ?? '');
+
+/** The customer's order history, one order, and its receipt page; only their own orders. */
+export function registerOrderHistoryRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  app.get('/consumer/orders', SESSION_ROUTE, async (request) => {
+    const page = pageOf(request);
+    const orders = visibleOrders(ctx, request.userId!).sort(
+      (a, b) => createdAt(b).localeCompare(createdAt(a)) || b.id - a.id,
+    );
+    const answer = pageSlice(orders, page, PER_PAGE);
+    return { ...answer, data: answer.data.map((o) => o.record) };
+  });
+
+  app.get<{ Params: { id: string } }>('/consumer/orders/:id', SESSION_ROUTE, async (request) => ({
+    data: orderOf(ctx, request.userId!, request.params.id).record,
+  }));
+
+  // Opened in the system browser, so the session comes as a query parameter.
+  app.get<{ Params: { id: string }; Querystring: { token?: string } }>(
+    '/consumer/orders/:id/receipt',
+    async (request, reply) => {
+      const page = (status: number, html: string) =>
+        reply
+          .code(status)
+          .header('content-type', 'text/html; charset=utf-8')
+          .header('cache-control', 'no-store')
+          .header('referrer-policy', 'no-referrer')
+          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .send(html);
+      const token = typeof request.query.token === 'string' ? request.query.token : undefined;
+      const customerId = ctx.tokens.resolve(token);
+      if (customerId === undefined) {
+        return page(401, receiptShell('Receipt', '<p>Your session has expired. Please login.</p>'));
+      }
+      let order: OrderState;
+      try {
+        order = orderOf(ctx, customerId, request.params.id);
+      } catch (error) {
+        const status = error instanceof ApiError ? error.statusCode : 500;
+        return page(status, receiptShell('Receipt', '<p>No such order.</p>'));
+      }
+      return page(200, receiptOf(order));
+    },
+  );
+}
