@@ -12,6 +12,9 @@ export default tseslint.config(
       'out-tsc/**',
       'coverage/**',
       'test-results/**',
+      // The phone projects carry a copy of the web build.
+      'android/**',
+      'ios/**',
     ],
   },
   {

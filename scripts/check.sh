@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check of the project: lint, type-check, unit tests, stand-in API tests, production
-# build with budgets, bundle secrets, browser journeys.
+# build with budgets, bundle secrets, phone projects, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/setup.sh
@@ -42,9 +42,13 @@ node scripts/configure.mjs
 step "bundle holds no publishing data"
 npx tsx scripts/check-bundle.ts
 
+step "phone projects (web build synced into Android and iOS)"
+SUMMARY_LABEL=phone npx vitest run --config scripts/phone/vitest.config.ts 2>&1 | tee "$logs/phone.log"
+npx tsx scripts/phone/phone.ts --web-built
+
 step "browser journeys"
 npx tsx e2e/run.ts 2>&1 | tee "$logs/e2e.log"
 
 echo
-grep -h -E '^(unit|api|e2e): [0-9]+ passed, [0-9]+ failed' "$logs"/*.log | tee "$logs/summary"
+grep -h -E '^(unit|api|phone|e2e): [0-9]+ passed, [0-9]+ failed' "$logs"/*.log | tee "$logs/summary"
 awk '{ p += $2; f += $4 } END { printf "all: %d passed, %d failed\n", p, f }' "$logs/summary"

@@ -7,6 +7,8 @@ export interface PublishingData {
   googleServiceJson: string;
   googleServicePlist: string;
   facebookSecret: string;
+  /** The Facebook app's client token, which the phone SDKs need (the app secret never ships). */
+  facebookClientToken?: string;
   androidCertificate: {
     id: number;
     name: string;

@@ -1,0 +1,37 @@
+import type { BuildConfig } from '../../vendors/build-config';
+
+/** Where the production web build lands; the phone projects copy it from there. */
+export const WEB_DIR = 'dist/lumbrix/browser';
+
+/** The settings of the phone projects that Capacitor's tool reads, made from a vendor record. */
+export interface PhoneConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android: { useLegacyBridge: boolean };
+  plugins: Record<string, Record<string, unknown>>;
+  experimental: {
+    ios: { spm: { packageOptions: Record<string, { symlink: boolean }> } };
+  };
+}
+
+export function phoneConfigFor(record: BuildConfig): PhoneConfig {
+  return {
+    appId: record.appId,
+    appName: record.title,
+    webDir: WEB_DIR,
+    // Geofence transitions keep reaching the app after minutes in the background.
+    android: { useLegacyBridge: true },
+    plugins: {
+      // Start-up hides it once the first screen is there.
+      SplashScreen: { launchAutoHide: false, showSpinner: false },
+      StatusBar: { overlaysWebView: false, style: 'DEFAULT' },
+      Keyboard: { resize: 'ionic', resizeOnFullScreen: true },
+      FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    },
+    experimental: {
+      // Two packages of the push plug-in share one Swift package name without this.
+      ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+    },
+  };
+}

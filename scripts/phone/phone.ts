@@ -1,0 +1,161 @@
+// npm run phone: the vendor's production web build (on this machine's Node.js), then both phone
+// projects synced with it by Capacitor's tool, which runs on the Node.js 22 installed beside it.
+// Fails when a sync fails or a native plug-in of package.json is missing from a project.
+//   --web-built   reuse the web build already in dist/ (the check has just made it)
+import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BuildConfig } from '../../vendors/build-config';
+import type { PublishingData } from '../../vendors/publishing-data';
+import { WEB_DIR } from './phone-config';
+import {
+  androidPluginsIn,
+  expectedPlugins,
+  iosPluginsIn,
+  missingPlugins,
+  PLATFORMS,
+  type Platform,
+  type PluginManifest,
+} from './plugin-lists';
+import { staleFiles, vendorFiles, VendorFileError } from './vendor-files';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const tools = join(root, 'scripts/phone');
+const toolNode = join(tools, 'node_modules/.bin/node');
+const capCli = join(tools, 'node_modules/@capacitor/cli/bin/capacitor');
+
+function fail(message: string): never {
+  console.error(`\nphone: ${message}`);
+  process.exit(1);
+}
+
+function run(command: string, args: string[], what: string, options: SpawnSyncOptions = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) fail(`${what} could not start: ${result.error.message}`);
+  if (result.status !== 0) fail(`${what} failed (exit ${result.status ?? result.signal})`);
+}
+
+function newer(a: string, b: string): boolean {
+  return !existsSync(b) || statSync(a).mtimeMs > statSync(b).mtimeMs;
+}
+
+function ensureTools() {
+  const lock = join(tools, 'package-lock.json');
+  if (!existsSync(toolNode) || newer(lock, join(tools, 'node_modules/.package-lock.json'))) {
+    console.log("== installing Node.js 22 and Capacitor's tool (scripts/phone)");
+    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], 'npm ci of the phone tools', {
+      cwd: tools,
+    });
+  }
+  const version = spawnSync(toolNode, ['--version'], { encoding: 'utf8' }).stdout?.trim() ?? '';
+  if (!/^v(2[2-9]|[3-9]\d)\./.test(version))
+    fail(`Capacitor's tool needs Node.js 22 or later; scripts/phone has "${version || 'none'}"`);
+  return version;
+}
+
+function readPublishing(): PublishingData | null {
+  const file = process.env['LUMBRIX_PUBLISHING_DATA'];
+  if (!file) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as PublishingData;
+  } catch (error) {
+    // Never echo the file: it holds the vendor's secrets.
+    fail(
+      `the publishing data (LUMBRIX_PUBLISHING_DATA) could not be read as JSON: ${(error as Error).name}`,
+    );
+  }
+}
+
+function writeVendorFiles(record: BuildConfig, publishing: PublishingData | null) {
+  try {
+    const files = vendorFiles({ record, publishing });
+    for (const file of files) {
+      const path = join(root, file.path);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, file.text);
+    }
+    // Another vendor's push documents or keystore must not ride along into this build.
+    for (const path of staleFiles(files)) rmSync(join(root, path), { force: true });
+  } catch (error) {
+    if (error instanceof VendorFileError) fail(`vendor ${record.title}: ${error.message}`);
+    throw error;
+  }
+}
+
+function manifestOf(name: string): PluginManifest | null {
+  const path = join(root, 'node_modules', name, 'package.json');
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as PluginManifest) : null;
+}
+
+function pluginsIn(platform: Platform): string[] {
+  if (platform === 'android') {
+    const settings = join(root, 'android/capacitor.settings.gradle');
+    return existsSync(settings) ? androidPluginsIn(readFileSync(settings, 'utf8')) : [];
+  }
+  const spm = join(root, 'ios/App/CapApp-SPM');
+  const manifest = join(spm, 'Package.swift');
+  if (!existsSync(manifest)) return [];
+  return iosPluginsIn(readFileSync(manifest, 'utf8'), (path) => {
+    const full = resolve(spm, path);
+    return existsSync(full) ? realpathSync(full) : full;
+  });
+}
+
+async function main() {
+  const webBuilt = process.argv.includes('--web-built');
+  const toolVersion = ensureTools();
+
+  run(process.execPath, ['scripts/configure.mjs'], 'configure');
+  if (!webBuilt) run('npx', ['ng', 'build', '--no-progress'], 'the web build');
+  if (!existsSync(join(root, WEB_DIR, 'index.html')))
+    fail(`no web build in ${WEB_DIR}: run without --web-built`);
+
+  const settings = join(root, 'src/app/core/config/build-settings.generated.ts');
+  const { BUILD_CONFIG: record } = (await import(settings)) as { BUILD_CONFIG: BuildConfig };
+  const publishing = readPublishing();
+  writeVendorFiles(record, publishing);
+  console.log(
+    `\n== phone projects of ${record.title} (${record.appId}), Capacitor's tool on Node.js ${toolVersion}`,
+  );
+  if (!publishing)
+    console.log(
+      '   no publishing data (LUMBRIX_PUBLISHING_DATA): push, Facebook login and release signing stay unset',
+    );
+
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const expected = expectedPlugins(pkg, manifestOf);
+  const problems: string[] = [];
+  for (const platform of PLATFORMS) {
+    // CI=1: no prompts and no usage report from the tool, whatever the terminal.
+    run(toolNode, [capCli, 'sync', platform], `cap sync ${platform}`, {
+      env: { ...process.env, CI: '1' },
+    });
+    const found = pluginsIn(platform);
+    const missing = missingPlugins(expected[platform], found);
+    console.log(`${platform}: ${found.length} plug-ins: ${found.join(', ')}`);
+    if (missing.length > 0) problems.push(`${platform} lacks ${missing.join(', ')}`);
+  }
+  if (problems.length > 0)
+    fail(
+      `plug-ins of package.json missing from the phone projects: ${problems.join('; ')}` +
+        ' (the iOS project takes only plug-ins that ship a Package.swift)',
+    );
+
+  const changed = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  }).stdout;
+  if (changed?.trim())
+    console.log(`\nThe sync changed tracked files of the phone projects; commit them:\n${changed}`);
+}
+
+main().catch((error: unknown) => fail(String((error as Error)?.stack ?? error)));
