@@ -113,6 +113,9 @@ export class AppComponent extends BasePage {
       console.error(THEME_LOAD_ERROR);
       this.document.body.classList.remove('app-hidden');
       this.themeError.set(THEME_LOAD_ERROR);
+      // The launch splash stays up until start-up hides it: it would cover "Try again".
+      if (this.device.isNative())
+        await this.splash.hide().catch((error: unknown) => console.error(error));
       return false;
     }
     showTheme(this.document, AppSession.THEME);

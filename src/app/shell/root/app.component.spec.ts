@@ -1,0 +1,56 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkStatus } from '../../core/platform/network-status';
+import { SplashScreenPort } from '../../core/platform/splash-screen';
+import { StatusBarPort } from '../../core/platform/status-bar';
+import { AppInfo } from '../../core/platform/app-info';
+import { AppSession } from '../../core/session/app-session';
+import { AppThemeProvider } from '../../core/theme/app-theme.provider';
+import { THEME_LOAD_ERROR } from '../../core/theme/theme-style';
+import { DeviceFakes } from '../../../testing/device-fakes';
+import { AppComponent } from './app.component';
+
+describe('AppComponent start-up without its theme', () => {
+  const theme = AppSession.THEME;
+  afterEach(() => {
+    AppSession.THEME = theme;
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)(
+    'on %s hides the launch splash so "Try again" can be seen',
+    async (platform, hides) => {
+      // A build that needs the server's theme, and a server that does not answer.
+      AppSession.THEME = Object.assign(Object.create(Object.getPrototypeOf(theme)), theme, {
+        embeded: false,
+      });
+      const splash = { hide: vi.fn(async () => undefined) };
+      const device = new DeviceFakes(platform);
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          provideHttpClient(),
+          ...device.providers(),
+          { provide: Platform, useValue: { ready: async () => 'dom' } },
+          { provide: AppThemeProvider, useValue: { getById: async () => 'Http failure response' } },
+          { provide: SplashScreenPort, useValue: splash },
+          { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
+          { provide: NetworkStatus, useValue: {} },
+          { provide: AppInfo, useValue: {} },
+        ],
+      });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fixture = TestBed.createComponent(AppComponent);
+      await vi.waitFor(() => expect(fixture.componentInstance.themeError()).toBe(THEME_LOAD_ERROR));
+      await fixture.whenStable();
+      expect(splash.hide).toHaveBeenCalledTimes(hides);
+      error.mockRestore();
+    },
+  );
+});
