@@ -197,6 +197,16 @@ describe('timetable slots', () => {
       false,
     );
     expect(runCartItemsMenuIntervalValidations(at('11:00'), [], s, pickup, clock)).toBe(true);
+    const wider = createCartItemsValidationStructure([menu([['1'], '09:00', '12:00'])]);
+    const check = (time: string) =>
+      runCartItemsMenuIntervalValidations(at(time), wider, s, pickup, clock);
+    expect([
+      check('10:30'),
+      check('11:00'),
+      check('11:30:20'),
+      check('12:00'),
+      check('12:01'),
+    ]).toEqual([false, true, true, true, false]);
     const unlocked = store([day('monday')]);
     expect(
       runCartItemsMenuIntervalValidations(at('11:00'), structures, unlocked, pickup, clock),

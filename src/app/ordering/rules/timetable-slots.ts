@@ -5,7 +5,12 @@ import type { OpeningAndClosing, TimetableDay } from '../../core/models/timetabl
 import { DayKey, WeekdayMaps } from '../../core/models/weekday-maps';
 import { Clock, systemClock } from '../../core/time/clock';
 import { DateTimeRange } from '../../core/time/date-time-range';
-import { parseTimeOfDay, TimeOfDay, wholeMinutesBetween } from '../../core/time/local-time';
+import {
+  atTimeOfDay,
+  parseTimeOfDay,
+  TimeOfDay,
+  wholeMinutesBetween,
+} from '../../core/time/local-time';
 import { BookedSlot, BookedSlotRecord, slotKey } from '../models/booked-slot';
 
 /** One bookable slot. */
@@ -108,6 +113,17 @@ interface TimedWindow {
   end: TimeOfDay;
   startMinute: number;
   endMinute: number;
+  /** Start and end at seconds 0 on the date last asked about, kept for the next candidate. */
+  onDate?: string;
+  startMs?: number;
+  endMs?: number;
+}
+
+/** The order-by range of one candidate date, with that date's key. */
+export interface LockedDate {
+  key: string;
+  date: DateTime;
+  range: DateTimeRange;
 }
 
 const START_OF_DAY: TimeOfDay = { hour: 0, minute: 0 };
@@ -155,7 +171,11 @@ export class CartValidationStructure {
   ): boolean {
     if (!this.hasIntervals) return true;
     const lock = store.isOrderByLockActive(method)
-      ? store.getMinMaxDeliveryDatesAsRange(method, candidate, clock)
+      ? {
+          key: candidate.toISODate() ?? '',
+          date: candidate,
+          range: store.getMinMaxDeliveryDatesAsRange(method, candidate, clock),
+        }
       : null;
     return this.accepts(dayKey, candidate, lock);
   }
@@ -164,7 +184,7 @@ export class CartValidationStructure {
   accepts(
     dayKey: string | null | undefined,
     candidate: DateTime,
-    lock: DateTimeRange | null,
+    lock: LockedDate | null,
   ): boolean {
     if (!this.hasIntervals) return true;
     const windows = dayKey ? this.timed.get(dayKey) : undefined;
@@ -174,9 +194,17 @@ export class CartValidationStructure {
       // Both ends carry the candidate's seconds, so the test works to the minute.
       if (window.startMinute > minute || minute > window.endMinute) continue;
       if (!lock) return true;
-      const start = candidate.set({ hour: window.start.hour, minute: window.start.minute });
-      const end = candidate.set({ hour: window.end.hour, minute: window.end.minute });
-      if (new DateTimeRange(start, end).intersection(lock)?.contains(candidate)) return true;
+      if (window.onDate !== lock.key) {
+        window.onDate = lock.key;
+        window.startMs = atTimeOfDay(lock.date, window.start).toMillis();
+        window.endMs = atTimeOfDay(lock.date, window.end).toMillis();
+      }
+      const seconds = candidate.second * 1000 + candidate.millisecond;
+      const at = candidate.toMillis();
+      // The window cut to the lock range must keep a stretch of time and hold the candidate.
+      const start = Math.max(window.startMs! + seconds, lock.range.start.toMillis());
+      const end = Math.min(window.endMs! + seconds, lock.range.end.toMillis());
+      if (start < end && start <= at && at <= end) return true;
     }
     return false;
   }
@@ -252,7 +280,7 @@ interface DateContext {
   times: OpeningAndClosing | null;
   openMs: number;
   closeMs: number;
-  lock: DateTimeRange | null;
+  lock: LockedDate | null;
 }
 
 export interface TimetableModelArgs {
@@ -295,8 +323,9 @@ export function getTimetableDisplayModel(
     const times = record && step !== null ? record.openingAndClosingAt(at, now) : null;
     const start = at.startOf('day');
     const nextMidnight = start.plus({ days: 1 });
+    const key = at.toISODate() ?? '';
     return {
-      key: at.toISODate() ?? '',
+      key,
       dayKey,
       startMs: start.toMillis(),
       nextMidnight,
@@ -307,7 +336,9 @@ export function getTimetableDisplayModel(
       times,
       openMs: times ? times.opening_hour.toMillis() : 0,
       closeMs: times ? times.closing_hour.toMillis() : 0,
-      lock: lockOn ? store.getMinMaxDeliveryDatesAsRange(method, at, clock) : null,
+      lock: lockOn
+        ? { key, date: at, range: store.getMinMaxDeliveryDatesAsRange(method, at, clock) }
+        : null,
     };
   };
 
@@ -347,7 +378,8 @@ export function getTimetableDisplayModel(
         });
       }
     }
-    h = h.plus({ minutes: date.step });
+    // Exact time arithmetic, as luxon's own plus of minutes, without its cost per step.
+    h = DateTime.fromMillis(h.toMillis() + date.step * 60_000, { zone: h.zone });
   } while (h.toMillis() < maxMs);
   return model;
 }
