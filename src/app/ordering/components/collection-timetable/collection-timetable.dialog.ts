@@ -1,0 +1,156 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { DateTime } from 'luxon';
+import { takeUntil } from 'rxjs';
+
+import { BasePage } from '../../../core/screen/base-page';
+import {
+  getAvailableHours,
+  getAvailableIntervals,
+  getDaysToDisplay,
+  getDialogTitle,
+  pickedDateTime,
+  PickerCheckout,
+  PickerOption,
+  PickerStore,
+  shouldDisplayHourOption,
+  shouldDisplayIntervalOption,
+  SlotLengthClass,
+  slotLengthClass,
+} from '../../rules/timetable-picker';
+import { TimetableDisplayModel } from '../../rules/timetable-slots';
+
+const TOAST_MS = 2000;
+
+/**
+ * The slot sheet: a day, then (for short slots) an hour, then a time slot. Full slots stay in
+ * view but cannot be chosen. Closes with the chosen local date-time, or with null on Cancel.
+ */
+@Component({
+  selector: 'app-collection-timetable-dialog',
+  imports: [ReactiveFormsModule, IonButton, IonItem, IonList, IonSelect, IonSelectOption],
+  templateUrl: './collection-timetable.dialog.html',
+  styleUrl: './collection-timetable.dialog.scss',
+})
+export class CollectionTimetableDialog extends BasePage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+
+  /** The time already chosen in the checkout; invalid when none is. */
+  @Input() selectedTime: DateTime = DateTime.invalid('no time chosen');
+  @Input() timetable: TimetableDisplayModel | null = null;
+  @Input() store: PickerStore | null = null;
+  @Input() checkout: PickerCheckout | null = null;
+
+  readonly form = new FormGroup({
+    day: new FormControl<string | null>(null, Validators.required),
+    hour: new FormControl<string | null>(null, Validators.required),
+    interval: new FormControl<string | null>(null, Validators.required),
+  });
+
+  daysDDL: PickerOption[] = [];
+  hoursDDL: PickerOption[] = [];
+  intervalsDDL: PickerOption[] = [];
+
+  constructor() {
+    super();
+  }
+
+  ngOnInit(): void {
+    this.formatAndPatchData();
+    this.addChangeListeners();
+    this.createDDL();
+  }
+
+  get title(): string {
+    return getDialogTitle(this.checkout?.shipping_method);
+  }
+
+  private get lengths(): SlotLengthClass {
+    return slotLengthClass(
+      this.store,
+      this.checkout?.shipping_method,
+      this.form.controls.day.value,
+      this.timetable,
+    );
+  }
+
+  get isIntervalLargerThenAnHour(): boolean {
+    return this.lengths.hourSlots;
+  }
+
+  get isIntervalLargerThenADay(): boolean {
+    return this.lengths.daySlots;
+  }
+
+  shouldDisplayHourOption(): boolean {
+    return shouldDisplayHourOption(this.form.controls.day.value, this.lengths);
+  }
+
+  shouldDisplayIntervalOption(): boolean {
+    const { day, hour } = this.form.controls;
+    return shouldDisplayIntervalOption(day.value, hour.value, this.lengths);
+  }
+
+  /** Presets the selects to the checkout's choice when its date is still in the table. */
+  formatAndPatchData(): void {
+    const at = this.selectedTime;
+    const day = at?.isValid ? at.toISODate() : null;
+    if (!day || !this.timetable?.has(day)) return;
+    this.form.setValue({ day, hour: at.toFormat('HH'), interval: at.toFormat('HH:mm') });
+  }
+
+  addChangeListeners(): void {
+    const { day, hour, interval } = this.form.controls;
+    day.valueChanges.pipe(takeUntil(this.ngDestroyed$)).subscribe(() => {
+      hour.setValue(null, { emitEvent: false });
+      interval.setValue(null, { emitEvent: false });
+      this.createDDL();
+    });
+    hour.valueChanges.pipe(takeUntil(this.ngDestroyed$)).subscribe(() => {
+      if (interval.value !== null) interval.setValue(null, { emitEvent: false });
+      this.createDDL();
+    });
+  }
+
+  createDDL(): void {
+    const { day, hour } = this.form.controls;
+    const lengths = this.lengths;
+    this.daysDDL = getDaysToDisplay(this.timetable);
+    const slots = (day.value && this.timetable?.get(day.value)) || [];
+    if (day.value) this.hoursDDL = getAvailableHours(slots);
+    if (day.value && (hour.value || lengths.hourSlots)) {
+      this.intervalsDDL = getAvailableIntervals(
+        slots,
+        lengths,
+        hour.value,
+        this.appId === this.apps.Cadwallow,
+      );
+    }
+  }
+
+  async onCreate(): Promise<void> {
+    const picked = pickedDateTime(this.form.getRawValue(), this.lengths, this.timetable);
+    if ('at' in picked) {
+      await this.modals.dismiss(picked.at);
+      return;
+    }
+    const toast = await this.toasts.create({
+      message: picked.toast,
+      duration: TOAST_MS,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  async onDismiss(): Promise<void> {
+    await this.modals.dismiss(null);
+  }
+}
