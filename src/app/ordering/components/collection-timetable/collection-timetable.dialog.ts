@@ -10,7 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { DateTime } from 'luxon';
 import { takeUntil } from 'rxjs';
 
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import {
   getAvailableHours,
   getAvailableIntervals,
