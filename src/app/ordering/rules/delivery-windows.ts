@@ -367,6 +367,15 @@ export class DeliveryWindows {
     return this.deliveryTimeOptionsPerDay === null || this.userSelectedInterval !== null;
   }
 
+  /** A copy with the same cart and store, for trying a date without touching this one. */
+  scratch(): DeliveryWindows {
+    const copy = new DeliveryWindows(this.clock);
+    copy.store = this.store;
+    copy.productAvailableIntervals = this.productAvailableIntervals;
+    copy.availableAllDates = this.availableAllDates;
+    return copy;
+  }
+
   /** Empties what was worked out for a date (on a change of method, date or cart). */
   clearWindows(): void {
     this.deliveryTimeOptionsPerDay = null;
