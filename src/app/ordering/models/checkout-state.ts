@@ -1,3 +1,5 @@
+import type { OrderPayloadAddress } from '../services/order-records';
+
 /** The voucher as the checkout holds it; every field is none once cleared. */
 export interface VoucherState {
   /** The code this state belongs to. */
@@ -27,17 +29,8 @@ export interface CheckoutFormItem {
   extras: string;
 }
 
-/** The new delivery address of the checkout form. */
-export interface CheckoutFormAddress {
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  postal_code: string | null;
-  /** Spelled as the API spells it. */
-  apartament: string | null;
-  floor: string | null;
-  phone_number: string | null;
-}
+/** The new delivery address of the checkout form, as the order request carries it. */
+export type CheckoutFormAddress = OrderPayloadAddress;
 
 /** The checkout form's value, controls in form order. */
 export interface CheckoutFormValue {

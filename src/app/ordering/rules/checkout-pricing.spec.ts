@@ -1,4 +1,4 @@
-import { DateTime, Settings, Zone } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { CartItem } from '../../core/models/cart-item';
 import { JsonRecord } from '../../core/models/json';
@@ -18,6 +18,7 @@ import {
   PricingInput,
   priceCheckout,
 } from './checkout-pricing';
+import { useLocalZone } from '../../../testing/local-zone';
 
 /** 2027-03-01 is a Monday. */
 const NOW = '2027-03-01T10:00';
@@ -71,14 +72,7 @@ const later = (hours: number) => ({
   deliveryDate: DateTime.fromISO(NOW).plus({ hours }).toFormat("yyyy-MM-dd'T'HH:mm"),
 });
 
-let savedZone: Zone;
-beforeEach(() => {
-  savedZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = savedZone;
-});
+useLocalZone();
 
 describe('checkout pricing', () => {
   it.each<[string, Partial<PricingInput> & { storeFields?: JsonRecord }, [string, string]]>([

@@ -1,4 +1,4 @@
-import { DateTime, Settings, Zone } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { AppIds } from '../../core/config/app-ids';
 import { JsonRecord } from '../../core/models/json';
@@ -14,6 +14,7 @@ import {
   timeOfDayText,
 } from './checkout-time';
 import { DeliveryWindows, WindowCartLine } from './delivery-windows';
+import { useLocalZone } from '../../../testing/local-zone';
 
 /** 2027-03-01 is a Monday. */
 const MON = '2027-03-01';
@@ -45,14 +46,7 @@ function windowsFor(clock: FixedClock, store: Store, lines: WindowCartLine[] = [
   return windows;
 }
 
-let savedZone: Zone;
-beforeEach(() => {
-  savedZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = savedZone;
-});
+useLocalZone();
 
 describe('checkout time rules', () => {
   it.each<[string, boolean]>([

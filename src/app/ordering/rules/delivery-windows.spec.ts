@@ -1,4 +1,4 @@
-import { DateTime, Settings, Zone } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { JsonRecord } from '../../core/models/json';
 import { ShippingMethod } from '../../core/models/shipping-method';
@@ -12,6 +12,7 @@ import {
   getIntervalAdjacentIntersection,
   WindowCartLine,
 } from './delivery-windows';
+import { useLocalZone } from '../../../testing/local-zone';
 
 /** 2027-03-01 is a Monday. */
 const MONDAY = '2027-03-01';
@@ -58,14 +59,7 @@ const merged = (w: DeliveryWindows, id: number) =>
     ?.map((i) => `${i.day} ${i.momentStart.toFormat('HH:mm')}-${i.momentEnd.toFormat('HH:mm')}`) ??
   null;
 
-let savedZone: Zone;
-beforeEach(() => {
-  savedZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = savedZone;
-});
+useLocalZone();
 
 describe('DeliveryWindows: windows of a date', () => {
   const mon = ['1'];

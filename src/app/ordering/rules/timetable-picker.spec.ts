@@ -1,4 +1,4 @@
-import { DateTime, Settings, Zone } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { Store } from '../../core/models/store';
 import {
@@ -13,6 +13,7 @@ import {
   WHOLE_DAY_TEXT,
 } from './timetable-picker';
 import { TimetableDisplayModel, TimetableSlot } from './timetable-slots';
+import { useLocalZone } from '../../../testing/local-zone';
 
 /** 2027-03-01 is a Monday. */
 const MON = '2027-03-01';
@@ -38,14 +39,7 @@ function storeEvery(every: number): Store {
   return new Store({ enable_pre_order: true, preorder_timetable: { active: true, days } });
 }
 
-let savedZone: Zone;
-beforeEach(() => {
-  savedZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = savedZone;
-});
+useLocalZone();
 
 describe('timetable picker rules', () => {
   const table: TimetableDisplayModel = new Map([

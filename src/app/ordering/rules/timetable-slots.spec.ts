@@ -1,4 +1,4 @@
-import { DateTime, Settings, Zone } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { JsonRecord } from '../../core/models/json';
 import { ShippingMethod } from '../../core/models/shipping-method';
@@ -13,6 +13,7 @@ import {
   runCartItemsMenuIntervalValidations,
   TimetableDisplayModel,
 } from './timetable-slots';
+import { useLocalZone } from '../../../testing/local-zone';
 
 const pickup = ShippingMethod.Pickup;
 
@@ -87,14 +88,7 @@ const times = (from: string, to: string, every: number) => {
   return out.join(' ');
 };
 
-let savedZone: Zone;
-beforeEach(() => {
-  savedZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = savedZone;
-});
+useLocalZone();
 
 describe('timetable slots', () => {
   it('a future day of 09:00 to 17:00 every 30 minutes has 17 slots, closing time included', () => {

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Settings, Zone } from 'luxon';
 
 import { Store } from '../../core/models/store';
 import { FixedClock } from '../../core/time/clock';
 import { CLOCK } from '../../core/time/clock.provider';
 import { TimetableService } from './timetable.service';
+import { useLocalZone } from '../../../testing/local-zone';
 
 const day = (key: string) => ({
   day: key,
@@ -26,13 +26,11 @@ const store = new Store({
 });
 
 describe('TimetableService', () => {
+  useLocalZone();
   let service: TimetableService;
   let backend: HttpTestingController;
-  let savedZone: Zone;
 
   beforeEach(() => {
-    savedZone = Settings.defaultZone;
-    Settings.defaultZone = 'Europe/London';
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -45,7 +43,6 @@ describe('TimetableService', () => {
   });
   afterEach(() => {
     backend.verify();
-    Settings.defaultZone = savedZone;
   });
 
   const pending = () => {

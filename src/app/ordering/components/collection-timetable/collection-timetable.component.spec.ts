@@ -4,13 +4,14 @@ import { FormControl, FormGroup } from '@angular/forms';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { DateTime, Settings, Zone } from 'luxon';
+import { DateTime } from 'luxon';
 
 import { Store } from '../../../core/models/store';
 import { deliveryFieldsOf } from '../../rules/timetable-picker';
 import { TimetableDisplayModel, TimetableSlot } from '../../rules/timetable-slots';
 import { CollectionTimetableComponent } from './collection-timetable.component';
 import { CollectionTimetableDialog } from './collection-timetable.dialog';
+import { useLocalZone } from '../../../../testing/local-zone';
 
 /** A sheet as the fake controller hands it out, rendering the real dialog inside. */
 class FakeSheet {
@@ -99,13 +100,11 @@ class CheckoutHost {
 }
 
 describe('CollectionTimetableComponent', () => {
+  useLocalZone();
   let modals: FakeModals;
   let toasts: { create: ReturnType<typeof vi.fn> };
-  let savedZone: Zone;
 
   beforeEach(() => {
-    savedZone = Settings.defaultZone;
-    Settings.defaultZone = 'Europe/London';
     modals = new FakeModals();
     toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
     TestBed.configureTestingModule({
@@ -114,9 +113,6 @@ describe('CollectionTimetableComponent', () => {
         { provide: ToastController, useValue: toasts },
       ],
     });
-  });
-  afterEach(() => {
-    Settings.defaultZone = savedZone;
   });
 
   function host(timetable: TimetableDisplayModel | null, every = 30) {
@@ -195,8 +191,8 @@ describe('CollectionTimetableComponent', () => {
     const f = host(new Map([[MON, [slot('09:00', 0, every), slot('10:00', 0, every)]]]), every);
     const sheet = await open(f);
     const labels = () =>
-      Array.from(sheet.fixture!.nativeElement.querySelectorAll('ion-select')).map((el) =>
-        (el as HTMLElement).getAttribute('label'),
+      Array.from(sheet.fixture!.nativeElement.querySelectorAll('ion-select')).map(
+        (el) => (el as HTMLIonSelectElement).label,
       );
     expect(labels()).toEqual(['Day']);
     sheet.fixture!.componentInstance.form.controls.day.setValue(MON);

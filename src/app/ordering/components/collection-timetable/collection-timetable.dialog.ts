@@ -29,6 +29,14 @@ import { TimetableDisplayModel } from '../../rules/timetable-slots';
 
 const TOAST_MS = 2000;
 
+/** One select of the sheet. */
+interface TimetableSelect {
+  control: 'day' | 'hour' | 'interval';
+  label: string;
+  placeholder: string;
+  options: PickerOption[];
+}
+
 /**
  * The slot sheet: a day, then (for short slots) an hour, then a time slot. Full slots stay in
  * view but cannot be chosen. Closes with the chosen local date-time, or with null on Cancel.
@@ -97,6 +105,30 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
   shouldDisplayIntervalOption(): boolean {
     const { day, hour } = this.form.controls;
     return shouldDisplayIntervalOption(day.value, hour.value, this.lengths);
+  }
+
+  /** The selects the chosen day calls for, in order. */
+  visibleSelects(): TimetableSelect[] {
+    const selects: TimetableSelect[] = [
+      { control: 'day', label: 'Day', placeholder: 'Choose a day', options: this.daysDDL },
+    ];
+    if (this.shouldDisplayHourOption()) {
+      selects.push({
+        control: 'hour',
+        label: 'Hour',
+        placeholder: 'Choose an hour',
+        options: this.hoursDDL,
+      });
+    }
+    if (this.shouldDisplayIntervalOption()) {
+      selects.push({
+        control: 'interval',
+        label: 'Time Slot',
+        placeholder: 'Choose a time slot',
+        options: this.intervalsDDL,
+      });
+    }
+    return selects;
   }
 
   /** Presets the selects to the checkout's choice when its date is still in the table. */
