@@ -1,7 +1,113 @@
 // @ts-check
+import { builtinModules } from 'node:module';
+import { readFileSync } from 'node:fs';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+
+// Floors of the app, arrows only down: shell -> features -> shared -> core -> core/platform.
+// See ARCHITECTURE.md. Each restriction says where the import should go instead.
+const FEATURES = ['accounts', 'loyalty', 'stores', 'ordering', 'engagement'];
+/** An import that climbs to src/app and goes into `folder`. */
+const into = (folder) => `^(\\.\\./)+${folder}/`;
+
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Import Ionic from its deep entry points ('@ionic/angular/ion-button', '@ionic/angular/modal-controller'): the barrel drags every component any screen uses into the start-up bundle.",
+};
+const PLUG_INS = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    '@capacitor-mlkit/*',
+    '@capgo/*',
+    'pusher-js',
+    '@stripe/*',
+    '@googlemaps/*',
+  ],
+  allowTypeImports: true,
+  message: 'Device plug-ins and outside services are reached through a port in core/platform/.',
+};
+const SCREENS = {
+  regex: '(^|/)(?!base\\.page$)[^/]+\\.page$',
+  message:
+    'Screens are imported only by routes files (<feature>/<feature>.routes.ts): open a screen by its route, and move what two screens share into components/ or shared/.',
+};
+const PURE = {
+  group: ['@angular/*', '@ionic/*'],
+  allowTypeImports: true,
+  message:
+    'rules/ and models/ stay pure TypeScript so a table of cases tests them: move code that needs Angular or Ionic into services/ or components/, and pass the values in.',
+};
+const NO_SHELL = {
+  regex: into('shell'),
+  message:
+    'Only the shell imports the shell: put what a feature needs in shared/ (widgets) or core/ (services, rules).',
+};
+const noFeature = (except, where) => ({
+  regex: into(`(${FEATURES.filter((f) => f !== except).join('|')})`),
+  message: `${where} imports no ${except ? 'other ' : ''}feature: move what more than one feature uses to shared/ (or core/ when core needs it), or bind it through an abstract class in shared/ from app.config.ts.`,
+});
+
+const CORE_RULES = [
+  noFeature(null, 'core/'),
+  NO_SHELL,
+  {
+    regex: into('shared'),
+    message: 'core/ imports nothing of shared/: move the piece down into core/ when core needs it.',
+  },
+];
+
+function restrictedImports(...extra) {
+  return ['error', { paths: [IONIC_BARREL], patterns: [PLUG_INS, SCREENS, ...extra] }];
+}
+
+/** One block per floor; rules/ and models/ add the purity rule to their floor's. */
+function layerBlocks() {
+  const floors = [
+    { files: 'src/app/core', rules: CORE_RULES },
+    { files: 'src/app/shared', rules: [noFeature(null, 'shared/'), NO_SHELL] },
+    ...FEATURES.map((feature) => ({
+      files: `src/app/${feature}`,
+      rules: [
+        noFeature(feature, `A feature (${feature}/)`),
+        {
+          regex: `^(\\.\\./)+shell/(?!navbar/)`,
+          message:
+            'A feature imports nothing of the shell but its navbar: put what it needs in shared/ or core/.',
+        },
+      ],
+    })),
+  ];
+  return floors.flatMap(({ files, rules }) => [
+    {
+      files: [`${files}/**/*.ts`],
+      ignores: ['**/*.spec.ts'],
+      rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(...rules) },
+    },
+    {
+      files: [`${files}/**/rules/**/*.ts`, `${files}/**/models/**/*.ts`],
+      ignores: ['**/*.spec.ts'],
+      rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(...rules, PURE) },
+    },
+  ]);
+}
+
+/** The scripts and journeys import only node's modules, their own files and declared packages. */
+const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+const declared = [
+  ...Object.keys(manifest.dependencies ?? {}),
+  ...Object.keys(manifest.devDependencies ?? {}),
+  ...builtinModules,
+].map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+const UNDECLARED = {
+  regex: `^(?!\\.|node:|(${declared.join('|')})(/|$))`,
+  message:
+    'Import only packages that package.json declares: add it to devDependencies (a package that comes in through another one can vanish with its update).',
+};
 
 export default tseslint.config(
   {
@@ -36,41 +142,19 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message:
-                "Import Ionic from its deep entry points ('@ionic/angular/ion-button', '@ionic/angular/modal-controller'): the barrel drags every component any screen uses into the start-up bundle.",
-            },
-          ],
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                '@capacitor-mlkit/*',
-                '@capgo/*',
-                'pusher-js',
-                '@stripe/*',
-                '@googlemaps/*',
-              ],
-              allowTypeImports: true,
-              message:
-                'Device plug-ins and outside services are reached through a port in core/platform/.',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictedImports(),
     },
   },
+  ...layerBlocks(),
   {
+    // The ports are where the plug-ins come in; the floor's other rules still hold.
     files: ['src/app/core/platform/**/*.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [IONIC_BARREL], patterns: [SCREENS, ...CORE_RULES] },
+      ],
+    },
   },
   {
     files: [
@@ -84,6 +168,10 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': 'off',
       '@angular-eslint/prefer-inject': 'off',
     },
+  },
+  {
+    files: ['scripts/**/*.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [UNDECLARED] }] },
   },
   {
     files: ['**/*.html'],

@@ -1,4 +1,4 @@
-import { FormGroup } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
 import { DateTime } from 'luxon';
 import type { RegisterControls } from '../../core/forms/register.form';
 import type { PasswordBytes } from '../../core/session/password-bytes';

@@ -10,7 +10,7 @@ import { BasePage } from '../../core/screen/base.page';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
 import { CardListResult, cardListResultOf } from './card-list-result';
-import { httpParamsOf, QueryFilter } from '../../shared/models/query-filter';
+import { httpParamsOf, QueryFilter } from '../../shared/api/query-filter';
 
 /** The failure text of a read whose id cannot go into a request path. */
 export const INVALID_CARD_ID = 'The card id is not valid.';

@@ -1,4 +1,4 @@
-import type { QueryFilter } from '../../shared/models/query-filter';
+import type { QueryFilter } from '../../shared/api/query-filter';
 
 /** The values of the stores screen's filter select. */
 export type StoreFilterValue = 'stampsAcquired' | 'geolocation' | 'recentlyAdded' | 'recentlyUsed';

@@ -7,7 +7,7 @@ import { JsonRecord, recordOf } from '../../core/models/json';
 import { Product } from '../../core/models/product';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { AuthService } from '../../core/session/auth.service';
-import { httpParamsOf, QueryFilter } from '../../shared/models/query-filter';
+import { httpParamsOf, QueryFilter } from '../../shared/api/query-filter';
 
 export const INVALID_PRODUCT_ID = 'The product id is not valid.';
 /** The text of an answer that carries no product list. */

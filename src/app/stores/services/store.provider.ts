@@ -8,7 +8,7 @@ import { JsonRecord, recordOf } from '../../core/models/json';
 import { Store } from '../../core/models/store';
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
-import { httpParamsOf, QueryFilter } from '../../shared/models/query-filter';
+import { httpParamsOf, QueryFilter } from '../../shared/api/query-filter';
 
 /** The failure text of a read whose id cannot go into a request path. */
 export const INVALID_STORE_ID = 'The store id is not valid.';

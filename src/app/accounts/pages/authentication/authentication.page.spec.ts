@@ -30,7 +30,7 @@ import {
   PASSWORDS_DIFFER,
   RESET_FAILED,
   RESET_SENT,
-} from '../../rules/auth-texts';
+} from './auth-texts';
 import { CONNECTION_FAILED } from '../../../core/api/failure-text';
 import { APPLE_LOG, AuthenticationPage } from './authentication.page';
 

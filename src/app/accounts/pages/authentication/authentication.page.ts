@@ -60,7 +60,7 @@ import {
   PLEASE_WAIT,
   RESET_FAILED,
   RESET_SENT,
-} from '../../rules/auth-texts';
+} from './auth-texts';
 import {
   CONNECTION_FAILED,
   failureText,

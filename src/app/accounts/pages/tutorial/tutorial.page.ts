@@ -22,7 +22,7 @@ import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
 import { SystemBrowserLinksDirective } from '../../../shared/components/system-browser-links/system-browser-links.directive';
-import { SlideWidget } from '../../models/slide-widget';
+import { SlideWidget } from './slide-widget';
 
 /** The theme's slides in their order; a server record that is no list gives none. */
 function slidesOf(value: unknown): TutorialSlide[] {

@@ -11,7 +11,7 @@ import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
 import { ToastService } from '../../../core/ui/toast.service';
-import { QueryFilter } from '../../../shared/models/query-filter';
+import { QueryFilter } from '../../../shared/api/query-filter';
 import { VendorCardIds } from '../../../shared/components/scan-options/vendor-card-ids';
 import { StoreProvider, StoresAnswer } from '../../services/store.provider';
 import { MAPS_WAIT_MS, POSITION_WAIT_MS, StoresPage } from './stores.page';

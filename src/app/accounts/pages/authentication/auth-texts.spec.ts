@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { AuthRequestError } from '../../core/session/auth-request.error';
+import { AuthRequestError } from '../../../core/session/auth-request.error';
 import {
   APPLE_EMAIL_TAKEN,
   APPLE_UNEXPECTED,
   appleFailureText,
   INCORRECT_CREDENTIALS,
 } from './auth-texts';
-import { CONNECTION_FAILED, failureText, messageOf } from '../../core/api/failure-text';
+import { CONNECTION_FAILED, failureText, messageOf } from '../../../core/api/failure-text';
 
 const answer = (status: number, error: unknown) =>
   new HttpErrorResponse({ status, error, url: 'authenticate' });

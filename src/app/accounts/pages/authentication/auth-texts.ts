@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { recordOf } from '../../core/models/json';
-import { CONNECTION_FAILED, noAnswer } from '../../core/api/failure-text';
-import { AuthRequestError } from '../../core/session/auth-request.error';
+import { recordOf } from '../../../core/models/json';
+import { CONNECTION_FAILED, noAnswer } from '../../../core/api/failure-text';
+import { AuthRequestError } from '../../../core/session/auth-request.error';
 
 export const INCORRECT_CREDENTIALS = 'Incorrect email or password';
 export const APPLE_CANCELLED = 'You canceled the Apple authorization attempt!';
