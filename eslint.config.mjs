@@ -170,6 +170,21 @@ export default tseslint.config(
     },
   },
   {
+    // Per-vendor behaviour is data: screens and services ask a table, never name a vendor.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/config/**', 'src/app/core/labels/**', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='AppIds']",
+          message:
+            "Name no vendor here: put the build's behaviour in a table in core/config/vendors/ (or a VendorSwitches list) and read it with that table's rule.",
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [UNDECLARED] }] },
   },

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AppIds } from '../config/app-ids';
 import { DevicePlatform } from '../platform/device-platform';
 import { GeolocationPort, GeoPosition } from '../platform/geolocation';
 import { BasePage } from '../screen/base.page';
+import { featureBehaviour } from '../config/vendors/features';
 
 const EARTH_RADIUS_KM = 6371;
 const MILES_PER_KM = 0.62137;
@@ -41,7 +41,9 @@ export class LocationProvider extends BasePage {
   }
 
   getCurrentLocation(forCheckout?: boolean): Promise<GeoPosition | undefined> {
-    if (forCheckout === true && this.appId === AppIds.Orlembay) return Promise.resolve(undefined);
+    if (forCheckout === true && !featureBehaviour(this.appId).locationAtCheckout) {
+      return Promise.resolve(undefined);
+    }
     if (this.platform.isNative()) return this.requestLocation();
     return this.browserLocation();
   }

@@ -1,10 +1,10 @@
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { AppIds } from '../config/app-ids';
 import { AppConstants } from '../config/app-constants';
 import { FormBase } from '../screen/form-base';
 import { accountNumberValidator, VINTRASK_ACCOUNT_NUMBER_PREFIX } from './account-number';
 import { FormTemplate } from './form-template';
+import { signInBehaviour } from '../config/vendors/sign-in';
 
 export interface RegisterControls {
   email: FormControl<string>;
@@ -31,7 +31,7 @@ export class RegisterForm extends FormBase implements FormTemplate {
       email: fb.control('', [Validators.required, Validators.pattern(AppConstants.EMAIL_REGEXP)]),
       name: fb.control('', Validators.required),
       birthdate: fb.control(''),
-      accepts_marketing: fb.control(this.appId === AppIds.Dovrel),
+      accepts_marketing: fb.control(signInBehaviour(this.appId).marketingTicked),
       accepts_tos: fb.control(true, Validators.requiredTrue),
       social_id: fb.control<string | null>(null),
       device_token: fb.control<string | null>(null),
@@ -39,7 +39,7 @@ export class RegisterForm extends FormBase implements FormTemplate {
       social_provider: fb.control<string | null>(null),
       type: fb.control('consumer'),
     });
-    if (this.appId === AppIds.Vintrask) {
+    if (signInBehaviour(this.appId).verificationCode) {
       group.addControl(
         'register_verification_code',
         fb.control<string | null>(null, [

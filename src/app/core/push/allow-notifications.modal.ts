@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { buildConfig } from '../config/build-config';
 import { DevicePlatform } from '../platform/device-platform';
 import { BasePage } from '../screen/base.page';
+import { vendorStyle } from '../config/vendors/styles';
 
 /**
  * The app's own notification prompt, shown before the system is asked. Closes with true when
@@ -15,7 +16,7 @@ import { BasePage } from '../screen/base.page';
   selector: 'allow-notifications-modal',
   imports: [IonButton],
   template: `
-    <div class="allow-notifications-modal" [class.kestermil]="appId === apps.Kestermil">
+    <div class="allow-notifications-modal" [class]="dialogClass">
       <div class="allow-notifications-header">
         <h2>Notification Request</h2>
       </div>
@@ -55,6 +56,9 @@ import { BasePage } from '../screen/base.page';
   `,
 })
 export class AllowNotificationsModal extends BasePage {
+  get dialogClass(): string | null {
+    return vendorStyle(this.appId).dialog;
+  }
   private readonly modals = inject(ModalController);
   readonly isAndroid = inject(DevicePlatform).name() === 'android';
   readonly appName = buildConfig.title;

@@ -2,26 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom, map, merge, Observable } from 'rxjs';
-import { AppIds } from '../config/app-ids';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { BasePage } from '../screen/base.page';
 import { AllowNotificationsModal } from './allow-notifications.modal';
+import { vendorStyle } from '../config/vendors/styles';
 
 export const USER_REJECTED_NOTIFICATIONS = 'User rejected notifications';
 /** Set once the customer turned the prompt down; kept for the life of the installation. */
 export const ALREADY_REJECTED_KEY = 'already_rejected';
 
-const PROMPT_SHEET_CLASSES: Readonly<Partial<Record<number, string>>> = {
-  [AppIds.Rushkettle]: 'centered-modal kestermilBg',
-  [AppIds.Zephyrine]: 'centered-modal zephyrine',
-  [AppIds.Veskerrow]: 'centered-modal veskerrow',
-};
-
 /** The prompt's sheet classes in the build. */
 export function promptSheetClasses(appId: number): string {
-  return PROMPT_SHEET_CLASSES[appId] ?? 'centered-modal';
+  return vendorStyle(appId).pushPrompt;
 }
 
 /**

@@ -1,11 +1,9 @@
-import { AppIds } from '../config/app-ids';
 import { buildConfig } from '../config/build-config';
 import { AppSessionState } from '../session/app-session';
 import { AppTheme } from './app-theme';
+import { vendorStyle } from '../config/vendors/styles';
 
 export const THEME_LOAD_ERROR = 'Could not load app theme data';
-
-const MIRROWBY_TEXT_COLOR = '#B2aC88';
 
 /**
  * Puts the theme in force from what the server answered: the server's theme replaces the
@@ -19,7 +17,8 @@ export function applyServerTheme(session: AppSessionState, server: AppTheme | st
   }
   session.THEME.id = buildConfig.id;
   session.THEME.title = buildConfig.title;
-  if (buildConfig.id === AppIds.Mirrowby) session.THEME.textColor = MIRROWBY_TEXT_COLOR;
+  const textColor = vendorStyle(buildConfig.id).textColor;
+  if (textColor) session.THEME.textColor = textColor;
   return true;
 }
 

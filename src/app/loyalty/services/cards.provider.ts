@@ -4,13 +4,13 @@ import { firstValueFrom } from 'rxjs';
 import { describeFailure } from '../../core/api/describe-failure';
 import { errorMessage } from '../../core/api/failure-text';
 import { pathOf, PathId } from '../../core/api/path';
-import { AppIds } from '../../core/config/app-ids';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { BasePage } from '../../core/screen/base.page';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
 import { CardListResult, cardListResultOf } from './card-list-result';
 import { httpParamsOf, QueryFilter } from '../../shared/api/query-filter';
+import { featureBehaviour } from '../../core/config/vendors/features';
 
 /** The failure text of a read whose id cannot go into a request path. */
 export const INVALID_CARD_ID = 'The card id is not valid.';
@@ -100,7 +100,7 @@ export class CardsProvider extends BasePage {
     filters: readonly QueryFilter[] = [],
     _ignored?: unknown,
   ): Promise<CardListResult | string> {
-    const all = this.appId === AppIds.Jovrette ? 'false' : 'true';
+    const all = featureBehaviour(this.appId).allUserCards ? 'true' : 'false';
     return this.pagedRead('consumer/cards', [...filters, { name: 'all', value: all }]);
   }
 

@@ -35,7 +35,6 @@ import { VendorProvider } from '../../engagement/services/vendor.provider';
 import { CardsProvider } from '../../loyalty/services/cards.provider';
 import { StoreProvider } from '../../stores/services/store.provider';
 import { DebugService } from '../../core/api/debug.service';
-import { AppIds } from '../../core/config/app-ids';
 import { GeofenceService } from '../../core/device/geofence.service';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { LabelChanger } from '../../core/labels/label-changer';
@@ -61,20 +60,11 @@ import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { ToastService } from '../../core/ui/toast.service';
 import { ContainerService } from './container.service';
 import { MenuPage } from './menu-page';
+import { menuBehaviour } from '../../core/config/vendors/menu';
 
 export const SESSION_EXPIRED = 'Your session has expired. Please login.';
 const REDIRECT_POLL_MS = 500;
 const SIGN_OUT_WAIT_MS = 5000;
-
-/** Builds whose outside menu links open in the in-app browser sheet. */
-const IN_APP_BROWSER_APPS: readonly number[] = [
-  AppIds.Welkinbay,
-  AppIds.Brackenfold,
-  AppIds.Vellacourt,
-  AppIds.Glasswold,
-  AppIds.Farrowgate,
-  AppIds.Fenwarrow,
-];
 
 /** The signed-in shell: side menu, the outlet of every signed-in screen, and sign-out. */
 @Component({
@@ -294,7 +284,7 @@ export class ContainerComponent extends BasePage implements OnInit {
       if (entry.component) await this.openUrl(entry.component);
       return;
     }
-    const inApp = IN_APP_BROWSER_APPS.includes(this.appId);
+    const inApp = menuBehaviour(this.appId).linksInApp;
     await (
       inApp ? this.browser.openInApp(entry.redirectTo) : this.browser.openSystem(entry.redirectTo)
     ).catch((error: unknown) => console.error('Could not open the link', error));

@@ -4,17 +4,17 @@ import { BuildConfig, buildConfig } from '../../core/config/build-config';
 import { VendorSwitches } from '../../core/config/vendor-switches';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
+import { ContainerService } from './container.service';
 import {
   array_move,
-  ContainerService,
   initialPageFor,
   MenuRules,
   MenuSwitches,
   menuItemsFor,
   menuRulesFor,
-} from './container.service';
+} from '../rules/menu.rules';
 import { MenuPage } from './menu-page';
-import { VENDOR_MENU_LINKS } from './vendor-menu-links';
+import { VENDOR_MENU_LINKS } from '../../core/config/vendors/menu-links';
 
 /** A second vendor record beside the build's own: another id, products off, a pages label. */
 const otherVendor: BuildConfig = {

@@ -20,7 +20,6 @@ import { cart, chatbubblesOutline, notifications } from 'ionicons/icons';
 import { filter, takeUntil } from 'rxjs';
 import { ChatService } from '../../engagement/services/chat.service';
 import { NotificationsService } from '../../engagement/services/notifications.service';
-import { AppIds } from '../../core/config/app-ids';
 import { VendorSwitches } from '../../core/config/vendor-switches';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { User } from '../../core/models/user';
@@ -29,6 +28,7 @@ import { BasePage } from '../../core/screen/base.page';
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { NotificationsPopoverComponent } from './notifications-popover.component';
+import { featureBehaviour } from '../../core/config/vendors/features';
 
 const CART_ITEMS_KEY = 'cartItems';
 
@@ -128,7 +128,7 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   isLoggedIn = true;
   hideCartIcon: readonly number[] = VendorSwitches.hideCartIcon;
   readonly showProducts =
-    !!AppSession.THEME.user?.enabled_modules?.products && this.appId !== AppIds.Halvenrud;
+    !!AppSession.THEME.user?.enabled_modules?.products && featureBehaviour(this.appId).ordering;
   unseenMessages = 0;
 
   /** Set when the host screen is left, so its next entry checks the session again. */

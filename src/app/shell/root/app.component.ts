@@ -21,7 +21,7 @@ import { AppSession, setAppVersion, setInstanceId } from '../../core/session/app
 import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/theme-style';
-import { changeBackgroundColor, VENDOR_ROOT_CLASSES } from '../../core/theme/vendor-classes';
+import { rootClasses } from '../../core/config/vendors/styles';
 import { pushMessageAction, PushPayload } from '../rules/push-message.rules';
 
 export const NETWORK_MESSAGE =
@@ -124,11 +124,7 @@ export class AppComponent extends BasePage {
 
   /** The vendor's class on the root element, with the root view's own class map. */
   addGlobalClass(): Record<string, boolean> {
-    const vendorClass = VENDOR_ROOT_CLASSES[this.appId as keyof typeof VENDOR_ROOT_CLASSES];
-    return {
-      ...changeBackgroundColor(this.appId),
-      ...(vendorClass ? { [vendorClass]: true } : {}),
-    };
+    return rootClasses(this.appId);
   }
 
   async revealApp(): Promise<void> {

@@ -14,6 +14,7 @@ import { SecuredInputComponent } from '../secured-input/secured-input.component'
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { controlShowsErrors } from '../../rules/form-errors';
 import { CustomFieldAnswer, customFieldActive } from '../../rules/register-payload';
+import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/sign-in';
 
 /** The e-mail registration form: fields, passwords, consents, Register and the legal links. */
 @Component({
@@ -34,6 +35,10 @@ import { CustomFieldAnswer, customFieldActive } from '../../rules/register-paylo
   styleUrl: '../registration-views.scss',
 })
 export class RegisterViewComponent extends BasePage {
+  /** What the build's registration asks. */
+  get signIn(): Readonly<SignInBehaviour> {
+    return signInBehaviour(this.appId);
+  }
   readonly form = input.required<FormGroup<RegisterControls>>();
   /** Set once Register was pressed: every invalid field shows its lines. */
   readonly attempted = input(false);

@@ -12,6 +12,7 @@ import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
 import { controlShowsErrors } from '../../rules/form-errors';
+import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/sign-in';
 
 /**
  * The shortened registration after a Facebook sign-in the server did not know: the e-mail and
@@ -35,6 +36,10 @@ import { controlShowsErrors } from '../../rules/form-errors';
   styleUrl: '../registration-views.scss',
 })
 export class SocialRegisterViewComponent extends BasePage {
+  /** What the build's registration asks. */
+  get signIn(): Readonly<SignInBehaviour> {
+    return signInBehaviour(this.appId);
+  }
   readonly form = input.required<FormGroup<RegisterControls>>();
   readonly attempted = input(false);
   readonly marketingText = input<string | null>('');

@@ -16,7 +16,6 @@ import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { DebugService } from '../../../core/api/debug.service';
 import { AppConstants } from '../../../core/config/app-constants';
-import { AppIds } from '../../../core/config/app-ids';
 import { FormFactory } from '../../../core/forms/form.factory';
 import type { LoginControls } from '../../../core/forms/login.form';
 import type { RegisterControls } from '../../../core/forms/register.form';
@@ -68,6 +67,7 @@ import {
   noAnswer,
   REGISTER_FAILED,
 } from '../../../core/api/failure-text';
+import { signInBehaviour } from '../../../core/config/vendors/sign-in';
 
 export type AuthMode = 'login' | 'register' | 'socialRegister';
 
@@ -88,7 +88,6 @@ export const APPLE_LOG = {
 export const APPLE_REDIRECT_DELAY_MS = 300;
 
 /** Builds without the Apple and Facebook buttons. */
-const NO_SOCIAL_SIGN_IN: readonly number[] = [AppIds.Tindlewick, AppIds.Durnhollow];
 
 /** The screen without a session: e-mail, Facebook and Apple sign-in, registration, reset. */
 @Component({
@@ -170,7 +169,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
     void this.loadCustomFieldSettings();
     this._initForms();
     this.marketingText = LabelChanger.transform('marketingText', LabelModule.LCSDependant) ?? '';
-    const socialAllowed = !NO_SOCIAL_SIGN_IN.includes(this.appId);
+    const socialAllowed = signInBehaviour(this.appId).social;
     this.displayLoginWithAppleId = this.platform.name() === 'ios' && socialAllowed;
     this.displayFacebookLogin = socialAllowed;
     this.logo = changeHttpToHttps(AppSession.THEME.logo || 'assets/images/logo.png');
@@ -196,11 +195,11 @@ export class AuthenticationPage extends BasePage implements OnInit {
 
   /** Whether the Apple and Facebook row shows in the login and register views. */
   get showAppleButton(): boolean {
-    return this.displayLoginWithAppleId && this.appId !== AppIds.Vintrask;
+    return this.displayLoginWithAppleId && signInBehaviour(this.appId).socialButtons;
   }
 
   get showFacebookButton(): boolean {
-    return this.displayFacebookLogin && this.appId !== AppIds.Vintrask;
+    return this.displayFacebookLogin && signInBehaviour(this.appId).socialButtons;
   }
 
   // E-mail sign-in
@@ -465,9 +464,14 @@ export class AuthenticationPage extends BasePage implements OnInit {
       .catch((error: unknown) => console.error('Could not open the privacy page', error));
   }
 
-  /** "transparent!important" in the Kestermil build: its footer rows and e-mail row. */
-  getKestermilStyles(): string | null {
-    return this.appId === AppIds.Kestermil ? 'transparent!important' : null;
+  /** Whether the build draws its footer rows and e-mail row without their background. */
+  get transparentRows(): boolean {
+    return signInBehaviour(this.appId).transparentRows;
+  }
+
+  /** The vendor's own class on the Apple button, if any. */
+  get appleButtonClass(): string | null {
+    return signInBehaviour(this.appId).appleButtonClass;
   }
 
   getPlatform(): 'ios' | 'android' {

@@ -10,7 +10,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { AppIds } from '../../../core/config/app-ids';
 import type { TutorialSlide } from '../../../core/config/build-config';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { LabelChanger } from '../../../core/labels/label-changer';
@@ -23,6 +22,7 @@ import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
 import { SystemBrowserLinksDirective } from '../../../shared/components/system-browser-links/system-browser-links.directive';
 import { SlideWidget } from './slide-widget';
+import { featureBehaviour } from '../../../core/config/vendors/features';
 
 /** The theme's slides in their order; a server record that is no list gives none. */
 function slidesOf(value: unknown): TutorialSlide[] {
@@ -83,7 +83,7 @@ export class TutorialPage extends BasePage implements AfterViewInit {
 
   /** Every build shows "skip" but the one that leads its customers through each slide. */
   showSkip(): boolean {
-    return this.appId !== AppIds.Durnhollow;
+    return featureBehaviour(this.appId).tutorialSkip;
   }
 
   prevSlide(): void {

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BasePage } from '../../screen/base.page';
+import { vendorStyle } from '../../config/vendors/styles';
 
 /** One button of the confirmation sheet and the value it closes the sheet with. */
 export interface ConfirmationAction<T = unknown> {
@@ -20,7 +21,7 @@ export const CONFIRMATION_ACTION_ROLE = 'action';
   selector: 'generic-confirmation-dialog',
   imports: [IonButton],
   template: `
-    <div class="generic-confirmation-modal" [class.kestermil]="appId === apps.Kestermil">
+    <div class="generic-confirmation-modal" [class]="dialogClass">
       <div class="generic-confirmation-header">
         <h2 [id]="headingId">{{ title }}</h2>
       </div>
@@ -94,6 +95,9 @@ export const CONFIRMATION_ACTION_ROLE = 'action';
   `,
 })
 export class GenericConfirmationDialog extends BasePage {
+  get dialogClass(): string | null {
+    return vendorStyle(this.appId).dialog;
+  }
   private static nextHeadingId = 0;
 
   @Input() title = '';

@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppIds } from '../../../core/config/app-ids';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
 import { VendorCardIds } from './vendor-card-ids';
 import { CollectStampTextDirective } from './collect-stamp-text.directive';
+import { featureBehaviour } from '../../../core/config/vendors/features';
 
 /** The last segment of a collect scan: any text but "true". */
 export const COLLECT_SCAN_SEGMENT = 'false';
@@ -90,10 +90,8 @@ export class ScanOptionsComponent extends BasePage {
   }
 
   getButtonClass(): Record<string, boolean> {
-    return {
-      hide: !this.shouldDisplayButtons(),
-      'talvoric-btn': this.appId === AppIds.Talvoric,
-    };
+    const vendorClass = featureBehaviour(this.appId).scanButtonClass;
+    return { hide: !this.shouldDisplayButtons(), ...(vendorClass ? { [vendorClass]: true } : {}) };
   }
 
   scan(redeem: boolean): Promise<boolean> {

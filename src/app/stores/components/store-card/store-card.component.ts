@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline, eyeOutline } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
-import { AppIds } from '../../../core/config/app-ids';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LabelChanger } from '../../../core/labels/label-changer';
@@ -16,6 +15,8 @@ import { changeHttpToHttps } from '../../../core/models/https-address';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
+import { featureBehaviour } from '../../../core/config/vendors/features';
+import { storesListBehaviour } from '../../../core/config/vendors/stores-list';
 
 /** The `path` of a picture record, upgraded to https; none without one. */
 function picturePath(picture: unknown): string | null {
@@ -36,7 +37,7 @@ function hasText(value: unknown): boolean {
   imports: [IonIcon, StoreHeaderView, LabelsPipe],
   templateUrl: './store-card.component.html',
   styleUrl: './store-card.component.scss',
-  host: { '[class.non-large-image]': 'isBrivane' },
+  host: { '[class.non-large-image]': 'hideCover' },
 })
 export class StoreCardComponent extends BasePage {
   private readonly nav = inject(NavController);
@@ -44,14 +45,15 @@ export class StoreCardComponent extends BasePage {
   readonly store = input<JsonRecord>({});
   readonly withFooter = input(true);
 
+  private readonly vendor = storesListBehaviour(this.appId);
   readonly showProducts =
-    !!AppSession.THEME.user?.enabled_modules?.products && this.appId !== AppIds.Halvenrud;
+    !!AppSession.THEME.user?.enabled_modules?.products && featureBehaviour(this.appId).ordering;
   readonly textColor = AppSession.THEME.textColor;
   readonly storeModule = LabelModule.Store;
-  readonly isBrivane = this.appId === AppIds.Brivane;
-  readonly isKestermil = this.appId === AppIds.Kestermil;
-  readonly tallCover = this.appId === AppIds.Muldane;
-  readonly showCart = this.showProducts && this.appId !== AppIds.Druvenhall;
+  readonly hideCover = this.vendor.tileHidesCover;
+  readonly vendorRow = this.vendor.tileVendorRow;
+  readonly tallCover = this.vendor.tallTileCover;
+  readonly showCart = this.showProducts && this.vendor.tileCart;
   readonly hideInfo = this.hideStoreHeaderInfo.includes(this.appId);
   readonly hideLogo = this.hideStoreHeaderLogo.includes(this.appId);
   /** Read once: the tile's names for screen readers. */
@@ -93,7 +95,9 @@ export class StoreCardComponent extends BasePage {
   }
 
   viewStoreCards(storeId: unknown): Promise<boolean> {
-    if (this.appId === AppIds.Brivane) return this.open(pathOf('/app/store-info/', storeId));
+    if (storesListBehaviour(this.appId).tileCardsOpenStore) {
+      return this.open(pathOf('/app/store-info/', storeId));
+    }
     return this.open('/app/user-cards-list');
   }
 

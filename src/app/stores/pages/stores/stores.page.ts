@@ -14,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location as pinIcon, search } from 'ionicons/icons';
-import { AppIds } from '../../../core/config/app-ids';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LocationProvider } from '../../../core/device/location.provider';
 import { LabelChanger } from '../../../core/labels/label-changer';
@@ -33,6 +32,7 @@ import { LatestLoad, withTimeLimit } from '../../rules/latest-load';
 import { sortStoresByCloseness } from '../../rules/store-distance';
 import { buildStoreFiltersParams, Position, STORE_FILTER_OPTIONS } from '../../rules/store-filters';
 import { StoreProvider } from '../../services/store.provider';
+import { storesListBehaviour } from '../../../core/config/vendors/stores-list';
 
 /** How long the screen waits for the position, and for the maps library, before going on. */
 export const POSITION_WAIT_MS = 5000;
@@ -91,7 +91,7 @@ export class StoresPage extends BasePage {
   showMap = false;
   bounds: MapBounds | null = null;
   showMapContainer = false;
-  showSearchInput = this.appId === AppIds.Orlembay;
+  showSearchInput = storesListBehaviour(this.appId).searchOpen;
   pageTitle = label('Stores', LabelModule.Shared);
   readonly noStoresFound = label('noStoresFound', LabelModule.LCSDependant);
   readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
@@ -99,8 +99,8 @@ export class StoresPage extends BasePage {
   readonly replaceFilteringWithSearch = VendorSwitches.replaceFilteringWithSearch;
   readonly filterOptions = STORE_FILTER_OPTIONS;
   readonly filterAlertOptions = { header: 'Filter' };
-  readonly upperCaseTitle = this.appId === AppIds.Kestermil;
-  readonly showPin = this.appId !== AppIds.Yarrowick;
+  readonly upperCaseTitle = storesListBehaviour(this.appId).upperCaseTitle;
+  readonly showPin = storesListBehaviour(this.appId).pin;
   readonly plainSearch = this.replaceFilteringWithSearch.includes(this.appId);
 
   private readonly loads = new LatestLoad();
@@ -125,12 +125,12 @@ export class StoresPage extends BasePage {
   }
 
   showFilter(): boolean {
-    return this.appId !== AppIds.Sorrelby;
+    return storesListBehaviour(this.appId).filter;
   }
 
   /** The map area exists once a map was built, never on builds without maps on this screen. */
   showMapArea(): boolean {
-    return this.showMap && !!this.bounds && this.appId !== AppIds.Yarrowick;
+    return this.showMap && !!this.bounds && storesListBehaviour(this.appId).map;
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -279,7 +279,7 @@ export class StoresPage extends BasePage {
 
   private drawMap(): void {
     if (!this.mapHostElement || !this.maps.isLoaded()) return;
-    const zoom = this.appId === AppIds.Tiberlyn ? 18 : 15;
+    const zoom = storesListBehaviour(this.appId).mapZoom;
     const center = this.bounds?.center() ?? this.here();
     // A single store, or stores on one spot, are shown at the screen's zoom, not closer.
     this.mapView = this.maps.createMap(this.mapHostElement, {
