@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { AppIds } from '../../core/config/app-ids';
+import { checkoutBehaviour } from '../../core/config/vendors/checkout';
 import { DeliveryTimeOption } from '../../core/models/delivery-time-option';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import type { ShippingMethodArg, Store } from '../../core/models/store';
@@ -148,21 +148,16 @@ export function getContactPhoneLabel(
   storeId: unknown,
   method: ShippingMethodArg,
 ): string {
-  if (appId === AppIds.Gossamere && Number(storeId) === 918) return 'Year Group';
-  if (
-    (appId === AppIds.Lindqvale || appId === AppIds.Wrenholt) &&
-    method === ShippingMethod.Pickup
-  ) {
-    return 'Room Number';
+  const checkout = checkoutBehaviour(appId);
+  const storeLabel = checkout.storeContactLabels[Number(storeId)];
+  if (storeLabel) return storeLabel;
+  if (checkout.pickupContactLabel && method === ShippingMethod.Pickup) {
+    return checkout.pickupContactLabel;
   }
   if (method === ShippingMethod.OrderInAdvance) return 'bookingReference';
   return 'contactPhone';
 }
 
 export function getNotesLabel(appId: number): string {
-  if (appId === AppIds.Corvellan) return 'Notes / Allergies';
-  if (appId === AppIds.Yarrowick) {
-    return 'If you have any concerns about the presence of allergens in any of our products, please specify below';
-  }
-  return 'Notes';
+  return checkoutBehaviour(appId).notesLabel;
 }
