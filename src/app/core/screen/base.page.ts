@@ -6,8 +6,8 @@ import { LabelModule } from '../models/label-module';
 
 /**
  * Base of screens, tiles, dialogs and a few services: the app identifier, the vendor
- * enumeration, the store-header and map switches, the label group, and the two signals that
- * end subscriptions.
+ * enumeration, the store-header and map switches, the label group, the `destroyed` flag, and
+ * the two signals that end subscriptions.
  */
 @Directive()
 export abstract class BasePage implements OnDestroy {
@@ -20,11 +20,20 @@ export abstract class BasePage implements OnDestroy {
   readonly hideStoreHeaderLogo = VendorSwitches.hideStoreHeaderLogo;
   readonly hideMaps = VendorSwitches.hideMaps;
   readonly module: LabelModule | null;
+  private wasDestroyed = false;
 
   // A plain argument from the subclass, not an injected dependency.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(module?: LabelModule | null) {
     this.module = module ?? null;
+  }
+
+  /**
+   * True once the screen (or widget) is destroyed. An awaited step checks it before it
+   * navigates, draws or starts anything: a left screen does nothing more.
+   */
+  get destroyed(): boolean {
+    return this.wasDestroyed;
   }
 
   get appId(): number {
@@ -36,6 +45,7 @@ export abstract class BasePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.wasDestroyed = true;
     this.ngDestroyed$.next();
     this.ngDestroyed$.complete();
   }

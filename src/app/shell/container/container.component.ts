@@ -155,6 +155,11 @@ export class ContainerComponent extends BasePage implements OnInit {
     super.ngOnDestroy();
   }
 
+  /** Once a sign-out began or the container is gone, nothing of the start-up goes on. */
+  private get startUpEnded(): boolean {
+    return this.destroyed || this.signingOut !== null;
+  }
+
   activePages(list: readonly MenuPage[] | null | undefined): MenuPage[] {
     return (list ?? []).filter((entry) => entry.show);
   }
@@ -182,7 +187,7 @@ export class ContainerComponent extends BasePage implements OnInit {
     ]);
     this.themes.linkUserToApp().catch(() => undefined);
     await loads;
-    if (this.ngDestroyed$.closed) return;
+    if (this.startUpEnded) return;
 
     this.menuPages = this.containerService.getMenuItems(
       this.stores,
@@ -192,9 +197,11 @@ export class ContainerComponent extends BasePage implements OnInit {
       this.pages,
     );
     if (!this.redirectToTutorialAfterSettingInitialPage) await this.openInitialPage();
+    if (this.startUpEnded) return;
     void this.geofences.initializeFlow();
     this.initialPageSet = true;
     if (this.redirectToTutorialAfterSettingInitialPage) await this.open(['/app', 'tutorial']);
+    if (this.startUpEnded) return;
     this.listener.startListening();
     this.notifications.getNotifications({ seen: false }).subscribe({ error: () => undefined });
     this.chat
@@ -364,12 +371,14 @@ export class ContainerComponent extends BasePage implements OnInit {
 
   /** Opens a screen in place of the current one, or as the new root with the history cleared. */
   private open(segments: string[], asRoot = false): Promise<boolean> {
+    if (this.startUpEnded) return Promise.resolve(false);
     return asRoot
       ? this.nav.navigateRoot(segments)
       : this.router.navigate(segments, { replaceUrl: true });
   }
 
   private openUrl(url: string, asRoot = false): Promise<boolean> {
+    if (this.startUpEnded) return Promise.resolve(false);
     return asRoot
       ? this.nav.navigateRoot(url)
       : this.router.navigateByUrl(url, { replaceUrl: true });

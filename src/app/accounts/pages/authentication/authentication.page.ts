@@ -478,7 +478,9 @@ export class AuthenticationPage extends BasePage implements OnInit {
     return this.platform.name() === 'ios' ? 'ios' : 'android';
   }
 
+  /** Opens "/app" after a sign-in; a screen left while the answer was out opens nothing. */
   _navToHome(): Promise<boolean> {
+    if (this.destroyed) return Promise.resolve(false);
     return this.nav.navigateRoot('/app', { replaceUrl: true });
   }
 

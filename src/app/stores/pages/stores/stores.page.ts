@@ -107,7 +107,6 @@ export class StoresPage extends BasePage {
   private positionAsks = 0;
   private mapView: MapView | null = null;
   private mapHostElement: HTMLElement | null = null;
-  private destroyed = false;
 
   @ViewChild('mapHost')
   set mapHost(host: ElementRef<HTMLElement> | undefined) {
@@ -269,7 +268,6 @@ export class StoresPage extends BasePage {
   }
 
   override ngOnDestroy(): void {
-    this.destroyed = true;
     this.mapView?.destroy();
     this.mapView = null;
     super.ngOnDestroy();

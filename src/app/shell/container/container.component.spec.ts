@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { of } from 'rxjs';
+import { DebugService } from '../../core/api/debug.service';
+import { GeofenceService } from '../../core/device/geofence.service';
+import { AppEventName, AppEvents } from '../../core/events/app-events';
+import { User } from '../../core/models/user';
+import { BrowserPort } from '../../core/platform/browser';
+import { KeyValueStorage, MemoryStorage } from '../../core/platform/key-value-storage';
+import { FcmProvider } from '../../core/push/fcm.provider';
+import { AppSession } from '../../core/session/app-session';
+import { AuthService } from '../../core/session/auth.service';
+import { AppThemeProvider } from '../../core/theme/app-theme.provider';
+import { ToastService } from '../../core/ui/toast.service';
+import { ChatService } from '../../engagement/services/chat.service';
+import { FeedbackService } from '../../engagement/services/feedback.service';
+import { ListenerProvider } from '../../engagement/services/listener.provider';
+import { NotificationsService } from '../../engagement/services/notifications.service';
+import { VendorProvider } from '../../engagement/services/vendor.provider';
+import { CardsProvider } from '../../loyalty/services/cards.provider';
+import { StoreProvider } from '../../stores/services/store.provider';
+import { ContainerComponent } from './container.component';
+
+/** The container with every service stubbed and its stores load held until `release()`. */
+function setUp() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const spies = {
+    navigate: vi.fn(async (..._args: unknown[]) => true),
+    navigateRoot: vi.fn(async () => true),
+    startListening: vi.fn(),
+    unseenCount: vi.fn(async () => 0),
+    notifications: vi.fn(() => of([])),
+    geofences: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: KeyValueStorage, useValue: new MemoryStorage() },
+      {
+        provide: AuthService,
+        useValue: {
+          logout: async () => undefined,
+          logoutFacebook: async () => undefined,
+          latchForcedSignOut: () => undefined,
+        },
+      },
+      { provide: DebugService, useValue: { log: async () => undefined } },
+      { provide: ToastService, useValue: { present: async () => undefined } },
+      { provide: AlertController, useValue: {} },
+      { provide: MenuController, useValue: { close: async () => true } },
+      { provide: NavController, useValue: { navigateRoot: spies.navigateRoot } },
+      { provide: BrowserPort, useValue: {} },
+      { provide: FcmProvider, useValue: { getToken: async () => null } },
+      {
+        provide: AppThemeProvider,
+        useValue: {
+          getIsUniqueRedeemStampCode: async () => undefined,
+          linkUserToApp: async () => undefined,
+        },
+      },
+      {
+        provide: StoreProvider,
+        useValue: {
+          getStores: async () => {
+            await held;
+            return { stores: [] };
+          },
+          clearCache: () => undefined,
+        },
+      },
+      {
+        provide: CardsProvider,
+        useValue: { getVendorCardsIds: async () => [], getUserCards: async () => ({ cards: [] }) },
+      },
+      { provide: VendorProvider, useValue: { getVendorPages: async () => [] } },
+      {
+        provide: FeedbackService,
+        useValue: { getShouldDisplayFeedbackSurveys: async () => false },
+      },
+      { provide: GeofenceService, useValue: { initializeFlow: spies.geofences } },
+      {
+        provide: ListenerProvider,
+        useValue: { startListening: spies.startListening, stopListening: () => undefined },
+      },
+      {
+        provide: NotificationsService,
+        useValue: { getNotifications: spies.notifications, clear: () => undefined },
+      },
+      { provide: ChatService, useValue: { getUnseenMessagesCount: spies.unseenCount } },
+    ],
+  });
+  TestBed.overrideComponent(ContainerComponent, { set: { template: '', imports: [] } });
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(spies.navigate);
+  vi.spyOn(router, 'navigate').mockImplementation(spies.navigate);
+  const fixture = TestBed.createComponent(ContainerComponent);
+  fixture.detectChanges();
+  return { fixture, spies, release, events: TestBed.inject(AppEvents) };
+}
+
+/** Lets every pending promise of the start-up settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ContainerComponent start-up', () => {
+  beforeEach(() => {
+    AppSession.USER = new User({ id: 1, action_taken: true });
+    AppSession.AUTH_TOKEN = 'token';
+  });
+  afterEach(() => {
+    AppSession.USER = null;
+    AppSession.AUTH_TOKEN = null;
+  });
+
+  it('opens the first screen, then listens and counts, once its loads end', async () => {
+    const { spies, release } = setUp();
+    release();
+    await settle();
+    expect(spies.navigate).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });
+    expect(spies.startListening).toHaveBeenCalled();
+    expect(spies.unseenCount).toHaveBeenCalled();
+    expect(spies.geofences).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the container is destroyed', (s: ReturnType<typeof setUp>) => s.fixture.destroy()],
+    [
+      'the customer taps "Log out"',
+      (s: ReturnType<typeof setUp>) => void s.fixture.componentInstance.logout(),
+    ],
+    [
+      'a 401 forces the sign-out',
+      (s: ReturnType<typeof setUp>) => s.events.publish(AppEventName.ForceLogout),
+    ],
+  ])('does nothing more of the start-up when %s before its loads end', async (_case, end) => {
+    const started = setUp();
+    end(started);
+    started.release();
+    await settle();
+    const { spies } = started;
+    expect(spies.navigate).not.toHaveBeenCalledWith('/app/stores', expect.anything());
+    expect(spies.navigate.mock.calls.every(([target]) => String(target) === '/auth')).toBe(true);
+    expect(spies.navigateRoot).not.toHaveBeenCalled();
+    expect(spies.startListening).not.toHaveBeenCalled();
+    expect(spies.unseenCount).not.toHaveBeenCalled();
+    expect(spies.notifications).not.toHaveBeenCalled();
+    expect(spies.geofences).not.toHaveBeenCalled();
+  });
+});
