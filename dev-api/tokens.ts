@@ -2,9 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 interface TokenRecord {
   userId: number;
+  /** The sign-in the token belongs to: every rotation stays in it, sign-out ends all of it. */
+  session: number;
   issuedAt: number;
   /** Set once the token was replaced: it keeps working until then. */
   graceUntil?: number;
+  /** The token that replaced this one; a rotation happens once per token. */
+  successor?: string;
 }
 
 /**
@@ -13,16 +17,16 @@ interface TokenRecord {
  */
 export class TokenStore {
   private readonly tokens = new Map<string, TokenRecord>();
+  private lastSession = 0;
 
   constructor(
     private readonly settings: () => { graceMs: number; tokenTtlMs: number },
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** A token of a new session (a sign-in). */
   issue(userId: number): string {
-    const token = randomBytes(24).toString('base64url');
-    this.tokens.set(token, { userId, issuedAt: this.now() });
-    return token;
+    return this.add(userId, ++this.lastSession);
   }
 
   /** The user a token belongs to, or undefined when it is unknown, expired or past its grace. */
@@ -40,18 +44,29 @@ export class TokenStore {
     return record.userId;
   }
 
-  /** Replaces a live token by a new one; the old one works for the grace period. */
+  /**
+   * Replaces a live token; the old one works for the grace period. A token is replaced once:
+   * rotating it again (parallel session checks) answers the newest token of its line.
+   */
   rotate(token: string): string | undefined {
     const userId = this.resolve(token);
     if (userId === undefined) return undefined;
     const record = this.tokens.get(token)!;
-    if (record.graceUntil === undefined) record.graceUntil = this.now() + this.settings().graceMs;
-    return this.issue(userId);
+    if (record.successor !== undefined) {
+      const newest = this.newestAfter(token);
+      return this.resolve(newest) === undefined ? undefined : newest;
+    }
+    record.graceUntil = this.now() + this.settings().graceMs;
+    record.successor = this.add(userId, record.session);
+    return record.successor;
   }
 
-  /** Ends a token at once (sign-out). */
-  revoke(token: string): void {
-    this.tokens.delete(token);
+  /** Ends the whole session of a token at once (sign-out): every token it was ever given. */
+  endSession(token: string): void {
+    const session = this.tokens.get(token)?.session;
+    if (session === undefined) return;
+    for (const [key, record] of this.tokens)
+      if (record.session === session) this.tokens.delete(key);
   }
 
   /** Ends every token of a user at once (a test's "expire the session"). */
@@ -62,6 +77,21 @@ export class TokenStore {
 
   clear(): void {
     this.tokens.clear();
+  }
+
+  private add(userId: number, session: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, { userId, session, issuedAt: this.now() });
+    return token;
+  }
+
+  private newestAfter(token: string): string {
+    let current = token;
+    for (let next = this.tokens.get(current)?.successor; next;) {
+      current = next;
+      next = this.tokens.get(current)?.successor;
+    }
+    return current;
   }
 }
 

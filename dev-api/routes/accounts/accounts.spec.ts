@@ -216,6 +216,45 @@ describe('stand-in auth routes', () => {
     expect((await post('/logout', undefined, second)).statusCode).toBe(401);
   });
 
+  it('gives parallel session checks one successor, and sign-out ends the whole session', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__inspect/settings',
+      payload: { rotateEveryAnswer: true, graceMs: 60_000 },
+    });
+    const signIn = await post('/authenticate', {
+      email: 'demo@lumbrix.test',
+      password: 'password123',
+    });
+    const first: string = signIn.json().data.token;
+    const checks = await Promise.all(
+      [1, 2, 3, 4].map(() => post('/refresh-token', undefined, first)),
+    );
+    const successors = new Set(checks.map((c) => bearer(c.headers.authorization)));
+    expect(successors.size).toBe(1);
+
+    // A short session: reads that rotate, with old and new tokens mixed as a slow app sends them.
+    const handedOut = [first, ...successors] as string[];
+    for (let i = 0; i < 6; i++) {
+      const token = handedOut[Math.max(0, handedOut.length - 1 - (i % 2))];
+      const read = await app.inject({
+        method: 'GET',
+        url: '/favorite/stores',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(read.statusCode).toBe(200);
+      const next = bearer(read.headers.authorization);
+      if (next && !handedOut.includes(next)) handedOut.push(next);
+    }
+    const other = ctx.tokens.issue(1);
+
+    expect((await post('/logout', undefined, handedOut.at(-1))).statusCode).toBe(200);
+    const after = await Promise.all(handedOut.map((t) => post('/refresh-token', undefined, t)));
+    expect(after.map((a) => a.statusCode)).toEqual(handedOut.map(() => 401));
+    // The customer's sign-in on another device is a session of its own.
+    expect((await post('/refresh-token', undefined, other)).statusCode).toBe(200);
+  });
+
   it('refuses a refresh-token after the grace period of a replaced token', async () => {
     await app.inject({ method: 'POST', url: '/__inspect/settings', payload: { graceMs: 0 } });
     const first = ctx.tokens.issue(1);

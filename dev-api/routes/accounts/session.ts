@@ -4,7 +4,7 @@ import { ApiContext, ApiError } from '../../context';
 /** Sign-out and the session check that hands out the next token. */
 export function registerSessionRoutes(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/logout', { config: { auth: true, noRotate: true } }, async (request) => {
-    ctx.tokens.revoke(request.token!);
+    ctx.tokens.endSession(request.token!);
     return { message: 'Successfully logged out' };
   });
 
