@@ -69,6 +69,11 @@ export class TokenStore {
       if (record.session === session) this.tokens.delete(key);
   }
 
+  /** Ends one token at once, as if its grace had passed (tests). */
+  expire(token: string): void {
+    this.tokens.delete(token);
+  }
+
   /** Ends every token of a user at once (a test's "expire the session"). */
   revokeUser(userId: number): void {
     for (const [token, record] of this.tokens)

@@ -24,9 +24,12 @@ export function looseBodyOf(body: unknown): Body {
   return isRecord(body) ? body : {};
 }
 
-/** The request's query parameters. */
-export function queryOf(request: FastifyRequest): Body {
-  return (request.query ?? {}) as Body;
+/** The request's query parameters; a key given more than once counts with its first value. */
+export function queryOf(request: FastifyRequest): Record<string, string> {
+  const query = (request.query ?? {}) as Record<string, string | string[]>;
+  return Object.fromEntries(
+    Object.entries(query).map(([key, value]) => [key, Array.isArray(value) ? value[0] : value]),
+  );
 }
 
 /** A whole number of at least `min` from a path, query or body value; else 422. */

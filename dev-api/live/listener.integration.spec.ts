@@ -139,7 +139,7 @@ describe('ListenerProvider against the stand-in live channel', () => {
     const rotated = /^Bearer (.+)$/.exec(String(answer.headers['authorization']))?.[1];
     expect(rotated).toBeTruthy();
     AppSession.AUTH_TOKEN = rotated as string;
-    api.ctx.tokens.revoke(firstToken);
+    api.ctx.tokens.expire(firstToken);
     const before = authorisations().length;
     await api.app.inject({ method: 'POST', url: '/__inspect/live/drop-connections' });
     await expect.poll(() => authorisations().length, { timeout: 4000 }).toBe(before + 2);

@@ -395,7 +395,7 @@ describe('PusherLiveChannel against the stand-in', () => {
 
     // The old token is past its grace when the connection drops: the reconnect must use the new one.
     const rotated = api.ctx.tokens.rotate(token) as string;
-    api.ctx.tokens.revoke(token);
+    api.ctx.tokens.expire(token);
     token = rotated;
     await api.app.inject({ method: 'POST', url: '/__inspect/live/drop-connections' });
     await allJoined(4);

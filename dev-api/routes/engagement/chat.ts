@@ -43,7 +43,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const vendorId = positiveIdOf(query['vendorId']);
     if (vendorId === undefined) throw new ApiError(422, 'The vendor id field is required.');
     const name = query['name'];
-    if (name !== undefined && typeof name !== 'string')
+    // Contacts are searched by one name: a repeated one is refused rather than guessed.
+    if (Array.isArray((request.query as Record<string, unknown>)['name']))
       throw new ApiError(422, 'The name must be a text.');
     if (vendorId !== ctx.vendorOf(request).vendorUserId) return { data: [] };
     const customerId = request.userId!;

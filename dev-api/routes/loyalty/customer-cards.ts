@@ -13,7 +13,7 @@ export function registerCustomerCardRoutes(app: FastifyInstance, ctx: ApiContext
   const paged = (request: FastifyRequest, rows: UserCardState[]) => {
     const page = pageOf(request);
     const filtered = applyCardFilters(
-      queryOf(request) as Record<string, string>,
+      queryOf(request),
       rows.map((u) => ({ state: u, card: cardById(ctx, u.cardId)! })),
     );
     const answer = pageSlice(filtered, page, PER_PAGE);

@@ -10,7 +10,7 @@ const PER_PAGE = 10;
 /** The store list with its filters, and one store, for guests and signed-in customers. */
 export function registerStoreListRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const listStores = (request: FastifyRequest, customerId?: number) => {
-    const query = queryOf(request) as Record<string, string>;
+    const query = queryOf(request);
     let stores = vendorStores(ctx, request);
     let at: { latitude: number; longitude: number } | undefined;
     for (const [name, value] of Object.entries(query)) {

@@ -1,0 +1,194 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiContext } from './context';
+import { startStandIn } from './test-kit';
+
+/** Every route of the server as method and path, read from its route tree. */
+function routesOf(app: FastifyInstance): Array<{ method: string; url: string }> {
+  const routes: Array<{ method: string; url: string }> = [];
+  const stack: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]+)\))?/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length / 4;
+    stack.length = depth;
+    stack.push(match[2]);
+    for (const method of (match[3] ?? '').split(', ').filter(Boolean)) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: stack.join('') });
+    }
+  }
+  return routes;
+}
+
+const HOSTILE_PARAMS = [
+  '%E0',
+  '%ZZ',
+  '..%2F..%2Fetc',
+  '-1',
+  '1e3',
+  '0',
+  '9'.repeat(40),
+  'x'.repeat(3000),
+];
+
+// Repeated keys of every filter the routes read, and values of the wrong shape.
+const HOSTILE_QUERY = [
+  'page=1&page=2',
+  'name=a&name=b',
+  'reward=a&reward=b',
+  'store_id=1&store_id=x',
+  'storeId=1&storeId=2',
+  'category_id=1&category_id=2',
+  'geolocation=1,2&geolocation=3,4',
+  'seen=true&seen=false',
+  'received=1&received=0',
+  'vendorId=1&vendorId=2',
+  'shippingMethod=home&shippingMethod=pickup',
+  'redeemed=1&redeemed=2',
+  'user_id=1&user_id=2',
+  'token=a&token=b',
+  'no_stores=true&no_stores=false',
+  'removePagination=true&removePagination=true',
+  '%E0=%E0',
+  'page[]=1&page[x]=2',
+];
+
+const WEIRD = [[1], {}, null, 'x'.repeat(10), -1, 1.5, true];
+const FIELDS = [
+  'store_id',
+  'items',
+  'card_id',
+  'the_card_id',
+  'hash',
+  'email',
+  'password',
+  'password_confirmation',
+  'token',
+  'provider',
+  'code',
+  'body',
+  'receiver_id',
+  'receiver_type',
+  'answers',
+  'message',
+  'name',
+  'order_total',
+  'shipping_method',
+  'payment_method',
+  'delivery_time',
+  'deliveryTime',
+  'card_token',
+  'save_card',
+  'clientSecret',
+  'orderId',
+  'paymentIntent',
+  'address',
+  'address_id',
+  'voucher_code',
+  'redeemable_card_id',
+  'card_reward_id',
+  'card_stamp_id',
+  'old_password',
+  'new_password',
+  'birthdate',
+  'phone',
+  'accepts_marketing',
+  'accepts_tos',
+  'channel_name',
+  'socket_id',
+  'userId',
+  'enabled',
+  'uses_nfc',
+  'data',
+  'notification',
+  'order_type',
+];
+const HOSTILE_BODIES: unknown[] = [
+  null,
+  [],
+  'text',
+  123,
+  ...WEIRD.map((value) => Object.fromEntries(FIELDS.map((f) => [f, value]))),
+  {
+    items: [null, 1, 'x', { product_id: {}, quantity: [], extras: {} }],
+    answers: [null, { question_id: {} }],
+  },
+];
+
+describe('stand-in under hostile input', () => {
+  let stand: Awaited<ReturnType<typeof startStandIn>>;
+  let ctx: ApiContext;
+
+  let routes: Array<{ method: string; url: string }>;
+
+  beforeAll(async () => {
+    stand = await startStandIn();
+    ctx = stand.ctx;
+    routes = routesOf(stand.app);
+  });
+  afterAll(() => stand.app.close());
+
+  const send = (method: string, url: string, payload?: unknown, type = 'application/json') =>
+    stand.app.inject({
+      method: method as 'GET',
+      url,
+      // A fresh sign-in each time: the probes include sign-out and the session resets.
+      headers: { authorization: `Bearer ${ctx.tokens.issue(1)}`, 'content-type': type },
+      ...(payload === undefined
+        ? {}
+        : {
+            payload:
+              typeof payload === 'string' && type !== 'application/json'
+                ? payload
+                : JSON.stringify(payload),
+          }),
+    });
+
+  it('knows the routes it probes', () => {
+    expect(routes.length).toBeGreaterThan(60);
+    expect(routes).toContainEqual({ method: 'GET', url: '/stores' });
+    expect(routes).toContainEqual({ method: 'POST', url: '/consumer/stripe-intent' });
+  });
+
+  it('answers hostile path parameters and repeated query keys with a 2xx or 4xx', async () => {
+    const failures: string[] = [];
+    for (const { method, url } of routes) {
+      const targets = url.includes(':')
+        ? HOSTILE_PARAMS.map((p) => url.replace(/:[^/]+/g, p))
+        : HOSTILE_QUERY.map((q) => `${url}?${q}`);
+      for (const target of targets) {
+        const body = method === 'GET' || method === 'DELETE' ? undefined : {};
+        const answer = await send(method, target, body);
+        if (answer.statusCode >= 500)
+          failures.push(`${method} ${target.slice(0, 60)}: ${answer.statusCode}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('answers hostile bodies with a 2xx or 4xx', async () => {
+    const failures: string[] = [];
+    for (const { method, url } of routes.filter((r) => r.method !== 'GET')) {
+      const target = url.replace(/:[^/]+/g, '1');
+      for (const body of HOSTILE_BODIES) {
+        const answer = await send(method, target, body);
+        if (answer.statusCode >= 500)
+          failures.push(
+            `${method} ${target} ${JSON.stringify(body).slice(0, 40)}: ${answer.statusCode} ${answer.body.slice(0, 80)}`,
+          );
+      }
+      for (const [text, type] of [
+        ['{"a":', 'application/json'],
+        ['a=1&a=2', 'application/x-www-form-urlencoded'],
+        ['plain', 'text/plain'],
+      ]) {
+        const answer = await send(method, target, text, type);
+        if (answer.statusCode >= 500)
+          failures.push(`${method} ${target} ${type}: ${answer.statusCode}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    // Still serving, with the state it had.
+    expect((await send('GET', '/favorite/stores')).statusCode).toBe(200);
+  });
+});
