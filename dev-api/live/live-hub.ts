@@ -34,6 +34,24 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** The app key and protocol of an upgrade address; none off the app path; "malformed" when it cannot be read. */
+function appTargetOf(
+  address: string | undefined,
+): { key: string; protocol: string | null } | undefined | 'malformed' {
+  try {
+    const url = new URL(address ?? '/', 'http://localhost');
+    const match = APP_PATH.exec(url.pathname);
+    if (!match) return undefined;
+    return { key: decodeURIComponent(match[1]), protocol: url.searchParams.get('protocol') };
+  } catch {
+    return 'malformed';
+  }
+}
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
 /**
  * A Pusher-protocol WebSocket endpoint: handshake, private-channel subscriptions checked
  * against the auth signature, ping/pong, and events fanned out to a channel's subscribers only.
@@ -95,15 +113,16 @@ export class LiveHub {
 
   private handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const match = APP_PATH.exec(url.pathname);
-    if (!match) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
+    const target = appTargetOf(request.url);
+    if (target === 'malformed') return refuseUpgrade(socket, '400 Bad Request');
+    if (!target) return refuseUpgrade(socket, '404 Not Found');
+    try {
+      this.wss.handleUpgrade(request, socket, head, (ws) =>
+        this.open(ws, target.key, target.protocol),
+      );
+    } catch {
+      refuseUpgrade(socket, '400 Bad Request');
     }
-    this.wss.handleUpgrade(request, socket, head, (ws) =>
-      this.open(ws, decodeURIComponent(match[1]), url.searchParams.get('protocol')),
-    );
   }
 
   private open(ws: WebSocket, key: string, protocol: string | null): void {

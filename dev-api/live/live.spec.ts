@@ -1,6 +1,7 @@
 import PusherServer from 'pusher';
 import Pusher, { Channel, ChannelAuthorizationOptions } from 'pusher-js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { LiveChannelStatus, PusherLiveChannel } from '../../src/app/core/platform/live-channel';
 import { DevApi, startDevApi } from '../server';
@@ -315,6 +316,37 @@ describe('live channel protocol', () => {
       socket.on('unexpected-response', (_request, response) => done(response.statusCode ?? 0)),
     );
     expect(status).toBe(404);
+  });
+
+  /** The status line a raw upgrade request gets, for addresses no WebSocket client would send. */
+  function rawUpgrade(path: string): Promise<string> {
+    return new Promise((done, fail) => {
+      const socket = connect(Number(new URL(api.url).port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => done(answer.split('\r\n')[0]));
+      socket.on('error', fail);
+      socket.write(
+        `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      );
+    });
+  }
+
+  it.each([
+    ['/app/%E0', 400],
+    ['/app/%ZZ', 400],
+    ['//', 400],
+    ['//app/x', 404],
+    ['/app/%E0?protocol=7', 400],
+    ['http://[bad/app/x', 400],
+    ['/app/', 404],
+  ])('refuses the unauthenticated upgrade %s and stays up', async (path, status) => {
+    expect(await rawUpgrade(path)).toBe(
+      `HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : 'Not Found'}`,
+    );
+    const still = await fetch(`${api.url}app-theme/config/nfc`);
+    expect(still.status).toBe(200);
   });
 });
 
