@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: __dirname,
-    include: ['**/*.spec.ts'],
+    // The static server's tests run here too: both are the project's own tools in Node.
+    include: ['**/*.spec.ts', '../scripts/*.spec.ts'],
     environment: 'node',
     reporters: ['default', '../scripts/unit-summary-reporter.mjs'],
   },

@@ -5,6 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './content-policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
@@ -38,5 +39,21 @@ export { buildConfig as BUILD_CONFIG } from '../../../../vendors/${vendor}/build
 
 export const DEPLOYMENT = ${JSON.stringify(deployment, null, 2)} as const;
 `;
-mkdirSync(dirname(out), { recursive: true });
-if (!existsSync(out) || readFileSync(out, 'utf8') !== text) writeFileSync(out, text);
+const writeIfChanged = (file, content) => {
+  mkdirSync(dirname(file), { recursive: true });
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== content) writeFileSync(file, content);
+};
+writeIfChanged(out, text);
+
+// The production index carries the build's Content-Security-Policy (the static server sends it
+// as a header too).
+const index = readFileSync(join(root, 'src/index.html'), 'utf8');
+const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(deployment)}" />`;
+if (!index.includes('<meta charset="utf-8" />')) {
+  console.error('configure: src/index.html lost its charset line, where the policy goes');
+  process.exit(1);
+}
+writeIfChanged(
+  join(root, 'src/index.production.html'),
+  index.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policy}`),
+);

@@ -1,6 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
@@ -19,33 +19,80 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 
+/** The policy the build's index.html carries, plus what only a header can say. */
+function policyOf(base: string): string | undefined {
+  let index: string;
+  try {
+    index = readFileSync(join(base, 'index.html'), 'utf8');
+  } catch {
+    return undefined;
+  }
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(index);
+  return meta ? `${meta[1]}; frame-ancestors 'none'` : undefined;
+}
+
+/**
+ * The file an address names inside `base`, or "bad" when the address cannot be read or
+ * leaves the folder; undefined when there is no such file (the app's own routes).
+ */
+export function fileFor(base: string, address: string | undefined): string | 'bad' | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(address ?? '/', 'http://localhost').pathname);
+  } catch {
+    return 'bad';
+  }
+  if (path.includes('\0')) return 'bad';
+  const file = resolve(base, `.${sep}${path}`);
+  const inside = relative(base, file);
+  if (inside.startsWith('..') || isAbsolute(inside)) return 'bad';
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Serves the production build on loopback the way a real host does: compressed, long-cached
- * hashed files, and index.html for every route of the single-page app.
+ * hashed files, index.html for every route of the single-page app, and the build's
+ * Content-Security-Policy on every answer.
  */
 export function serveDist(root: string, port: number): Promise<Server> {
   const base = resolve(root);
+  const policy = policyOf(base);
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(base)) {
-      response.writeHead(400).end();
+    const found = fileFor(base, request.url);
+    if (found === 'bad') {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const file = found ?? join(base, 'index.html');
     const ext = extname(file);
     const headers: Record<string, string> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
     };
+    if (policy) headers['Content-Security-Policy'] = policy;
     headers['Cache-Control'] = /-[A-Z0-9]{8}\.(js|css)$/.test(file)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
     const gzip =
       COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
     if (gzip) headers['Content-Encoding'] = 'gzip';
-    response.writeHead(200, headers);
     const stream = createReadStream(file);
-    (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
+    stream.once('error', () => {
+      if (!response.headersSent) response.writeHead(404).end();
+      else response.destroy();
+    });
+    stream.once('open', () => {
+      response.writeHead(200, headers);
+      (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

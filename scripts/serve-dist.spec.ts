@@ -1,0 +1,80 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveDist } from './serve-dist';
+
+const SECRET = 'sibling-folder-secret';
+const POLICY = "default-src 'self'; script-src 'self'";
+
+/** A raw GET: the path goes out exactly as written, as a hostile client would send it. */
+function get(port: number, path: string): Promise<{ status: number; body: string; csp?: string }> {
+  return new Promise((done, fail) => {
+    const call = request({ host: '127.0.0.1', port, path, method: 'GET' }, (answer) => {
+      let body = '';
+      answer.on('data', (chunk) => (body += chunk));
+      answer.on('end', () =>
+        done({
+          status: answer.statusCode ?? 0,
+          body,
+          csp: answer.headers['content-security-policy'] as string | undefined,
+        }),
+      );
+    });
+    call.on('error', fail);
+    call.end();
+  });
+}
+
+describe('the static server', () => {
+  let root: string;
+  let server: Server;
+  let port: number;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'serve-dist-'));
+    const site = join(root, 'browser');
+    mkdirSync(site);
+    mkdirSync(join(root, 'browser-secret'));
+    writeFileSync(
+      join(site, 'index.html'),
+      `<html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head></html>`,
+    );
+    writeFileSync(join(site, 'main-ABCDEFGH.js'), 'console.log(1)');
+    writeFileSync(join(root, 'browser-secret', 'key.txt'), SECRET);
+    server = await serveDist(site, 0);
+    port = (server.address() as { port: number }).port;
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('serves files, the index for app routes, and the build policy on every answer', async () => {
+    const script = await get(port, '/main-ABCDEFGH.js');
+    expect(script).toMatchObject({ status: 200, body: 'console.log(1)' });
+    const route = await get(port, '/app/stores');
+    expect(route.status).toBe(200);
+    expect(route.body).toContain('Content-Security-Policy');
+    for (const answer of [script, route])
+      expect(answer.csp).toBe(`${POLICY}; frame-ancestors 'none'`);
+  });
+
+  it.each([
+    ['/%E0', 400],
+    ['/%ZZ', 400],
+    ['//', 400],
+    ['/..%2Fbrowser-secret%2Fkey.txt', 400],
+    ['/..%2f..%2fbrowser-secret%2fkey.txt', 400],
+    ['/%2e%2e/browser-secret/key.txt', 200],
+    ['/../browser-secret/key.txt', 200],
+    ['/main-ABCDEFGH.js%00', 400],
+    ['/%5C..%5Cbrowser-secret%5Ckey.txt', 200],
+  ])('answers the hostile path %s with %i and never leaves its folder', async (path, status) => {
+    const answer = await get(port, path);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain(SECRET);
+    expect((await get(port, '/main-ABCDEFGH.js')).status).toBe(200);
+  });
+});
