@@ -13,10 +13,15 @@ export interface SeenRequest {
   at: number;
 }
 
+/** How many requests the log keeps, and the largest body it keeps as it came. */
+export const REQUEST_LOG_LIMIT = 2000;
+export const LOGGED_BODY_LIMIT = 16 * 1024;
+
 /** The in-memory state behind the stand-in API: seed data, tokens, settings and the request log. */
 export class ApiContext {
   settings: ServerSettings = defaultSettings();
   readonly tokens = new TokenStore(() => this.settings);
+  /** The newest requests, at most `REQUEST_LOG_LIMIT` of them. */
   readonly requests: SeenRequest[] = [];
   vendors: VendorRecord[] = seedVendors();
   /** Long-lived pieces of the server that route modules share (the live hub); never reset. */
@@ -35,6 +40,14 @@ export class ApiContext {
   onReset(reset: () => void): void {
     this.resets.push(reset);
     reset();
+  }
+
+  /** Logs a request the app sent, dropping the oldest beyond the limit. */
+  logRequest(seen: SeenRequest): void {
+    this.requests.push(seen);
+    if (this.requests.length > REQUEST_LOG_LIMIT) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    }
   }
 
   reset(): void {

@@ -1,6 +1,8 @@
 import type { InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from './context';
+import { ApiContext, LOGGED_BODY_LIMIT, REQUEST_LOG_LIMIT } from './context';
+import { DIAGNOSTICS_LIMIT } from './routes/app/diagnostics';
+import { CHECK_OPTIONS, TEST_APP_ORIGIN } from './test-kit';
 import { buildServer } from './server';
 
 describe('stand-in API', () => {
@@ -9,7 +11,7 @@ describe('stand-in API', () => {
 
   beforeEach(async () => {
     ctx = new ApiContext();
-    app = buildServer(ctx);
+    app = buildServer(ctx, CHECK_OPTIONS);
     await app.ready();
   });
   afterEach(() => app.close());
@@ -41,6 +43,37 @@ describe('stand-in API', () => {
       headers: { origin: 'http://x' },
     });
     expect(get.headers['access-control-expose-headers']).toBe('Authorization');
+  });
+
+  it("lets only the app's own pages read its answers", async () => {
+    const from = (origin: string) =>
+      app.inject({ method: 'GET', url: '/public/app/custom-field', headers: { origin } });
+    expect((await from(TEST_APP_ORIGIN)).headers['access-control-allow-origin']).toBe(
+      TEST_APP_ORIGIN,
+    );
+    for (const other of ['http://evil.example', 'null', 'http://127.0.0.1:8101'])
+      expect((await from(other)).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['GET', '/__inspect/requests'],
+    ['POST', '/__inspect/settings'],
+    ['POST', '/__inspect/reset'],
+  ])('serves %s %s only when started for checks, and only to the app', async (method, url) => {
+    const send = (server: ReturnType<typeof buildServer>, origin?: string) =>
+      server.inject({
+        method: method as 'GET',
+        url,
+        headers: { 'content-type': 'text/plain', ...(origin ? { origin } : {}) },
+        ...(method === 'POST' ? { payload: '{}' } : {}),
+      });
+    // A page of another site may send a simple request; it must not reach the route.
+    expect((await send(app, 'http://evil.example')).statusCode).toBe(403);
+    expect((await send(app)).statusCode).toBeLessThan(500);
+    const plain = buildServer(new ApiContext(), { appOrigins: [TEST_APP_ORIGIN] });
+    expect((await send(plain)).statusCode).toBe(404);
+    expect((await send(plain, TEST_APP_ORIGIN)).statusCode).toBe(404);
+    await plain.close();
   });
 
   it('answers session routes 401 without a live token, and public routes ignore "Bearer null"', async () => {
@@ -101,6 +134,32 @@ describe('stand-in API', () => {
     const answer = await app.inject(request as unknown as InjectOptions);
     expect(answer.statusCode).toBe(status);
     expect(typeof answer.json().message).toBe('string');
+  });
+
+  it('keeps diagnostics and the request log bounded, large bodies out of both', async () => {
+    const big = JSON.stringify({ message: 'x'.repeat(1024 * 1024) });
+    for (let i = 0; i < 3; i++) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/debug',
+        payload: big,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(answer.statusCode).toBe(413);
+    }
+    const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
+    for (let i = 0; i < DIAGNOSTICS_LIMIT + 20; i++) await post('/debug', { message: `m${i}` });
+    const kept = (await app.inject({ method: 'GET', url: '/__inspect/diagnostics' })).json();
+    expect(kept).toHaveLength(DIAGNOSTICS_LIMIT);
+    expect(kept.at(-1)).toBe(`m${DIAGNOSTICS_LIMIT + 19}`);
+
+    // A large body of any route is logged by its size only.
+    await post('/authenticate', { email: 'a@b.c', password: 'p'.repeat(LOGGED_BODY_LIMIT) });
+    expect(ctx.requests.at(-1)?.body).toMatch(/^\[a body of \d+ bytes, not kept\]$/);
+    for (let i = ctx.requests.length; i <= REQUEST_LOG_LIMIT; i++)
+      await app.inject({ method: 'GET', url: '/app-theme/config/nfc' });
+    expect(ctx.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(ctx.requests.at(-1)?.path).toBe('app-theme/config/nfc');
   });
 
   it('injects failures and malformed bodies only when switched on, and logs requests', async () => {

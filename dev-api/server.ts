@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance } from 'fastify';
-import { ApiContext, ApiError, SeenRequest } from './context';
+import { ApiContext, ApiError, LOGGED_BODY_LIMIT, SeenRequest } from './context';
 import { ROUTE_GROUPS } from './routes';
 import { bearerOf } from './tokens';
 
@@ -11,14 +11,42 @@ export interface DevApi {
   close(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /**
+   * Serve the test-only inspection and control routes ("/__inspect/…"). Only the checks, the
+   * journeys and the bench start the stand-in so; `npm start` never does.
+   */
+  inspect?: boolean;
+  /** The web origins of the app ("http://127.0.0.1:8100"): the only pages that may call the API. */
+  appOrigins?: readonly string[];
+}
+
 const INSPECT = '/__inspect/';
 
+/** The app's origins for a port it is served on, as a browser may name them. */
+export function appOriginsFor(port: number | string): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
 /** Builds the stand-in API with every route module registered (not listening yet). */
-export function buildServer(ctx = new ApiContext()): FastifyInstance {
+export function buildServer(ctx = new ApiContext(), options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const origins = new Set(options.appOrigins ?? []);
+
+  // Test-only routes: absent unless asked for, and never for another site's pages.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(INSPECT)) return;
+    if (!options.inspect) {
+      return reply.code(404).send({ message: `No route for ${request.method} ${INSPECT}.` });
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) {
+      return reply.code(403).send({ message: 'Not for this origin.' });
+    }
+  });
 
   void app.register(cors, {
-    origin: true,
+    origin: [...origins],
     allowedHeaders: ['Content-Type', 'X-APPID', 'APP-VERSION', 'Authorization'],
     exposedHeaders: ['Authorization'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -41,7 +69,7 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
       body: undefined,
       at: Date.now(),
     };
-    ctx.requests.push(seen);
+    ctx.logRequest(seen);
     seenRequests.set(request, seen);
     const { settings } = ctx;
     if (settings.latencyMs > 0) await new Promise((r) => setTimeout(r, settings.latencyMs));
@@ -57,7 +85,10 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(INSPECT)) return;
     const seen = seenRequests.get(request);
-    if (seen) seen.body = request.body;
+    if (seen) {
+      const size = Number(request.headers['content-length'] ?? 0);
+      seen.body = size > LOGGED_BODY_LIMIT ? `[a body of ${size} bytes, not kept]` : request.body;
+    }
     if (!request.routeOptions.config.auth) return;
     const token = bearerOf(request.headers.authorization);
     const userId = ctx.tokens.resolve(token);
@@ -116,8 +147,12 @@ export function buildServer(ctx = new ApiContext()): FastifyInstance {
 }
 
 /** Starts the stand-in API on loopback. Port 0 picks a free port. */
-export async function startDevApi(port = 8787, ctx = new ApiContext()): Promise<DevApi> {
-  const app = buildServer(ctx);
+export async function startDevApi(
+  port = 8787,
+  options: ServerOptions = {},
+  ctx = new ApiContext(),
+): Promise<DevApi> {
+  const app = buildServer(ctx, options);
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;

@@ -1,6 +1,10 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { ApiContext } from './context';
-import { buildServer } from './server';
+import { buildServer, ServerOptions } from './server';
+
+/** The app's origin in tests, and the stand-in as the checks start it. */
+export const TEST_APP_ORIGIN = 'http://127.0.0.1:8100';
+export const CHECK_OPTIONS: ServerOptions = { inspect: true, appOrigins: [TEST_APP_ORIGIN] };
 
 /** A fresh stand-in, not listening, with a live token for customers 1 and 2. */
 export async function startStandIn(): Promise<{
@@ -10,7 +14,7 @@ export async function startStandIn(): Promise<{
   second: string;
 }> {
   const ctx = new ApiContext();
-  const app = buildServer(ctx);
+  const app = buildServer(ctx, CHECK_OPTIONS);
   await app.ready();
   return { ctx, app, first: ctx.tokens.issue(1), second: ctx.tokens.issue(2) };
 }

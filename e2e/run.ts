@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { startDevApi } from '../dev-api/server';
+import { appOriginsFor, startDevApi } from '../dev-api/server';
 import { serveDist } from '../scripts/serve-dist';
 import { launchChromium } from './browser';
 import { makeKit, registeredJourneys } from './harness';
@@ -26,7 +26,11 @@ for (const file of readdirSync(join(import.meta.dirname, 'journeys')).sort()) {
   if (file.endsWith('.journey.ts')) await import(`./journeys/${file}`);
 }
 
-const api = await startDevApi(apiPort);
+// Started for checks: the journeys read and steer the stand-in through its inspection routes.
+const api = await startDevApi(apiPort, {
+  inspect: true,
+  appOrigins: [...appOriginsFor(appPort), ...appOriginsFor(appPort + 1)],
+});
 const site = await serveDist(DIST, appPort);
 // A second vendor's build, when the check command made one, on the next port.
 const SECOND = 'dist/halvenrud/browser';

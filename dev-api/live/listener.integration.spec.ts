@@ -13,6 +13,7 @@ import { ChatService } from '../../src/app/engagement/services/chat.service';
 import { ListenerProvider } from '../../src/app/engagement/services/listener.provider';
 import { NotificationsService } from '../../src/app/engagement/services/notifications.service';
 import { DevApi, startDevApi } from '../server';
+import { CHECK_OPTIONS } from '../test-kit';
 import { LIVE_APP, messagesChannel, notificationsChannel } from './live-app';
 
 const MESSAGE = { id: 41, body: 'Your table is ready', sender: { id: 7 }, receiver: { id: 1 } };
@@ -29,7 +30,7 @@ describe('ListenerProvider against the stand-in live channel', () => {
   const saved = { ...AppSession };
 
   beforeEach(async () => {
-    api = await startDevApi(0);
+    api = await startDevApi(0, CHECK_OPTIONS);
     live = new PusherLiveChannel({
       host: '127.0.0.1',
       port: Number(new URL(api.url).port),

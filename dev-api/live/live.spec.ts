@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { LiveChannelStatus, PusherLiveChannel } from '../../src/app/core/platform/live-channel';
 import { DevApi, startDevApi } from '../server';
+import { CHECK_OPTIONS } from '../test-kit';
 import { LIVE_APP, LIVE_WIRE, messagesChannel, notificationsChannel } from './live-app';
 import { channelSignature } from './live-hub';
 
@@ -29,7 +30,7 @@ const refused = (channel: Channel) =>
 
 describe('broadcasting/auth', () => {
   let api: DevApi;
-  beforeEach(async () => (api = await startDevApi(0)));
+  beforeEach(async () => (api = await startDevApi(0, CHECK_OPTIONS)));
   afterEach(() => api.close());
 
   const authorize = (token: string | null, body: Record<string, string>, form = true) =>
@@ -98,7 +99,7 @@ describe('live channel endpoint', () => {
   const clients: Pusher[] = [];
 
   beforeEach(async () => {
-    api = await startDevApi(0);
+    api = await startDevApi(0, CHECK_OPTIONS);
     port = Number(new URL(api.url).port);
   });
   afterEach(async () => {
@@ -230,7 +231,7 @@ describe('live channel protocol', () => {
   const sockets: WebSocket[] = [];
 
   beforeEach(async () => {
-    api = await startDevApi(0);
+    api = await startDevApi(0, CHECK_OPTIONS);
     base = api.url.replace('http', 'ws');
   });
   afterEach(async () => {
@@ -355,7 +356,7 @@ describe('PusherLiveChannel against the stand-in', () => {
   let live: PusherLiveChannel;
 
   beforeEach(async () => {
-    api = await startDevApi(0);
+    api = await startDevApi(0, CHECK_OPTIONS);
     live = new PusherLiveChannel({
       host: '127.0.0.1',
       port: Number(new URL(api.url).port),

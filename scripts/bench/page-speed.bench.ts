@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
-import { startDevApi } from '../../dev-api/server';
+import { appOriginsFor, startDevApi } from '../../dev-api/server';
 import { findChromium } from '../../e2e/browser';
 import { serveDist } from '../serve-dist';
 
@@ -108,7 +108,7 @@ function lines(name: string, runs: Figures[]): string[] {
 export async function benchPageSpeed(): Promise<string[]> {
   if (process.env.BENCH_SKIP_LIGHTHOUSE === 'true') return [];
   ensureBuildForBench();
-  const api = await startDevApi(API_PORT);
+  const api = await startDevApi(API_PORT, { inspect: true, appOrigins: appOriginsFor(APP_PORT) });
   const site = await serveDist(DIST, APP_PORT);
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   const chrome = await chromeLauncher.launch({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiContext } from '../../context';
+import { CHECK_OPTIONS } from '../../test-kit';
 import { buildServer } from '../../server';
 
 function appleToken(claims: Record<string, unknown>): string {
@@ -13,7 +14,7 @@ describe('stand-in auth routes', () => {
 
   beforeEach(async () => {
     ctx = new ApiContext();
-    app = buildServer(ctx);
+    app = buildServer(ctx, CHECK_OPTIONS);
     await app.ready();
   });
   afterEach(() => app.close());

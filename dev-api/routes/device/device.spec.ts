@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiContext } from '../../context';
+import { CHECK_OPTIONS } from '../../test-kit';
 import { buildServer } from '../../server';
 
 describe('stand-in device routes', () => {
@@ -9,7 +10,7 @@ describe('stand-in device routes', () => {
 
   beforeEach(async () => {
     ctx = new ApiContext();
-    app = buildServer(ctx);
+    app = buildServer(ctx, CHECK_OPTIONS);
     await app.ready();
     token = ctx.tokens.issue(1);
   });
