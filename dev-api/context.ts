@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { seedVendors, VendorRecord } from './data/vendors';
 import { defaultSettings, ServerSettings } from './settings';
@@ -23,6 +24,8 @@ export class ApiContext {
   readonly tokens = new TokenStore(() => this.settings);
   /** The newest requests, at most `REQUEST_LOG_LIMIT` of them. */
   readonly requests: SeenRequest[] = [];
+  /** Signs the demo social tokens; made fresh for each server, never stored or sent. */
+  readonly socialKey = randomBytes(32);
   vendors: VendorRecord[] = seedVendors();
   /** Long-lived pieces of the server that route modules share (the live hub); never reset. */
   readonly stores = new Map<string, unknown>();

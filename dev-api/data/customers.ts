@@ -13,8 +13,8 @@ export interface CustomerRecord {
   gender: string | null;
   accepts_marketing: boolean;
   total_stamps: number;
-  /** Facebook user id and the access token the test Facebook adapter hands out for it. */
-  facebook?: { id: string; accessToken: string };
+  /** The Facebook user id of the customer's linked Facebook account. */
+  facebook?: { id: string };
   /** The `sub` of the Sign in with Apple identity token of this customer. */
   appleSub?: string;
 }
@@ -61,7 +61,7 @@ export function seedCustomers(): CustomerRecord[] {
       gender: 'female',
       accepts_marketing: true,
       total_stamps: 0,
-      facebook: { id: '10001', accessToken: 'demo-facebook-access-token' },
+      facebook: { id: '10001' },
       appleSub: 'apple-sub-zoe',
     },
   ];

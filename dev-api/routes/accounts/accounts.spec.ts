@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiContext } from '../../context';
 import { CHECK_OPTIONS } from '../../test-kit';
 import { buildServer } from '../../server';
+import { demoAppleIdentityToken, demoFacebookToken } from './social';
 
-function appleToken(claims: Record<string, unknown>): string {
+/** An identity token made up by a client, signed with nothing or with a key of its own. */
+function forgedAppleToken(claims: Record<string, unknown>, alg = 'none', sig = 'sig'): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none' })}.${part(claims)}.sig`;
+  return `${part({ alg })}.${part(claims)}.${sig}`;
 }
 
 describe('stand-in auth routes', () => {
@@ -84,7 +86,7 @@ describe('stand-in auth routes', () => {
   it('signs in with Facebook by a known access token, and answers 404 for an unknown one', async () => {
     const known = await post('/authenticate', {
       provider: 'facebook',
-      token: 'demo-facebook-access-token',
+      token: demoFacebookToken(ctx, '10001'),
       platform: 'ios',
       device_token: null,
     });
@@ -96,7 +98,7 @@ describe('stand-in auth routes', () => {
   it('signs in with Apple: a known subject, a new one becomes a customer, a taken e-mail is refused', async () => {
     const known = await post('/authenticate', {
       provider: 'apple',
-      token: appleToken({ sub: 'apple-sub-zoe' }),
+      token: demoAppleIdentityToken(ctx, { sub: 'apple-sub-zoe' }),
       type: 'consumer',
       name: null,
     });
@@ -104,7 +106,7 @@ describe('stand-in auth routes', () => {
 
     const fresh = await post('/authenticate', {
       provider: 'apple',
-      token: appleToken({ sub: 'new-sub', email: 'apple@lumbrix.test' }),
+      token: demoAppleIdentityToken(ctx, { sub: 'new-sub', email: 'apple@lumbrix.test' }),
       type: 'consumer',
       name: 'Ada Lovelace',
     });
@@ -112,13 +114,43 @@ describe('stand-in auth routes', () => {
 
     const taken = await post('/authenticate', {
       provider: 'apple',
-      token: appleToken({ sub: 'other-sub', email: 'demo@lumbrix.test' }),
+      token: demoAppleIdentityToken(ctx, { sub: 'other-sub', email: 'demo@lumbrix.test' }),
     });
     expect(taken.statusCode).toBe(422);
     expect(taken.json().error).toBe('email_already_registered');
 
     const forged = await post('/authenticate', { provider: 'apple', token: 'not-a-jwt' });
     expect(forged.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['an unsigned Facebook token of a real user', () => 'demo-facebook-token-10001', 404],
+    ['a Facebook token with a made-up signature', () => 'demo-facebook-token-10001.abc', 404],
+    [
+      'a Facebook token signed for another user, its id changed',
+      () => demoFacebookToken(ctx, '99').replace('-99.', '-10001.'),
+      404,
+    ],
+    ["another stand-in's Facebook token", () => demoFacebookToken(new ApiContext(), '10001'), 404],
+    ['an unsigned Apple token', () => forgedAppleToken({ sub: 'apple-sub-zoe' }), 401],
+    [
+      'an Apple token signed with another key',
+      () => demoAppleIdentityToken(new ApiContext(), { sub: 'apple-sub-zoe' }),
+      401,
+    ],
+    [
+      'a signed Apple token with its subject changed',
+      () => {
+        const [head, , sig] = demoAppleIdentityToken(ctx, { sub: 'x' }).split('.');
+        return `${head}.${forgedAppleToken({ sub: 'apple-sub-zoe' }).split('.')[1]}.${sig}`;
+      },
+      401,
+    ],
+  ])('refuses a forged social sign-in: %s', async (_case, token, status) => {
+    const provider = token().startsWith('demo-facebook') ? 'facebook' : 'apple';
+    const answer = await post('/authenticate', { provider, token: token() });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().data).toBeUndefined();
   });
 
   it('registers a customer who can then sign in; a sister-app e-mail gets EXISTING_ACCOUNT', async () => {

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { ApiContext } from '../../context';
 import { fieldErrors, looseBodyOf, rawTextOf, trimmedOf } from '../../http/parsers';
 import { addCustomer, customerByEmail, signedInAnswer, sisterAccountsOf } from './customers';
-import { FACEBOOK_TOKEN_PREFIX } from './social';
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
@@ -42,7 +41,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ApiContext
       birthdate: trimmedOf(body['birthdate']) || null,
       accepts_marketing: body['accepts_marketing'] === true,
       ...(trimmedOf(body['social_provider']) === 'facebook' && socialId
-        ? { facebook: { id: socialId, accessToken: `${FACEBOOK_TOKEN_PREFIX}${socialId}` } }
+        ? { facebook: { id: socialId } }
         : {}),
     });
     return signedInAnswer(ctx, customer);

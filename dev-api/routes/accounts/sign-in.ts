@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiContext, ApiError } from '../../context';
 import { fieldErrors, looseBodyOf, rawTextOf, trimmedOf } from '../../http/parsers';
 import { addCustomer, customerByEmail, customersOf, signedInAnswer } from './customers';
-import { appleClaims, FACEBOOK_TOKEN_PREFIX } from './social';
+import { appleClaims, facebookIdOf } from './social';
 
 /** Sign-in with e-mail and password, Facebook or Apple. */
 export function registerSignInRoutes(app: FastifyInstance, ctx: ApiContext): void {
@@ -10,18 +10,16 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ApiContext): voi
     const body = looseBodyOf(request.body);
     const provider = trimmedOf(body['provider']);
     if (provider === 'facebook') {
-      const token = trimmedOf(body['token']);
-      const facebookId = token.startsWith(FACEBOOK_TOKEN_PREFIX)
-        ? token.slice(FACEBOOK_TOKEN_PREFIX.length)
-        : undefined;
-      const customer = customersOf(ctx).find(
-        (c) => c.facebook && (c.facebook.accessToken === token || c.facebook.id === facebookId),
-      );
-      if (!token || !customer) throw new ApiError(404, 'No account for this Facebook user.');
+      const facebookId = facebookIdOf(ctx, trimmedOf(body['token']));
+      const customer =
+        facebookId === undefined
+          ? undefined
+          : customersOf(ctx).find((c) => c.facebook?.id === facebookId);
+      if (!customer) throw new ApiError(404, 'No account for this Facebook user.');
       return signedInAnswer(ctx, customer);
     }
     if (provider === 'apple') {
-      const claims = appleClaims(trimmedOf(body['token']));
+      const claims = appleClaims(ctx, trimmedOf(body['token']));
       if (!claims) {
         throw new ApiError(401, 'The Apple identity token is not valid.', {
           error: 'invalid_token',
