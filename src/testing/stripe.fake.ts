@@ -6,6 +6,7 @@ import {
   StripeFieldKind,
   StripeFieldOptions,
   StripePort,
+  StripeRetrieveAnswer,
   StripeTokenAnswer,
 } from '../app/core/platform/stripe';
 
@@ -50,6 +51,10 @@ export class FakeStripeClient implements StripeClient {
   confirmAnswer: Scripted<StripeConfirmAnswer> = {
     paymentIntent: { id: 'pi_fake', status: 'succeeded' },
   };
+  readonly retrievals: string[] = [];
+  retrieveAnswer: Scripted<StripeRetrieveAnswer> = {
+    paymentIntent: { id: 'pi_fake', status: 'succeeded' },
+  };
 
   constructor(readonly publishableKey: string) {}
 
@@ -68,10 +73,15 @@ export class FakeStripeClient implements StripeClient {
     this.confirmations.push({ clientSecret, data });
     return answer(this.confirmAnswer);
   }
+
+  retrievePaymentIntent(clientSecret: string): Promise<StripeRetrieveAnswer> {
+    this.retrievals.push(clientSecret);
+    return answer(this.retrieveAnswer);
+  }
 }
 
 /** Stripe for tests: `loadError` fails `load`; `clients` holds each client made, in order. */
-export class FakeStripe extends StripePort {
+export class FakeStripe implements StripePort {
   loadError: Error | null = null;
   readonly clients: FakeStripeClient[] = [];
   /** Applied to each new client before it is handed out. */

@@ -1,0 +1,350 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom, map, Observable, race, take } from 'rxjs';
+import type { JsonRecord } from '../../../core/models/json';
+import type { PaymentIntentResult } from '../../../core/models/payment-intent-result';
+import type {
+  StripeCardField,
+  StripeClient,
+  StripeConfirmAnswer,
+  StripeConfirmData,
+  StripeError,
+  StripeRecord,
+} from '../../../core/platform/stripe';
+import type { PaymentDialogResult } from '../models/payment-dialog-data';
+
+export const OFFLINE_TEXT =
+  'The internet connection is down. Please reconnect to the internet and try again!';
+export const INTENT_FAILED_TEXT =
+  'An unexpected error occured trying to contact server for order creation. No charge has occured!';
+export const PROVIDER_FAILED_TEXT =
+  'An unexpected error occured trying to contact payment processor!';
+export const CONFIRM_FAILED_TEXT = 'The order could not be confirmed.';
+export const CHECK_FAILED_TEXT =
+  'We could not check your payment yet. Please press Pay again once you are back online.';
+export const NOT_PAID_TEXT = 'The payment was not completed. Please try again.';
+export const UNCHECKED_TEXT =
+  'We could not check whether your card was charged. Please contact the store before paying again.';
+export const CHECKING_TEXT = 'Checking your payment...';
+export const SAVE_CARD_FAILED_TEXT =
+  'A error occured while trying to save the card. Payment process continues';
+
+/** Intent states in which the money is taken or on its way. */
+const PAID_STATES = new Set(['succeeded', 'processing', 'requires_capture']);
+
+/** The customer's words once a charge may exist that the server has not confirmed. */
+export function unconfirmedChargeText(message: string): string {
+  return (
+    `Your card was charged but the order is not confirmed yet: ${message.replace(/\.+$/, '')}. ` +
+    'Please contact the store before paying again.'
+  );
+}
+
+/** The server's words in a refused request: the body's `error`, else its `message`, else none. */
+function refusalOf(error: unknown): string | null {
+  if (error instanceof HttpErrorResponse) {
+    const body: unknown = error.error;
+    if (body && typeof body === 'object') {
+      const record = body as JsonRecord;
+      if (typeof record['error'] === 'string' && record['error']) return record['error'];
+      if (typeof record['message'] === 'string' && record['message']) return record['message'];
+    }
+  }
+  // The transport's own text ("Http failure response for ...") is not for customers.
+  return null;
+}
+
+/** The card payment requests of the API that an attempt makes. */
+export interface PaymentGateway {
+  createPaymentIntent(
+    payload: JsonRecord,
+    saveCard: boolean,
+    cardToken: StripeRecord | null,
+    cardId?: string | null,
+  ): Observable<PaymentIntentResult>;
+  confirmCreditCardOrder(
+    paymentIntent: StripeRecord,
+    clientSecret: string,
+    orderId: unknown,
+  ): Observable<{ type?: string; message?: string | null; order_resource?: JsonRecord }>;
+  clearPayment(
+    paymentIntent: StripeRecord | null | undefined,
+    clientSecret: string,
+    orderId: unknown,
+  ): Promise<unknown>;
+}
+
+export interface PaymentRunnerDeps {
+  gateway: PaymentGateway;
+  client: StripeClient;
+  /** True when the device reports no connection at all. */
+  isOffline(): Promise<boolean>;
+  /** Settles once the device is connected (at once when it is). */
+  whenOnline(): Promise<void>;
+  /** Fires when the app loses its connection. */
+  disconnects: Observable<unknown>;
+  toast(text: string): void;
+}
+
+/** One press of Pay: what to send and how to confirm it. */
+export interface PayRequest {
+  payload: JsonRecord;
+  saveCard: boolean;
+  /** The saved card's id; none for a new card. */
+  cardId: string | null;
+  /** The new card's number field, for the token of a card to save. */
+  numberField: StripeCardField | null;
+  confirmData: StripeConfirmData;
+}
+
+/** An attempt that reached the provider: from here on it may have charged the card. */
+interface Charging {
+  clientSecret: string;
+  orderId: unknown;
+  /** The provider's intent once it said the money is taken. */
+  paidIntent: StripeRecord | null;
+}
+
+/**
+ * The payment attempts of one dialog. Only one runs at a time. A lost connection abandons an
+ * attempt only while the intent is being created; once the provider was asked to charge, the
+ * attempt keeps its intent until the server confirmed the order or the provider says no
+ * money was taken, so that no second intent (and no second charge) can start.
+ */
+export class PaymentRunner {
+  /** The working overlay is up. */
+  working = false;
+  /** Text of the error box; none hides it. */
+  message: string | null = null;
+  /** Text of the working overlay; none shows the payment text. */
+  overlayText: string | null = null;
+
+  private running = false;
+  private charging: Charging | null = null;
+
+  constructor(private readonly deps: PaymentRunnerDeps) {}
+
+  /** The server has yet to confirm a paid intent: Pay retries the confirmation. */
+  get awaitingConfirmation(): boolean {
+    return !!this.charging?.paidIntent;
+  }
+
+  /** A charge may exist: the card choice is locked until the attempt is settled. */
+  get locked(): boolean {
+    return this.charging !== null;
+  }
+
+  clearMessage(): void {
+    this.message = null;
+  }
+
+  /**
+   * One attempt. Resolves with the value to close with, or null to stay open. A press while
+   * an attempt runs does nothing.
+   */
+  async pay(request: PayRequest): Promise<PaymentDialogResult | null> {
+    if (this.running) return null;
+    this.running = true;
+    this.working = true;
+    this.message = null;
+    this.overlayText = null;
+    try {
+      if (this.charging) return await this.settle(this.charging);
+      return await this.attempt(request);
+    } catch (error) {
+      return this.unexpected(error);
+    } finally {
+      this.running = false;
+      this.working = false;
+      this.overlayText = null;
+    }
+  }
+
+  /** The value of the close icon. Refused (null) while an attempt runs. */
+  cancel(): PaymentDialogResult | null {
+    if (this.running) return null;
+    if (this.charging) return this.unconfirmed(this.charging, this.message);
+    return { error: 'cancel' };
+  }
+
+  private async attempt(request: PayRequest): Promise<PaymentDialogResult | null> {
+    if (await this.deps.isOffline()) {
+      this.message = OFFLINE_TEXT;
+      return null;
+    }
+
+    const token =
+      request.saveCard && request.numberField ? await this.token(request.numberField) : null;
+
+    const intent = await this.createIntent(request, token);
+    if (!intent) return null;
+
+    const charging: Charging = {
+      clientSecret: intent.clientSecret!,
+      orderId: intent.order_id,
+      paidIntent: null,
+    };
+    this.charging = charging;
+
+    // From here a lost connection only says so; the attempt waits for the provider.
+    const watch = this.deps.disconnects.subscribe(() => (this.overlayText = OFFLINE_TEXT));
+    let answer: StripeConfirmAnswer | null;
+    try {
+      answer = await this.deps.client
+        .confirmCardPayment(charging.clientSecret, request.confirmData)
+        .catch(() => null);
+    } finally {
+      watch.unsubscribe();
+    }
+    return this.afterProvider(charging, answer);
+  }
+
+  private async token(numberField: StripeCardField): Promise<StripeRecord | null> {
+    try {
+      const answer = await this.deps.client.createToken(numberField);
+      if ('token' in answer && answer.token) return answer.token;
+      const message = 'error' in answer ? answer.error?.message : undefined;
+      this.deps.toast(
+        message ? `${SAVE_CARD_FAILED_TEXT}. Error: ${message}` : SAVE_CARD_FAILED_TEXT,
+      );
+    } catch {
+      this.deps.toast(SAVE_CARD_FAILED_TEXT);
+    }
+    return null;
+  }
+
+  /** The intent, or null with the error box set (refused, failed or abandoned). */
+  private async createIntent(
+    request: PayRequest,
+    token: StripeRecord | null,
+  ): Promise<PaymentIntentResult | null> {
+    const request$ = this.deps.gateway
+      .createPaymentIntent(request.payload, request.saveCard, token, request.cardId)
+      .pipe(map((intent) => ({ intent })));
+    const lost$ = this.deps.disconnects.pipe(
+      take(1),
+      map(() => ({ intent: null })),
+    );
+    let outcome: { intent: PaymentIntentResult | null };
+    try {
+      // Losing the connection abandons the request: nothing was charged yet.
+      outcome = await firstValueFrom(race(request$, lost$));
+    } catch (error) {
+      this.message = refusalOf(error) ?? INTENT_FAILED_TEXT;
+      return null;
+    }
+    if (!outcome.intent) {
+      this.message = OFFLINE_TEXT;
+      return null;
+    }
+    const intent = outcome.intent;
+    if (intent.message !== undefined && intent.message !== null) {
+      this.message = String(intent.message || INTENT_FAILED_TEXT);
+      return null;
+    }
+    if (typeof intent.clientSecret !== 'string' || !intent.clientSecret) {
+      throw new Error('The payment answer holds no client secret.');
+    }
+    return intent;
+  }
+
+  /** The provider answered (or did not): confirm, clear, or find out what happened. */
+  private async afterProvider(
+    charging: Charging,
+    answer: StripeConfirmAnswer | null,
+  ): Promise<PaymentDialogResult | null> {
+    if (answer && 'paymentIntent' in answer && answer.paymentIntent) {
+      charging.paidIntent = answer.paymentIntent;
+      return this.confirm(charging);
+    }
+    const error = answer && 'error' in answer ? answer.error : null;
+    if (!error || error.type === 'api_connection_error') return this.settle(charging);
+
+    const attached = error.payment_intent;
+    if (attached && PAID_STATES.has(String(attached['status']))) {
+      // Confirmed before (a repeated confirmation): the money is taken, the order is not.
+      charging.paidIntent = attached;
+      return this.confirm(charging);
+    }
+    this.clear(charging, attached ?? null);
+    this.message = (error as StripeError).message || PROVIDER_FAILED_TEXT;
+    return null;
+  }
+
+  /** Goes on with a charging attempt: ask the provider what happened, or confirm again. */
+  private async settle(charging: Charging): Promise<PaymentDialogResult | null> {
+    if (charging.paidIntent) return this.confirm(charging);
+    this.overlayText = CHECKING_TEXT;
+    await this.deps.whenOnline();
+    let intent: StripeRecord | null = null;
+    try {
+      const answer = await this.deps.client.retrievePaymentIntent(charging.clientSecret);
+      intent = 'paymentIntent' in answer ? answer.paymentIntent : null;
+    } catch {
+      intent = null;
+    }
+    if (!intent) {
+      this.message = CHECK_FAILED_TEXT;
+      return null;
+    }
+    if (PAID_STATES.has(String(intent['status']))) {
+      charging.paidIntent = intent;
+      return this.confirm(charging);
+    }
+    // No money was taken: the server may drop the order and a new attempt may start.
+    this.clear(charging, intent);
+    const last = intent['last_payment_error'] as StripeError | undefined;
+    this.message = last?.message || NOT_PAID_TEXT;
+    return null;
+  }
+
+  private async confirm(charging: Charging): Promise<PaymentDialogResult | null> {
+    this.overlayText = null;
+    let result: { type?: string; message?: string | null; order_resource?: JsonRecord };
+    try {
+      result = await firstValueFrom(
+        this.deps.gateway.confirmCreditCardOrder(
+          charging.paidIntent!,
+          charging.clientSecret,
+          charging.orderId,
+        ),
+      );
+    } catch (error) {
+      this.message = refusalOf(error) ?? CONFIRM_FAILED_TEXT;
+      return null;
+    }
+    const order = result.order_resource;
+    if (result.type === 'failed' || !order || order['id'] === undefined || order['id'] === null) {
+      this.message = result.message || CONFIRM_FAILED_TEXT;
+      return null;
+    }
+    this.charging = null;
+    return { error: null, order };
+  }
+
+  private clear(charging: Charging, intent: StripeRecord | null): void {
+    this.charging = null;
+    this.deps.gateway.clearPayment(intent, charging.clientSecret, charging.orderId).then(
+      (answer) => console.log('Cleared payement. Resp: ', answer),
+      (error) => console.log('Error trying to clear payment. Error: ', error),
+    );
+  }
+
+  private unexpected(error: unknown): PaymentDialogResult {
+    const message = refusalOf(error);
+    if (this.charging) {
+      const result = this.unconfirmed(this.charging, message);
+      this.deps.toast(result.error!);
+      return result;
+    }
+    if (!message) return {};
+    this.deps.toast(message);
+    return { error: message };
+  }
+
+  private unconfirmed(charging: Charging, message: string | null): PaymentDialogResult {
+    const error = charging.paidIntent
+      ? unconfirmedChargeText(message ?? CONFIRM_FAILED_TEXT)
+      : UNCHECKED_TEXT;
+    return { error, unconfirmedCharge: true };
+  }
+}
