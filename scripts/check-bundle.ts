@@ -1,11 +1,19 @@
 // Fails when the production bundle carries publishing data of a vendor build: the four field
 // names always, and their values when the packager's settings are given (LUMBRIX_PUBLISHING_DATA,
-// a JSON file of the vendor's publishing record).
+// a JSON file of the vendor's publishing record). Also fails when it carries the local build's
+// payment client, which pays against the stand-in (given the local build as the second
+// argument, it checks that the marks it looks for are really the local client's).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PUBLISHING_FIELDS } from '../vendors/publishing-data';
 
 const DIST = process.argv[2] ?? 'dist/lumbrix/browser';
+const LOCAL_DIST = process.argv[3];
+
+/** Texts only the local payment client holds. */
+const LOCAL_ONLY = ['fake-stripe/v1/', 'Test bank check'];
+/** A text of Stripe's own loader, present once any screen can pay by card. */
+const STRIPE_LOADER = 'js.stripe.com';
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -39,6 +47,26 @@ for (const file of texts) {
 if (found.length > 0) {
   console.error(`Publishing data found in the bundle:\n  ${found.join('\n  ')}`);
   process.exit(1);
+}
+
+const textOf = (dir: string) =>
+  files(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
+const shipped = textOf(DIST);
+const local = LOCAL_ONLY.filter((mark) => shipped.includes(mark));
+if (local.length > 0) {
+  console.error(`The local payment client is in the bundle (${local.join(', ')}).`);
+  process.exit(1);
+}
+if (LOCAL_DIST && shipped.includes(STRIPE_LOADER)) {
+  const localText = textOf(LOCAL_DIST);
+  const missing = LOCAL_ONLY.filter((mark) => !localText.includes(mark));
+  if (missing.length > 0) {
+    console.error(`The local build lacks ${missing.join(', ')}: the marks looked for are stale.`);
+    process.exit(1);
+  }
 }
 console.log(
   `no publishing data in ${texts.length} bundle files (${needles.length} names and values looked for)`,

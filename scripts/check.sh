@@ -33,14 +33,17 @@ step "stand-in API tests"
 SUMMARY_LABEL=api npx vitest run --config dev-api/vitest.config.ts 2>&1 | tee "$logs/api.log"
 
 step "production build (budgets are errors)"
+# The shipping build, with Stripe's own client; the journeys run the local build below, which
+# pays against the stand-in instead.
+npx ng build --no-progress --configuration production --output-path dist/shipping
 npx ng build --no-progress
 # A second vendor's build, for the journeys that compare vendor switches.
 LUMBRIX_VENDOR=halvenrud node scripts/configure.mjs
 npx ng build --no-progress --output-path dist/halvenrud >/dev/null
 node scripts/configure.mjs
 
-step "bundle holds no publishing data"
-npx tsx scripts/check-bundle.ts
+step "bundle holds no publishing data and no local adapter"
+npx tsx scripts/check-bundle.ts dist/shipping/browser dist/lumbrix/browser
 
 step "phone projects (web build synced into Android and iOS)"
 SUMMARY_LABEL=phone npx vitest run --config scripts/phone/vitest.config.ts 2>&1 | tee "$logs/phone.log"

@@ -47,15 +47,6 @@ export interface OrderPayload {
   redeemable_card_id?: number;
 }
 
-/** The order of a loyalty card bought through the payment dialog. */
-export interface CardPurchaseOrder {
-  store_id: number;
-  payment_method: 'card';
-  shipping_method: 'pickup';
-  order_type: 'card_product';
-  items: [{ product_id: number; quantity: 1 }];
-}
-
 /** One line of a voucher request: the extras as whole records, as the cart keeps them. */
 export interface VoucherApplyItem {
   product_id: number;

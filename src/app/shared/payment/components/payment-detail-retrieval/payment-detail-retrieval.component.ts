@@ -31,7 +31,7 @@ import {
   StripeFieldOptions,
   StripePort,
 } from '../../../../core/platform/stripe';
-import { BasePage } from '../../../../core/screen/base-page';
+import { BasePage } from '../../../../core/screen/base.page';
 import { AppSession } from '../../../../core/session/app-session';
 import { ToastService } from '../../../../core/ui/toast.service';
 import { WarningBoxComponent } from '../../../../core/ui/warning-box/warning-box.component';

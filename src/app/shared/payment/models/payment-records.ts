@@ -1,9 +1,8 @@
-import type { JsonRecord } from '../../core/models/json';
-import type { PaymentResultType } from '../../core/models/payment-result-type';
-import type { CardPurchaseOrder, OrderPayload } from './order-records';
+import type { JsonRecord } from '../../../core/models/json';
+import type { PaymentResultType } from '../../../core/models/payment-result-type';
 
-/** What a card payment is for: a checkout order or a loyalty card purchase. */
-export type PaymentPayload = OrderPayload | CardPurchaseOrder;
+/** What a card payment is for: a checkout order or a loyalty card purchase; sent as it is. */
+export type PaymentPayload = object & { store_id: number; payment_method?: string };
 
 /** A record of the payment provider's client (token, payment intent), passed on unchanged. */
 export type ProviderRecord = JsonRecord;

@@ -2,13 +2,14 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { InvalidPathIdError } from '../../core/api/path';
-import { CreditCard } from '../../core/models/credit-card';
-import { PaymentIntentResult } from '../../core/models/payment-intent-result';
-import { CardPurchaseOrder, OrderPayload } from './order-records';
+import { InvalidPathIdError } from '../../../core/api/path';
+import { CreditCard } from '../../../core/models/credit-card';
+import { PaymentIntentResult } from '../../../core/models/payment-intent-result';
+import { CardPurchaseOrder } from '../models/card-purchase-order';
+import { PaymentPayload } from '../models/payment-records';
 import { NO_PAYMENT_INTENT, PaymentService } from './payment.service';
 
-const order: OrderPayload = {
+const order: PaymentPayload & Record<string, unknown> = {
   store_id: 1,
   shipping_method: 'home',
   address_id: 1,

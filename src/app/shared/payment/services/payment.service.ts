@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, map, Observable, throwError } from 'rxjs';
-import { errorMessage } from '../../core/api/failure-text';
-import { InvalidPathIdError, pathOf } from '../../core/api/path';
-import { CreditCard } from '../../core/models/credit-card';
-import { copyAsSent, JsonRecord, recordOf } from '../../core/models/json';
-import { PaymentIntentResult } from '../../core/models/payment-intent-result';
-import { OrderConfirmResult, PaymentPayload, ProviderRecord } from './payment-records';
+import { errorMessage } from '../../../core/api/failure-text';
+import { InvalidPathIdError, pathOf } from '../../../core/api/path';
+import { CreditCard } from '../../../core/models/credit-card';
+import { copyAsSent, JsonRecord, recordOf } from '../../../core/models/json';
+import { PaymentIntentResult } from '../../../core/models/payment-intent-result';
+import { OrderConfirmResult, PaymentPayload, ProviderRecord } from '../models/payment-records';
 
 export const NO_CARD_LIST = 'The saved cards answer holds no list.';
 export const NO_PAYMENT_INTENT = 'The payment answer holds neither a client secret nor a message.';
