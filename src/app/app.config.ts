@@ -12,6 +12,8 @@ import { providePlatformPorts } from './core/platform/provide-platform';
 import { DeviceTokenSource, LazyFcmTokenSource } from './core/session/device-token-source';
 import { CardsProvider } from './loyalty/services/cards.provider';
 import { VendorCardIds } from './shared/components/scan-options/vendor-card-ids';
+import { StoreLookup } from './shared/services/store-lookup';
+import { StoreProvider } from './stores/services/store.provider';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,5 +28,7 @@ export const appConfig: ApplicationConfig = {
     { provide: DeviceTokenSource, useClass: LazyFcmTokenSource },
     // The scan button reads the loyalty feature's card ids without importing it.
     { provide: VendorCardIds, useExisting: CardsProvider },
+    // Ordering and loyalty screens read stores without importing the stores feature.
+    { provide: StoreLookup, useExisting: StoreProvider },
   ],
 };

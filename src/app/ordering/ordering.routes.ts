@@ -1,4 +1,13 @@
 import { Routes } from '@angular/router';
 
 /** The ordering screens under "/app" (a screen goes live here and leaves the shell's screen() list). */
-export const ORDERING_ROUTES: Routes = [];
+export const ORDERING_ROUTES: Routes = [
+  {
+    path: 'order-confirmation/:orderId/:storeId',
+    loadComponent: () =>
+      import('./pages/order-confirmation/order-confirmation.page').then(
+        (m) => m.OrderConfirmationPage,
+      ),
+    data: { title: 'Order confirmation' },
+  },
+];

@@ -43,7 +43,6 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   screen('cart', 'Cart'),
   screen('checkout', 'Checkout'),
   screen('order/:orderId', 'Order detail'),
-  screen('order-confirmation/:orderId/:storeId', 'Order confirmation'),
   screen('orders', 'Orders list'),
   screen('store-info/:storeId', 'Store information'),
   screen('store-page/:pageId', 'Vendor page'),
