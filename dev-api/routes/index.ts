@@ -21,6 +21,7 @@ import { registerScannerRoutes } from './loyalty/scanner';
 import { registerBillingCardRoutes } from './ordering/billing-cards';
 import { registerDeliverySlotRoutes } from './ordering/delivery-slots';
 import { registerOrderHistoryRoutes } from './ordering/history';
+import { registerFakeStripeRoutes } from './ordering/fake-stripe';
 import { registerPaymentRoutes } from './ordering/payments';
 import { registerOrderValidationRoutes } from './ordering/validation';
 import { registerVoucherRoutes } from './ordering/vouchers';
@@ -68,4 +69,5 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerDeliverySlotRoutes,
   registerBillingCardRoutes,
   registerPaymentRoutes,
+  registerFakeStripeRoutes,
 ];

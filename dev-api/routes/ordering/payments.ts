@@ -6,6 +6,7 @@ import { JsonRecord, StoreSeed } from '../../data/stores';
 import { Body, bodyOf, isRecord, textOf, wholeOf } from '../../http/parsers';
 import { loyaltyOf } from '../loyalty/state';
 import { storeOf } from '../stores/store-records';
+import { takeFault } from './fake-stripe';
 import { priceCardPurchase, Priced, priceOrder } from './quote';
 import { orderingOf, PaymentIntentState } from './state';
 
@@ -201,6 +202,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
   app.post('/consumer/order-confirm', SESSION_ROUTE, async (request) => {
     const { intent, body } = intentOf(request);
     const order = orderingOf(ctx).orders.find((o) => o.id === intent.orderId)!;
+    // Armed by a test: the server cannot verify the payment yet.
+    if (takeFault(ctx, 'orderConfirm') === 'error') {
+      return { type: 'failed', message: 'The payment could not be verified yet.' };
+    }
     if (intent.state === 'cleared') {
       return { type: 'failed', message: 'This payment was cancelled.' };
     }
