@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PUBLISHING_FIELDS } from '../vendors/publishing-data';
 
-const DIST = process.argv[2] ?? 'dist/lumbrix/browser';
+const DIST = process.argv[2] ?? 'dist/shipping/browser';
 const LOCAL_DIST = process.argv[3];
 
 /** Texts only the local payment client holds. */

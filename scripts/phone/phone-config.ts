@@ -1,7 +1,7 @@
 import type { BuildConfig } from '../../vendors/build-config';
 
-/** Where the production web build lands; the phone projects copy it from there. */
-export const WEB_DIR = 'dist/lumbrix/browser';
+/** Where the shipping web build lands; the phone projects copy it from there. */
+export const WEB_DIR = 'dist/shipping/browser';
 
 /** The settings of the phone projects that Capacitor's tool reads, made from a vendor record. */
 export interface PhoneConfig {

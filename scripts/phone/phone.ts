@@ -115,7 +115,22 @@ async function main() {
   const toolVersion = ensureTools();
 
   run(process.execPath, ['scripts/configure.mjs'], 'configure');
-  if (!webBuilt) run('npx', ['ng', 'build', '--no-progress'], 'the web build');
+  if (!webBuilt) {
+    // The shipping build: Stripe's own client, never the local one the default build carries.
+    run(
+      'npx',
+      [
+        'ng',
+        'build',
+        '--no-progress',
+        '--configuration',
+        'production',
+        '--output-path',
+        'dist/shipping',
+      ],
+      'the web build',
+    );
+  }
   if (!existsSync(join(root, WEB_DIR, 'index.html')))
     fail(`no web build in ${WEB_DIR}: run without --web-built`);
 
