@@ -20,7 +20,7 @@ describe('CONTAINER_CHILD_ROUTES', () => {
       { contactId: '12', contactName: 'Ann B/C' },
     ],
     ['/app/scanner/stamp/1', 'Scanner', { scanType: 'stamp', redeem: '1' }],
-    ['/app/order-confirmation/57/5', 'Order confirmation', { orderId: '57', storeId: '5' }],
+    ['/app/user-card/57', 'User card', { userCardId: '57' }],
     ['/app/orders', 'Orders list', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {
     const routes = await harness();
