@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmarkCircle, home } from 'ionicons/icons';
+import { ordersBehaviour } from '../../../core/config/vendors/orders';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { changeHttpToHttps } from '../../../core/models/https-address';
@@ -22,7 +23,6 @@ import { BasePage } from '../../../core/screen/base.page';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreLookup } from '../../../shared/services/store-lookup';
 import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
-import { ORDER_SCREEN_VENDORS } from '../../rules/order-screen-vendors';
 import { OrdersProvider } from '../../services/orders.provider';
 
 /** A picture's address in an API record (`{path}`), upgraded; empty when there is none. */
@@ -72,7 +72,8 @@ export class OrderConfirmationPage extends BasePage {
   store: JsonRecord | null = null;
   processing = false;
   readonly backToStore = backToStoreText();
-  readonly reviewPage = ORDER_SCREEN_VENDORS.reviewPages[this.appId] ?? null;
+  private readonly vendor = ordersBehaviour(this.appId);
+  readonly reviewPage = this.vendor.reviewPage;
   private orderId = '';
   private storeId = '';
   private loads = 0;
@@ -103,10 +104,7 @@ export class OrderConfirmationPage extends BasePage {
   }
 
   get showDepotAddress(): boolean {
-    return (
-      ORDER_SCREEN_VENDORS.depotAddressOnPickup.includes(this.appId) &&
-      this.order?.['shipping_method'] === 'pickup'
-    );
+    return this.vendor.depotAddressOnPickup && this.order?.['shipping_method'] === 'pickup';
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -148,7 +146,7 @@ export class OrderConfirmationPage extends BasePage {
   goToStore(): void {
     const ownStore = recordOf(this.order?.['store'])?.['id'];
     const id = ownStore ?? (this.storeId ? Number(this.storeId) || this.storeId : null);
-    const event = ORDER_SCREEN_VENDORS.storeInfoAsStoreRoot.includes(this.appId)
+    const event = this.vendor.storeInfoAsStoreRoot
       ? AppEventName.LoadStoreInfoAsRoot
       : AppEventName.LoadStoreProductsAsRoot;
     this.events.publish(event, id);
