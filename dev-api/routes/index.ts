@@ -9,6 +9,7 @@ import { registerDiagnosticsRoutes } from './app/diagnostics';
 import { registerDeviceTokenRoutes } from './device/device-tokens';
 import { registerGeofenceRoutes } from './device/geofences';
 import { registerChatRoutes } from './engagement/chat';
+import { registerChatControlRoutes } from './engagement/chat-controls';
 import { registerNotificationRoutes } from './engagement/notifications';
 import { registerProfileRoutes } from './engagement/profile';
 import { registerSurveyRoutes } from './engagement/surveys';
@@ -48,6 +49,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerGeofenceRoutes,
   // engagement
   registerChatRoutes,
+  registerChatControlRoutes,
   registerNotificationRoutes,
   registerSurveyRoutes,
   registerVendorContentRoutes,

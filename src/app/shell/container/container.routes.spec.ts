@@ -14,11 +14,7 @@ async function harness(): Promise<RouterTestingHarness> {
 describe('CONTAINER_CHILD_ROUTES', () => {
   it.each([
     ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
-    [
-      '/app/conversation/12/Ann%20B%2FC',
-      'Conversation',
-      { contactId: '12', contactName: 'Ann B/C' },
-    ],
+    ['/app/feedback-surveys-response/9', 'Survey response', { surveyId: '9' }],
     ['/app/scanner/stamp/1', 'Scanner', { scanType: 'stamp', redeem: '1' }],
     ['/app/user-card/57', 'User card', { userCardId: '57' }],
     ['/app/orders', 'Orders list', {}],

@@ -1,0 +1,185 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { FakeChatService, messageRecord } from '../../../../testing/chat-service.fake';
+import { Message } from '../../../core/models/message';
+import { User } from '../../../core/models/user';
+import { AppSession } from '../../../core/session/app-session';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { HistoryPage } from '../../models/chat-records';
+import { ChatService } from '../../services/chat.service';
+import { ENGAGEMENT_ROUTES } from '../../engagement.routes';
+import { ConversationPage } from './conversation.page';
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'notifications-navbar', template: '' })
+class NavbarStub {}
+
+/** Page `n` of a three-page history with contact 71, newest first as the server sends it. */
+function historyPage(n: number, last = 3): HistoryPage {
+  const base = (last - n) * 2;
+  return {
+    data: [
+      messageRecord(1000 + base + 2, n % 2 ? 71 : 2, `page ${n} newer`, base + 2),
+      messageRecord(1000 + base + 1, 71, `page ${n} older`, base + 1),
+    ],
+    meta: { current_page: n, last_page: last },
+  };
+}
+
+async function open(name = 'Marrowind Soho') {
+  const chat = new FakeChatService();
+  AppSession.USER = new User({ id: 2, unseenMessages: 3 });
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: 'app', children: ENGAGEMENT_ROUTES }]),
+      { provide: ChatService, useValue: chat },
+    ],
+  });
+  TestBed.overrideComponent(ConversationPage, {
+    remove: { imports: [NotificationsNavbarComponent] },
+    add: { imports: [NavbarStub] },
+  });
+  const harness = await RouterTestingHarness.create();
+  await TestBed.inject(Router).navigate(['/app/conversation', '71', name]);
+  harness.detectChanges();
+  const page = harness.routeDebugElement!.componentInstance as ConversationPage;
+  const fixture = harness.fixture as ComponentFixture<unknown>;
+  const el = harness.routeNativeElement as HTMLElement;
+  const scroll = vi.fn(async () => undefined);
+  page.content = { scrollToBottom: scroll } as never;
+  const settle = async () => {
+    await fixture.whenStable();
+    harness.detectChanges();
+  };
+  const bodies = () => Array.from(el.querySelectorAll('.message .body')).map((b) => b.textContent);
+  page.ionViewWillEnter();
+  return { page, chat, el, settle, bodies, scroll, harness };
+}
+
+afterEach(() => {
+  AppSession.USER = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ConversationPage history', () => {
+  it('takes the contact from the route, a name with "/", "?", "#" and "%" intact', async () => {
+    const { page, chat, el, settle } = await open('Soho / Front? #1 100%');
+    chat.pageCalls[0].resolve(historyPage(1));
+    await settle();
+    expect(TestBed.inject(Router).url).toBe(
+      '/app/conversation/71/Soho%20%2F%20Front%3F%20%231%20100%25',
+    );
+    expect(el.querySelector('ion-title')?.textContent).toBe('Soho / Front? #1 100%');
+    expect(page.sendMessageForm.getRawValue()).toEqual({
+      body: '',
+      receiver_id: '71',
+      receiver_type: 'consumer',
+    });
+    expect(chat.seen).toEqual(['71']);
+  });
+
+  it('loads older pages one per tap on "Chat history", above what is shown, without scrolling', async () => {
+    vi.useFakeTimers();
+    const { chat, el, settle, bodies, scroll } = await open();
+    chat.pageCalls[0].resolve(historyPage(1));
+    await settle();
+    expect(bodies()).toEqual(['page 1 older', 'page 1 newer']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(scroll).toHaveBeenCalledTimes(1);
+
+    for (const n of [2, 3]) {
+      (el.querySelector('.history') as HTMLElement).click();
+      chat.pageCalls[n - 1].resolve(historyPage(n));
+      await settle();
+    }
+    expect(chat.pageCalls.map((c) => c.args.page)).toEqual([1, 2, 3]);
+    expect(bodies()).toEqual([
+      'page 3 older',
+      'page 3 newer',
+      'page 2 older',
+      'page 2 newer',
+      'page 1 older',
+      'page 1 newer',
+    ]);
+    expect(el.querySelector('.history')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "No messages" for an empty history and for a failed first page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { chat, el, settle } = await open();
+    chat.pageCalls[0].reject(new Error('offline'));
+    await settle();
+    expect(el.querySelector('.empty')?.textContent).toBe('No messages');
+    expect(el.querySelector('.history')).toBeNull();
+    expect(el.querySelector('ion-spinner')).toBeNull();
+  });
+});
+
+describe('ConversationPage live and sent messages', () => {
+  it("appends the contact's live message once, even when the page loading has it too", async () => {
+    const { page, chat, settle, bodies } = await open();
+    const live = new Message(messageRecord(1006, 71, 'page 1 newer'));
+    AppSession.USER!.unseenMessages = 4; // the listener counted it
+    chat.addMessage(live);
+    chat.pageCalls[0].resolve(historyPage(1));
+    await settle();
+    expect(bodies()).toEqual(['page 1 older', 'page 1 newer']);
+    expect(AppSession.USER?.unseenMessages).toBe(3);
+    expect(chat.seen).toEqual(['71', '71']);
+
+    chat.addMessage(new Message(messageRecord(2001, 72, 'someone else')));
+    await settle();
+    expect(bodies()).toHaveLength(2);
+    expect(AppSession.USER?.unseenMessages).toBe(3);
+    expect(page.conversation).toHaveLength(2);
+  });
+
+  it('sends once while a send is on its way, and empties the field only with the answer', async () => {
+    const { page, chat, settle, bodies } = await open();
+    chat.pageCalls[0].resolve({ data: [], meta: { current_page: 1, last_page: 1 } });
+    await settle();
+    page.sendMessageForm.controls.body.setValue('  ');
+    void page.sendMessage();
+    void page.sendMessage();
+    await settle();
+    expect(chat.sends.map((s) => s.args)).toEqual([
+      { body: '  ', receiver_id: '71', receiver_type: 'consumer' },
+    ]);
+    expect(page.sendMessageForm.controls.body.value).toBe('  ');
+
+    const sent = new Message(messageRecord(3001, 2, '  '));
+    chat.addMessage(sent); // not from the contact: ignored
+    chat.sends[0].resolve(sent);
+    await settle();
+    expect(page.sendMessageForm.controls.body.value).toBe('');
+    expect(bodies()).toEqual(['  ']);
+    void page.sendMessage();
+    expect(chat.sends).toHaveLength(1);
+  });
+
+  it('keeps the text and appends nothing when a send fails, so it can be sent again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, chat, settle, bodies } = await open();
+    chat.pageCalls[0].resolve(historyPage(1, 1));
+    await settle();
+    page.sendMessageForm.controls.body.setValue('Table for two?');
+    void page.sendMessage();
+    chat.sends[0].reject(new Error('500'));
+    await settle();
+    expect(page.sendMessageForm.controls.body.value).toBe('Table for two?');
+    expect(bodies()).toHaveLength(2);
+    void page.sendMessage();
+    expect(chat.sends).toHaveLength(2);
+  });
+
+  it('marks the conversation read once more when the screen closes', async () => {
+    const { chat, harness } = await open();
+    harness.fixture.destroy();
+    expect(chat.seen).toEqual(['71', '71']);
+  });
+});

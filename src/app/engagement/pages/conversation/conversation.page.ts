@@ -1,0 +1,209 @@
+import { ChangeDetectorRef, Component, inject, OnDestroy, ViewChild } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { takeUntil } from 'rxjs';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { Contact } from '../../../core/models/contact';
+import { LabelModule } from '../../../core/models/label-module';
+import { Message } from '../../../core/models/message';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { ContactAvatarComponent } from '../../components/contact-avatar/contact-avatar.component';
+import { OutgoingMessage } from '../../models/chat-records';
+import { sameId } from '../../rules/contacts-update';
+import { appendMessage, prependHistory } from '../../rules/merge-by-id';
+import { ChatService } from '../../services/chat.service';
+
+/** How long after a change the message area scrolls to its end, and how long the scroll takes. */
+export const SCROLL_DELAY_MS = 500;
+export const SCROLL_DURATION_MS = 300;
+
+interface HistoryMeta {
+  current_page: number;
+  last_page: number;
+}
+
+/**
+ * The history with one contact, newest at the bottom, older pages one per tap on "Chat
+ * history"; the contact's live messages arrive here and keep the conversation read.
+ */
+@Component({
+  selector: 'app-conversation',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    NotificationsNavbarComponent,
+    ContactAvatarComponent,
+  ],
+  templateUrl: './conversation.page.html',
+  styleUrl: './conversation.page.scss',
+})
+export class ConversationPage extends BasePage implements OnDestroy {
+  private readonly chat = inject(ChatService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly forms = inject(FormBuilder);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  contact = new Contact();
+  conversation: Message[] = [];
+  navPages: HistoryMeta | null = null;
+  processing = false;
+  /** A send is on its way: further submits wait for its answer. */
+  sending = false;
+  readonly currentUser = AppSession.USER;
+  readonly noMessagesText = LabelChanger.transform('noMessagesText', LabelModule.Messages) ?? '';
+  readonly placeholder = LabelChanger.transform('typeYourMessage', LabelModule.Shared) ?? '';
+  readonly textColor = AppSession.THEME.textColor as string | undefined;
+  readonly sharedModule = LabelModule.Shared;
+  sendMessageForm = this.newForm('');
+
+  /** The route's contact id as text, as the send form carries it. */
+  private contactId = '';
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped on every entry: a page asked for on an earlier visit no longer lands. */
+  private visit = 0;
+
+  constructor() {
+    super();
+    addIcons({ send });
+  }
+
+  private newForm(receiverId: string) {
+    return this.forms.nonNullable.group({
+      body: ['', Validators.required],
+      receiver_id: [receiverId, Validators.required],
+      receiver_type: ['consumer' as const],
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const params = this.route.snapshot.paramMap;
+    this.contactId = params.get('contactId') ?? '';
+    this.contact = Object.assign(new Contact(), {
+      id: this.contactId as unknown as number,
+      name: params.get('contactName') ?? '',
+    });
+    this.visit++;
+    this.conversation = [];
+    this.navPages = null;
+    void this.getConversation(1);
+    this.markAsSeen();
+    this.sendMessageForm = this.newForm(this.contactId);
+    this.chat.newMessages
+      .pipe(takeUntil(this.viewLeave$))
+      .subscribe((message) => this.onLiveMessage(message));
+  }
+
+  override ngOnDestroy(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    if (this.contactId) this.markAsSeen();
+    super.ngOnDestroy();
+  }
+
+  private markAsSeen(): void {
+    this.chat.markAsSeenAllConversation(this.contactId).catch(() => undefined);
+  }
+
+  async getConversation(page = 1): Promise<void> {
+    const visit = this.visit;
+    this.processing = true;
+    try {
+      const answer = await this.chat.getConversation(this.contactId, page);
+      if (visit !== this.visit) return;
+      const records = Array.isArray(answer?.data) ? [...answer.data].reverse() : [];
+      this.conversation = prependHistory(
+        this.conversation,
+        records.map((record) => new Message(record)),
+      );
+      if (answer?.meta) this.navPages = answer.meta;
+      if (page === 1) this.scrollToBottom();
+    } catch (error) {
+      if (visit === this.visit) console.error(error);
+    } finally {
+      if (visit === this.visit) this.processing = false;
+      this.changes.markForCheck();
+    }
+  }
+
+  showHistoryControl(): boolean {
+    return !!this.navPages && this.navPages.current_page < this.navPages.last_page;
+  }
+
+  loadOlder(): void {
+    if (this.navPages && !this.processing)
+      void this.getConversation(this.navPages.current_page + 1);
+  }
+
+  private onLiveMessage(message: Message): void {
+    if (!sameId(Number.parseInt(this.contactId, 10), message.sender?.id)) return;
+    this.conversation = appendMessage(this.conversation, message);
+    if (this.currentUser) {
+      this.currentUser.unseenMessages = Math.max(0, (this.currentUser.unseenMessages ?? 0) - 1);
+    }
+    this.scrollToBottom();
+    this.markAsSeen();
+    this.changes.detectChanges();
+  }
+
+  fromContact(message: Message): boolean {
+    return sameId(message.sender?.id, this.contactId);
+  }
+
+  async sendMessage(): Promise<void> {
+    if (this.sending || this.sendMessageForm.invalid) return;
+    this.sending = true;
+    const form = this.sendMessageForm;
+    try {
+      const sent = await this.chat.sendMessage(form.getRawValue() as OutgoingMessage);
+      this.conversation = appendMessage(this.conversation, sent);
+      form.controls.body.setValue('');
+      this.scrollToBottom();
+    } catch (error) {
+      // The text stays in the field for another try.
+      console.error(error);
+    } finally {
+      this.sending = false;
+      this.changes.markForCheck();
+    }
+  }
+
+  scrollToBottom(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      void this.content?.scrollToBottom(SCROLL_DURATION_MS);
+    }, SCROLL_DELAY_MS);
+  }
+
+  checkFocus(): void {
+    this.scrollToBottom();
+  }
+}

@@ -1,0 +1,118 @@
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { takeUntil } from 'rxjs';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { Contact } from '../../../core/models/contact';
+import { LabelModule } from '../../../core/models/label-module';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { ContactAvatarComponent } from '../../components/contact-avatar/contact-avatar.component';
+import { contactsOfBuild, updateContactsData } from '../../rules/contacts-update';
+import { ChatService } from '../../services/chat.service';
+
+function label(key: string, group: LabelModule): string {
+  return LabelChanger.transform(key, group) ?? key;
+}
+
+/**
+ * The customer's chat contacts with their latest message, filtered by name, kept up to date by
+ * live messages; the entry to one conversation or to a message for several contacts.
+ */
+@Component({
+  selector: 'app-conversations-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    NotificationsNavbarComponent,
+    ContactAvatarComponent,
+  ],
+  templateUrl: './conversations-list.page.html',
+  styleUrl: './conversations-list.page.scss',
+})
+export class ConversationsListPage extends BasePage {
+  private readonly chat = inject(ChatService);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  contacts: Contact[] = [];
+  processing = false;
+  searchContact: string | null = null;
+  readonly currentUser = AppSession.USER;
+  readonly messagesLabel = label('title', LabelModule.Messages);
+  readonly sendMessagesTxt = label('sendMessages', LabelModule.Messages);
+  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
+  readonly textColor = AppSession.THEME.textColor as string | undefined;
+  readonly sharedModule = LabelModule.Shared;
+
+  /** Bumped by every load: only the newest load may replace the list and end the spinner. */
+  private newestLoad = 0;
+
+  constructor() {
+    super();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.currentUser) this.currentUser.unseenMessages = 0;
+    void this.getContacts();
+    this.chat.newMessages.pipe(takeUntil(this.viewLeave$)).subscribe((message) => {
+      this.contacts = updateContactsData(this.contacts, message);
+      this.changes.detectChanges();
+    });
+  }
+
+  async getContacts(name?: string): Promise<void> {
+    const load = ++this.newestLoad;
+    this.processing = true;
+    try {
+      const contacts = await this.chat.getContacts(name);
+      if (load === this.newestLoad)
+        this.contacts = contactsOfBuild(this.appId, AppSession.THEME.user?.id, contacts);
+    } catch (error) {
+      if (load === this.newestLoad) console.error(error);
+    } finally {
+      if (load === this.newestLoad) this.processing = false;
+      this.changes.markForCheck();
+    }
+  }
+
+  searchValueChanged(text: string | null | undefined): void {
+    this.searchContact = text ?? '';
+    void this.getContacts(this.searchContact);
+  }
+
+  goToConversation(contact: Contact): void {
+    // Router segments: a "/", "?", "#" or "%" in the name reaches the screen as typed.
+    void this.nav.navigateForward(['/app/conversation', String(contact.id), contact.name ?? '']);
+  }
+
+  goToMultipleMessagesPage(): void {
+    void this.nav.navigateForward('/app/group-messages');
+  }
+}

@@ -1,0 +1,81 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  cafeOutline,
+  fastFoodOutline,
+  giftOutline,
+  leafOutline,
+  notificationsOutline,
+  shirtOutline,
+} from 'ionicons/icons';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { SampleNotification } from '../../models/sample-notification';
+import { ConsumerProvider } from '../../services/consumer.provider';
+
+/** The app's own glyph names, drawn with the icon set the app ships. */
+const GLYPHS: Record<string, string> = {
+  'lx-shirt': 'shirt-outline',
+  'lx-burger': 'fast-food-outline',
+  'lx-gift': 'gift-outline',
+  'lx-coffee': 'cafe-outline',
+  'lx-tea': 'leaf-outline',
+};
+
+export function glyphOf(icon: string): string {
+  return Object.prototype.hasOwnProperty.call(GLYPHS, icon)
+    ? GLYPHS[icon]
+    : 'notifications-outline';
+}
+
+/** The fixed sample notifications, one card each; reached by its address alone. */
+@Component({
+  selector: 'app-notifications',
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonIcon,
+    NotificationsNavbarComponent,
+  ],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+})
+export class NotificationsPage implements OnInit {
+  private readonly consumer = inject(ConsumerProvider);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  notifications: SampleNotification[] = [];
+  readonly glyphOf = glyphOf;
+
+  constructor() {
+    addIcons({
+      shirtOutline,
+      fastFoodOutline,
+      giftOutline,
+      cafeOutline,
+      leafOutline,
+      notificationsOutline,
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.notifications = await this.consumer.getNotifications();
+    this.changes.markForCheck();
+  }
+}
