@@ -1,4 +1,4 @@
-import { AppIds } from '../../core/config/app-ids';
+import { featureBehaviour } from '../../core/config/vendors/features';
 import { Contact } from '../../core/models/contact';
 import { Message } from '../../core/models/message';
 
@@ -40,6 +40,6 @@ export function contactsOfBuild(
   vendorUserId: unknown,
   contacts: Contact[],
 ): Contact[] {
-  if (appId !== AppIds.Brivane) return contacts;
+  if (!featureBehaviour(appId).chatWithVendorOnly) return contacts;
   return contacts.filter((contact) => sameId(contact.id, vendorUserId));
 }

@@ -13,6 +13,8 @@ export interface FeatureBehaviour {
   allUserCards: boolean;
   /** The scan button's vendor class, if any. */
   scanButtonClass: string | null;
+  /** Chat and group messages reach the vendor's own account only. */
+  chatWithVendorOnly: boolean;
 }
 
 const DEFAULTS: FeatureBehaviour = {
@@ -21,6 +23,7 @@ const DEFAULTS: FeatureBehaviour = {
   tutorialSkip: true,
   allUserCards: true,
   scanButtonClass: null,
+  chatWithVendorOnly: false,
 };
 
 export const FEATURES_BY_VENDOR: VendorTable<FeatureBehaviour> = {
@@ -29,6 +32,7 @@ export const FEATURES_BY_VENDOR: VendorTable<FeatureBehaviour> = {
   [AppIds.Durnhollow]: { tutorialSkip: false },
   [AppIds.Jovrette]: { allUserCards: false },
   [AppIds.Talvoric]: { scanButtonClass: 'talvoric-btn' },
+  [AppIds.Brivane]: { chatWithVendorOnly: true },
 };
 
 export function featureBehaviour(appId: number): Readonly<FeatureBehaviour> {

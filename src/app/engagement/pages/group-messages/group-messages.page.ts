@@ -139,6 +139,8 @@ export class GroupMessagesPage extends BasePage {
           }),
         ),
       );
+      // A left screen shows no toast or alert; the sends themselves stand.
+      if (this.destroyed) return;
       const { notReached } = groupSendOutcome(chosen, results);
       if (notReached.length > 0) {
         for (const result of results)
