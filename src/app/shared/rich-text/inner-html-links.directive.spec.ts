@@ -7,7 +7,7 @@ import { InnerHtmlLinksDirective } from './inner-html-links.directive';
 
 @Component({
   imports: [InnerHtmlLinksDirective],
-  template: `<div class="outer" (click)="outerTaps = outerTaps + 1">
+  template: `<div class="outer">
     <p class="rich" appInnerHtmlLinks [innerHTML]="html()"></p>
   </div>`,
 })
@@ -35,6 +35,9 @@ describe('InnerHtmlLinksDirective', () => {
     const fixture = TestBed.createComponent(HostView);
     fixture.componentInstance.html.set(html);
     fixture.detectChanges();
+    // The outer block counts the taps that escape the text.
+    const outer = (fixture.nativeElement as HTMLElement).querySelector('.outer')!;
+    outer.addEventListener('click', () => fixture.componentInstance.outerTaps++);
     return fixture;
   }
 

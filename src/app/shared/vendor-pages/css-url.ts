@@ -5,9 +5,14 @@
  */
 export function cssUrl(address: unknown): string {
   if (typeof address !== 'string' || address.trim() === '') return 'none';
-  const escaped = address.replace(
-    /["\\\n\r\f]|[\u0000-\u001f\u007f]/g,
-    (char) => '\\' + char.charCodeAt(0).toString(16) + ' ',
-  );
+  let escaped = '';
+  for (const char of address) {
+    const code = char.charCodeAt(0);
+    // Quotes, backslashes and control characters (line breaks among them) as CSS hex escapes.
+    escaped +=
+      char === '"' || char === '\\' || code < 0x20 || code === 0x7f
+        ? `\\${code.toString(16)} `
+        : char;
+  }
   return `url("${escaped}")`;
 }

@@ -1,0 +1,42 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AppIds } from '../../../core/config/app-ids';
+import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { BasePage } from '../../../core/screen/base-page';
+import { AboutVendorPage } from './about-vendor.page';
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'notifications-navbar', template: '' })
+class NavbarStub {}
+
+function render(appId: number): HTMLElement {
+  vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(appId);
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  TestBed.overrideComponent(AboutVendorPage, {
+    remove: { imports: [NotificationsNavbarComponent] },
+    add: { imports: [NavbarStub] },
+  });
+  const fixture = TestBed.createComponent(AboutVendorPage);
+  fixture.detectChanges();
+  return fixture.nativeElement;
+}
+
+describe('AboutVendorPage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    [AppIds.Marrowind, 'About Vendor', 0, false],
+    [AppIds.Brivane, 'About Brivane', 4, true],
+  ])('build %s: title %j, %i paragraphs, picture %s', (appId, title, paragraphs, picture) => {
+    const page = render(appId);
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe(title);
+    expect(page.querySelectorAll('.about-vendor-text p').length).toBe(paragraphs);
+    const cover = page.querySelector<HTMLElement>('.page-cover');
+    expect(!!cover).toBe(picture);
+    if (cover) expect(cover.style.backgroundImage).toContain('about-vendor-images/brivane.jpg');
+  });
+});

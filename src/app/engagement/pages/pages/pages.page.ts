@@ -1,0 +1,120 @@
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppIds } from '../../../core/config/app-ids';
+import { VendorPage } from '../../../core/models/vendor-page';
+import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { BasePage } from '../../../core/screen/base-page';
+import { AppSession } from '../../../core/session/app-session';
+import { ScanOptionsComponent } from '../../../loyalty/components/scan-options/scan-options.component';
+import { PageCoverView } from '../../../shared/vendor-pages/page-cover.view';
+import { VendorPageOpenerService } from '../../../shared/vendor-pages/vendor-page-opener.service';
+import { VendorProvider } from '../../services/vendor.provider';
+
+/** All the vendor's pages as picture tiles; a tap opens the page. */
+@Component({
+  selector: 'app-pages',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    NotificationsNavbarComponent,
+    ScanOptionsComponent,
+    PageCoverView,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-menu-button aria-label="Menu"></ion-menu-button>
+          <ion-back-button aria-label="Back"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ pages_label }}</ion-title>
+        <notifications-navbar slot="end"></notifications-navbar>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (processing) {
+        <div class="pages-spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
+      } @else if (pages) {
+        @if (pages.length === 0) {
+          <p class="pages-message">No content!</p>
+        } @else {
+          <div class="pages-list" [class.increased-height]="tallTiles">
+            @for (page of pages; track $index) {
+              <app-page-cover [page]="page" (opened)="goToStorePage($event)" />
+            }
+          </div>
+        }
+      } @else if (failed) {
+        <div class="pages-message">
+          <p>The pages could not be loaded. Please check your connection.</p>
+          <ion-button fill="outline" (click)="load()">Try again</ion-button>
+        </div>
+      }
+    </ion-content>
+    <app-scan-options></app-scan-options>
+  `,
+  styles: `
+    .pages-spinner {
+      display: flex;
+      justify-content: center;
+      padding: 48px 0;
+    }
+    .pages-message {
+      padding: 32px 16px;
+      text-align: center;
+      color: var(--ion-color-medium-shade, #5f5f5f);
+    }
+  `,
+})
+export class PagesPage extends BasePage {
+  private readonly vendorProvider = inject(VendorProvider);
+  private readonly opener = inject(VendorPageOpenerService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly pages_label = AppSession.THEME.pages_label || 'Pages';
+  readonly vendorId = AppSession.THEME.user?.id;
+  readonly tallTiles = this.appId === AppIds.Muldane;
+  pages: VendorPage[] | null = null;
+  processing = true;
+  /** The last load failed and there is nothing earlier to show. */
+  failed = false;
+
+  constructor() {
+    super();
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const answer = await this.vendorProvider.getVendorPages(this.vendorId);
+    if (Array.isArray(answer)) {
+      this.pages = answer.map((record) => new VendorPage(record));
+    } else {
+      console.error('The vendor pages could not be loaded:', answer);
+    }
+    this.failed = !Array.isArray(answer) && !this.pages;
+    this.processing = false;
+    this.changes.markForCheck();
+  }
+
+  goToStorePage(page: VendorPage): Promise<void> {
+    return this.opener.goToStorePage(page);
+  }
+}

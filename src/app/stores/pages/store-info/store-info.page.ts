@@ -1,0 +1,457 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward, chevronDown, chevronUp } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { SAMPLE_PICTURE } from '../../../core/config/environment';
+import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { SharingProvider } from '../../../core/device/sharing.provider';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { LabelsPipe } from '../../../core/labels/labels.pipe';
+import { changeHttpToHttps } from '../../../core/models/https-address';
+import { JsonRecord, recordOf } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { Store } from '../../../core/models/store';
+import { VendorPage } from '../../../core/models/vendor-page';
+import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { BrowserPort } from '../../../core/platform/browser';
+import { LatLng } from '../../../core/platform/maps';
+import { BasePage } from '../../../core/screen/base-page';
+import { AppSession } from '../../../core/session/app-session';
+import { ChatService } from '../../../engagement/services/chat.service';
+import { VendorProvider } from '../../../engagement/services/vendor.provider';
+import { ScanOptionsComponent } from '../../../loyalty/components/scan-options/scan-options.component';
+import { CardsProvider } from '../../../loyalty/services/cards.service';
+import { InnerHtmlLinksDirective } from '../../../shared/rich-text/inner-html-links.directive';
+import { webAddressOf } from '../../../shared/rich-text/link-target';
+import { FacebookLinkButtonView } from '../../../shared/social-links/facebook-link-button.view';
+import { InstagramLinkButtonView } from '../../../shared/social-links/instagram-link-button.view';
+import { TwitterLinkButtonView } from '../../../shared/social-links/twitter-link-button.view';
+import { PageCoverView } from '../../../shared/vendor-pages/page-cover.view';
+import { VendorPageOpenerService } from '../../../shared/vendor-pages/vendor-page-opener.service';
+import { StoreHeaderView } from '../../components/store-header/store-header.view';
+import { StoreMapView } from '../../components/store-map/store-map.view';
+import { storeInfoBlocks, StoreInfoBlock, storeInfoLooks } from '../../rules/store-info-layout';
+import {
+  cardsTabCommands,
+  productsTabLabel,
+  productsTabTarget,
+  showProductsMenuFor,
+  storeInfoTabIds,
+  StoreInfoTabId,
+  UserCardRef,
+} from '../../rules/store-info-tabs';
+import { StoreProvider } from '../../services/store.service';
+
+/** One tab button of the store screens. */
+export interface UpperMenuOption {
+  label: string;
+  id: StoreInfoTabId;
+  click?: () => unknown;
+  show: boolean;
+  active: boolean;
+}
+
+export type SocialNetwork = 'facebook' | 'twitter' | 'instagram';
+
+/** How long after each entry the map folds open by itself. */
+export const MAP_OPEN_DELAY_MS = 500;
+
+const MESSAGE_CONTROLS = ['body', 'receiver_id', 'receiver_type', 'store_id'] as const;
+
+function picturePath(picture: unknown): string | null {
+  const path = recordOf(picture)?.['path'];
+  return typeof path === 'string' && path !== '' ? changeHttpToHttps(path) : null;
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+type MessageForm = FormGroup<{
+  body: FormControl<string>;
+  receiver_id: FormControl<number | null>;
+  receiver_type: FormControl<'vendor'>;
+  store_id: FormControl<number | null>;
+}>;
+
+/**
+ * One store of the vendor: cover and header, tabs to its cards and menu, its pages, stamps, map,
+ * social links, contact rows and description, and a message form to the vendor.
+ */
+@Component({
+  selector: 'app-store-info',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonContent,
+    NgTemplateOutlet,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    IonTextarea,
+    LabelsPipe,
+    NotificationsNavbarComponent,
+    ScanOptionsComponent,
+    StoreHeaderView,
+    StoreMapView,
+    PageCoverView,
+    FacebookLinkButtonView,
+    TwitterLinkButtonView,
+    InstagramLinkButtonView,
+    InnerHtmlLinksDirective,
+  ],
+  templateUrl: './store-info.page.html',
+  styleUrl: './store-info.page.scss',
+})
+export class StoreInfoPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly cardsProvider = inject(CardsProvider);
+  private readonly storeProvider = inject(StoreProvider);
+  private readonly vendorProvider = inject(VendorProvider);
+  private readonly chatService = inject(ChatService);
+  private readonly sharing = inject(SharingProvider);
+  private readonly browser = inject(BrowserPort);
+  private readonly pageOpener = inject(VendorPageOpenerService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly looks = storeInfoLooks(this.appId);
+  readonly blocks: readonly StoreInfoBlock[] = storeInfoBlocks(this.appId, VendorSwitches);
+  readonly storeInfoPagesOnTop = VendorSwitches.storeInfoPagesOnTop;
+  readonly storeInfoMapUnderDesc = VendorSwitches.storeInfoMapUnderDesc;
+  readonly storeInfoMapUnderPages = VendorSwitches.storeInfoMapUnderPages;
+  readonly sharedModule = LabelModule.Shared;
+  readonly storeModule = LabelModule.Store;
+
+  store: Store | null = null;
+  storePosition = { latitude: 0, longitude: 0 };
+  processing = true;
+  showMap = false;
+  showPages = this.looks.pagesOpenAtStart;
+  showSocialMedia = true;
+  readonly showProductsMenu = showProductsMenuFor(
+    this.appId,
+    !!AppSession.THEME.user?.enabled_modules?.products,
+  );
+  readonly cardButtonTitle =
+    LabelChanger.transform('cardButtonTitle', LabelModule.StoreCards) ?? 'Cards';
+  upperMenuOptions: UpperMenuOption[] = [];
+  customerCards: JsonRecord[] | null = [];
+  vendorCardIds: number[] = [];
+  pages: VendorPage[] | null = null;
+  readonly pages_label = AppSession.THEME.pages_label ?? '';
+  readonly vendorId = AppSession.THEME.user?.id;
+  readonly textColor = AppSession.THEME.textColor;
+  sendMessageForm: MessageForm | null = null;
+  /** A message is on its way: further submits wait for it. */
+  sending = false;
+
+  private mapPosition: LatLng | null = null;
+  private mapTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+
+  constructor() {
+    super(LabelModule.Store);
+    addIcons({ arrowForward, chevronDown, chevronUp });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.getCustomCards();
+    await this.getVendorCardIds();
+    this.upperMenuOptions = this.buildUpperMenuOptions();
+    const storeId = this.route.snapshot.paramMap.get('storeId');
+    const loading = this.loadStore(storeId);
+    this.startMapTimer();
+    this.refresh();
+    await loading;
+  }
+
+  override ionViewWillLeave(): void {
+    this.stopMapTimer();
+    super.ionViewWillLeave();
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopMapTimer();
+    super.ngOnDestroy();
+  }
+
+  async getCustomCards(): Promise<void> {
+    try {
+      const answer = await this.cardsProvider.getUserCards([{ name: 'redeemed', value: '0' }]);
+      this.customerCards = typeof answer === 'string' ? null : answer.cards;
+    } catch (error) {
+      console.error('Could not load the customer cards', error);
+    }
+  }
+
+  async getVendorCardIds(): Promise<number> {
+    try {
+      this.vendorCardIds = (await this.cardsProvider.getVendorCardsIds()) ?? [];
+    } catch {
+      this.vendorCardIds = [];
+    }
+    return this.vendorCardIds.length;
+  }
+
+  onMenuButtonClick(option: UpperMenuOption): void {
+    option.click?.();
+  }
+
+  navToStoreCardsPage(): Promise<boolean> {
+    return this.router.navigate(
+      cardsTabCommands(this.vendorCardIds, this.customerCards as UserCardRef[] | null),
+    );
+  }
+
+  async navToStoreMenuPage(): Promise<void> {
+    const target = productsTabTarget(this.appId, this.store?.id);
+    try {
+      if (target.kind === 'in-app-browser') await this.browser.openInApp(target.address);
+      else if (target.kind === 'system-browser') await this.browser.openSystem(target.address);
+      else if (target.kind === 'screen') await this.router.navigate(target.commands);
+    } catch (error) {
+      console.error('Could not open the menu', error);
+    }
+  }
+
+  createForm(store: Store): void {
+    this.sendMessageForm = new FormGroup({
+      body: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      receiver_id: new FormControl(store.brand?.user_id ?? null, Validators.required),
+      receiver_type: new FormControl<'vendor'>('vendor', { nonNullable: true }),
+      store_id: new FormControl(store.id ?? null, Validators.required),
+    });
+  }
+
+  getInvalidControls(): string[] {
+    const form = this.sendMessageForm;
+    return form ? MESSAGE_CONTROLS.filter((name) => form.controls[name].invalid) : [];
+  }
+
+  async sendMessage(): Promise<void> {
+    const form = this.sendMessageForm;
+    if (!form || this.sending) return;
+    const invalid = this.getInvalidControls();
+    if (invalid.length > 0) {
+      await this.toast(`The ${invalid[0]} field is invalid`);
+      return;
+    }
+    const value = form.getRawValue();
+    this.sending = true;
+    try {
+      await this.chatService.sendMessage({
+        body: `Send message from the store ${this.store?.name ?? ''}: '${value.body}'`,
+        receiver_id: value.receiver_id as number,
+        receiver_type: 'vendor',
+        store_id: value.store_id as number,
+      });
+      form.controls.body.reset('');
+      const alert = await this.alerts.create({
+        header: 'Your message was sent successfully!',
+        buttons: ['Ok'],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('The message could not be sent', error);
+    } finally {
+      this.sending = false;
+      this.refresh();
+    }
+  }
+
+  // Display operations of the layout.
+
+  shouldShowPages(): boolean {
+    return !!this.pages?.length && this.storeInfoPagesOnTop.includes(this.appId);
+  }
+
+  displayPages(): boolean {
+    return !!this.pages?.length && !this.storeInfoPagesOnTop.includes(this.appId);
+  }
+
+  displayMessageForm(): boolean {
+    return !this.store?.hide_message_form;
+  }
+
+  getPagesClasses(): string {
+    return this.looks.tallPictures ? 'increased-height' : '';
+  }
+
+  getCoverPath(store: Store): string | null {
+    return environment.production ? picturePath(store.cover) : SAMPLE_PICTURE;
+  }
+
+  getBrandLogoPath(): string | null {
+    return environment.production ? picturePath(this.store?.brand?.logo) : SAMPLE_PICTURE;
+  }
+
+  getStoreLogoPath(): string | null {
+    return picturePath(this.store?.logo);
+  }
+
+  getSocialLink(name: SocialNetwork): string | null {
+    const link = recordOf(this.store?.brand?.social_links)?.[name];
+    return hasText(link) ? link : null;
+  }
+
+  hasSocialLinks(): boolean {
+    return (['facebook', 'twitter', 'instagram'] as const).some((n) => this.getSocialLink(n));
+  }
+
+  openFacebook(link: string | null | undefined): void {
+    if (link) this.social(this.sharing.openFacebookApp(link));
+  }
+
+  openTwitter(link: string | null | undefined): void {
+    if (link) this.social(this.sharing.openTwitterApp(link));
+  }
+
+  openInstagram(link: string | null | undefined): void {
+    if (link) this.social(this.sharing.openInstagramApp(link));
+  }
+
+  goToStorePage(page: VendorPage): Promise<void> {
+    return this.pageOpener.goToStorePage(page);
+  }
+
+  /** The map's centre; a store without coordinates has none, and so no map block. */
+  mapCenter(): LatLng | null {
+    return this.mapPosition;
+  }
+
+  /** The brand's contact website, shown and tested by the same field as phone and e-mail. */
+  website(): string | null {
+    const site = this.store?.brand?.contact_details?.website;
+    return hasText(site) ? site : null;
+  }
+
+  websiteAddress(): string | null {
+    return webAddressOf(this.website());
+  }
+
+  openWebsite(): void {
+    const address = this.websiteAddress();
+    if (address) {
+      this.browser
+        .openSystem(address)
+        .catch((error: unknown) => console.error('Could not open the website', error));
+    }
+  }
+
+  email(): string | null {
+    const own = this.store?.unique_email;
+    if (hasText(own)) return own;
+    const brand = this.store?.brand?.contact_details?.email;
+    return hasText(brand) ? brand : null;
+  }
+
+  phone(): string | null {
+    const phone = this.store?.brand?.contact_details?.phone;
+    return hasText(phone) ? phone : null;
+  }
+
+  hasDetails(): boolean {
+    return hasText(this.store?.details);
+  }
+
+  toggle(section: 'showMap' | 'showPages' | 'showSocialMedia'): void {
+    this[section] = !this[section];
+  }
+
+  private buildUpperMenuOptions(): UpperMenuOption[] {
+    const ids = storeInfoTabIds(this.appId, this.vendorCardIds.length, this.showProductsMenu);
+    const label = this.store ? productsTabLabel(this.appId, this.store.labels) : '';
+    return ids.map((id): UpperMenuOption => {
+      switch (id) {
+        case 'info':
+          return { label: 'Info', id, show: true, active: true };
+        case 'cards':
+          return {
+            label: this.cardButtonTitle,
+            id,
+            click: () => this.navToStoreCardsPage(),
+            show: true,
+            active: false,
+          };
+        case 'products':
+          return { label, id, click: () => this.navToStoreMenuPage(), show: true, active: false };
+      }
+    });
+  }
+
+  private async loadStore(storeId: string | null): Promise<void> {
+    const answer = await this.storeProvider.getStoreById(storeId ?? '');
+    const store = new Store(typeof answer === 'string' ? {} : answer);
+    this.store = store;
+    const products = this.upperMenuOptions.find((option) => option.id === 'products');
+    if (products) products.label = productsTabLabel(this.appId, store.labels);
+    this.storePosition = {
+      latitude: store.latitude ?? 0,
+      longitude: store.longitude ?? 0,
+    };
+    const known = Number.isFinite(store.latitude) && Number.isFinite(store.longitude);
+    this.mapPosition = known
+      ? { lat: this.storePosition.latitude, lng: this.storePosition.longitude }
+      : null;
+    this.createForm(store);
+    // A failed store has no id, which no page lists.
+    const pages = await this.vendorProvider.getVendorPages(this.vendorId, [store.id]);
+    if (Array.isArray(pages)) {
+      this.pages = pages.map((record) => new VendorPage(record));
+    } else {
+      console.error('The vendor pages could not be loaded:', pages);
+    }
+    this.processing = false;
+    this.refresh();
+  }
+
+  private startMapTimer(): void {
+    this.stopMapTimer();
+    this.mapTimer = setTimeout(() => {
+      this.mapTimer = null;
+      this.showMap = this.looks.mapOpensByItself;
+      this.refresh();
+    }, MAP_OPEN_DELAY_MS);
+  }
+
+  private stopMapTimer(): void {
+    if (this.mapTimer !== null) clearTimeout(this.mapTimer);
+    this.mapTimer = null;
+  }
+
+  private social(opening: Promise<void>): void {
+    opening.catch((error: unknown) => console.error('Could not open the social page', error));
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private refresh(): void {
+    if (!this.destroyed) this.changes.detectChanges();
+  }
+}

@@ -1,0 +1,155 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
+import { JsonRecord } from '../../../core/models/json';
+import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { AppLauncherPort } from '../../../core/platform/app-launcher';
+import { BrowserPort } from '../../../core/platform/browser';
+import { VendorProvider } from '../../../engagement/services/vendor.provider';
+import { findPageRecord, StorePagePage } from './store-page.page';
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'notifications-navbar', template: '' })
+class NavbarStub {}
+
+const STORY: JsonRecord = {
+  id: 4,
+  header_text: 'Our story',
+  cover: { path: 'http://cdn.example/story.jpg' },
+  content: '<h2>Since 2009</h2><p>Coffee.</p>',
+  read_more_url: 'https://vendor.example/story',
+  show_more_button: false,
+  show_more_button_label: '',
+};
+
+describe('findPageRecord', () => {
+  it.each([
+    ['4', 4],
+    ['4abc', 4],
+    ['04', 4],
+    ['x4', null],
+    ['', null],
+    ['5', null],
+  ])('page id %j picks %s', (pageId, id) => {
+    const records = [{ id: '4' }, { id: 4 }, { id: 6 }];
+    expect(findPageRecord(records, pageId)?.['id'] ?? null).toBe(id);
+  });
+});
+
+describe('StorePagePage', () => {
+  let fixture: ComponentFixture<StorePagePage>;
+  let element: HTMLElement;
+  let browser: { openSystem: ReturnType<typeof vi.fn>; openInApp: ReturnType<typeof vi.fn> };
+  let answers: Array<JsonRecord[] | string>;
+
+  async function render(first: JsonRecord[] | string, pageId = '4') {
+    answers = [first];
+    browser = { openSystem: vi.fn(async () => undefined), openInApp: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ pageId }) } },
+        },
+        {
+          provide: VendorProvider,
+          useValue: { getVendorPages: vi.fn(async () => answers.shift() ?? 'Server Error') },
+        },
+        { provide: BrowserPort, useValue: browser },
+        { provide: AppLauncherPort, useValue: new FakeAppLauncher() },
+      ],
+    });
+    TestBed.overrideComponent(StorePagePage, {
+      remove: { imports: [NotificationsNavbarComponent] },
+      add: { imports: [NavbarStub] },
+    });
+    fixture = TestBed.createComponent(StorePagePage);
+    element = fixture.nativeElement;
+    fixture.detectChanges();
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    await fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+  }
+
+  const title = () => element.querySelector('ion-title')?.textContent?.trim();
+  const button = () => element.querySelector<HTMLElement>('.find-more');
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it('shows the page with its cover over https, its content and "Find out more"', async () => {
+    await render([STORY]);
+    expect(title()).toBe('Our story');
+    const cover = element.querySelector<HTMLElement>('.store-page-cover')!;
+    expect(cover.style.backgroundImage).toBe('url("https://cdn.example/story.jpg")');
+    expect(element.querySelector('.store-page-content h2')?.textContent).toBe('Since 2009');
+    expect(button()?.textContent?.trim()).toBe('Find out more');
+    button()!.click();
+    await vi.waitFor(() =>
+      expect(browser.openSystem).toHaveBeenCalledWith('https://vendor.example/story'),
+    );
+  });
+
+  it.each([
+    ['no address', undefined],
+    ['a script address', 'javascript:alert(1)'],
+    ['an app intent', 'intent://x#Intent;end'],
+    ['a file', 'file:///etc/passwd'],
+  ])('shows no button for %s', async (_name, address) => {
+    await render([{ ...STORY, read_more_url: address, show_more_button: true }]);
+    expect(button()).toBeNull();
+    expect(browser.openSystem).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing of hostile content and opens only its web links', async () => {
+    await render([
+      {
+        ...STORY,
+        cover: { path: 'x.jpg"); background: url("https://evil.example/t.gif' },
+        content:
+          '<p>Hi<script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1">' +
+          '<a href="javascript:window.hacked = 1">js</a><a href="intent://x#Intent;end">i</a>' +
+          '<a href="https://ok.example/">ok</a></p>',
+      },
+    ]);
+    const content = element.querySelector('.store-page-content')!;
+    expect(content.querySelector('script, [onerror]')).toBeNull();
+    for (const link of Array.from(content.querySelectorAll('a'))) link.click();
+    expect(browser.openSystem.mock.calls).toEqual([['https://ok.example/']]);
+    const cover = element.querySelector<HTMLElement>('.store-page-cover')!;
+    expect(cover.style.backgroundImage.startsWith('url("x.jpg\\"')).toBe(true);
+    expect((window as { hacked?: unknown }).hacked).toBeUndefined();
+  });
+
+  it('says when the page is gone, and when it could not be loaded, with a way to retry', async () => {
+    await render([STORY], '9');
+    expect(element.textContent).toContain('This page is no longer available.');
+    TestBed.resetTestingModule();
+
+    await render('Server Error');
+    expect(title()).toBe('Page');
+    expect(element.textContent).toContain('This page could not be loaded.');
+    answers.push([STORY]);
+    await fixture.componentInstance.load();
+    fixture.detectChanges();
+    expect(title()).toBe('Our story');
+  });
+
+  it('keeps the page it holds when a reload fails', async () => {
+    await render([STORY]);
+    await fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(title()).toBe('Our story');
+    expect(button()).not.toBeNull();
+    expect(element.textContent).not.toContain('could not be loaded');
+  });
+});

@@ -1,0 +1,119 @@
+import { ChangeDetectorRef, Component, inject, ViewEncapsulation } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { JsonRecord } from '../../../core/models/json';
+import { VendorPage } from '../../../core/models/vendor-page';
+import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { BasePage } from '../../../core/screen/base-page';
+import { AppSession } from '../../../core/session/app-session';
+import { VendorProvider } from '../../../engagement/services/vendor.provider';
+import { InnerHtmlLinksDirective } from '../../../shared/rich-text/inner-html-links.directive';
+import { webAddressOf } from '../../../shared/rich-text/link-target';
+import { cssUrl } from '../../../shared/vendor-pages/css-url';
+import { VendorPageOpenerService } from '../../../shared/vendor-pages/vendor-page-opener.service';
+
+/** The record whose id is the page id read as a base-10 integer; ids sent as text never match. */
+export function findPageRecord(records: readonly JsonRecord[], pageId: string): JsonRecord | null {
+  const id = Number.parseInt(pageId, 10);
+  return records.find((record) => record['id'] === id) ?? null;
+}
+
+/** One of the vendor's pages: cover, HTML content and, with a web address, "Find out more". */
+@Component({
+  selector: 'app-store-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    NotificationsNavbarComponent,
+    InnerHtmlLinksDirective,
+  ],
+  templateUrl: './store-page.page.html',
+  styleUrl: './store-page.page.scss',
+  // The page's own markup is styled too; every rule starts at the host.
+  encapsulation: ViewEncapsulation.None,
+})
+export class StorePagePage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly vendorProvider = inject(VendorProvider);
+  private readonly opener = inject(VendorPageOpenerService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  page: VendorPage | null = null;
+  processing = true;
+  /** The last load failed before any page was held. */
+  failed = false;
+  /** The address matched no page of the vendor. */
+  missing = false;
+  readonly vendorId = AppSession.THEME.user?.id;
+
+  constructor() {
+    super();
+    addIcons({ arrowForward });
+  }
+
+  get title(): string {
+    if (this.page) return this.page.header_text ?? '';
+    return this.failed || this.missing ? 'Page' : 'Loading...';
+  }
+
+  get cover(): string {
+    return cssUrl(this.page?.cover?.path);
+  }
+
+  /** The button shows only for an address that may open. */
+  get moreAddress(): string | null {
+    return webAddressOf(this.page?.read_more_url);
+  }
+
+  get moreLabel(): string {
+    return this.page?.show_more_button_label || 'Find out more';
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const pageId = this.route.snapshot.paramMap.get('pageId');
+    if (pageId === null) {
+      console.error('******* Invalid pageId provided *******');
+      return;
+    }
+    this.processing = true;
+    const answer = await this.vendorProvider.getVendorPages(this.vendorId);
+    if (Array.isArray(answer)) {
+      const record = findPageRecord(answer, pageId);
+      this.missing = record === null;
+      this.failed = false;
+      this.page = record ? new VendorPage(record) : null;
+    } else {
+      console.error('The vendor pages could not be loaded:', answer);
+      this.failed = !this.page;
+    }
+    this.processing = false;
+    this.changes.markForCheck();
+  }
+
+  findMore(): Promise<void> {
+    return this.page ? this.opener.findMore(this.page) : Promise.resolve();
+  }
+}
