@@ -28,4 +28,15 @@ export const ENGAGEMENT_ROUTES: Routes = [
       import('./pages/notifications/notifications.page').then((m) => m.NotificationsPage),
     data: { title: 'Notifications' },
   },
+  {
+    path: 'pages',
+    loadComponent: () => import('./pages/pages/pages.page').then((m) => m.PagesPage),
+    data: { title: 'Vendor pages' },
+  },
+  {
+    path: 'about-vendor',
+    loadComponent: () =>
+      import('./pages/about-vendor/about-vendor.page').then((m) => m.AboutVendorPage),
+    data: { title: 'About the vendor' },
+  },
 ];

@@ -7,6 +7,16 @@ export const STORES_ROUTES: Routes = [
     loadComponent: () => import('./pages/stores/stores.page').then((m) => m.StoresPage),
     data: { title: 'Stores list and map' },
   },
+  {
+    path: 'store-info/:storeId',
+    loadComponent: () => import('./pages/store-info/store-info.page').then((m) => m.StoreInfoPage),
+    data: { title: 'Store information' },
+  },
+  {
+    path: 'store-page/:pageId',
+    loadComponent: () => import('./pages/store-page/store-page.page').then((m) => m.StorePagePage),
+    data: { title: 'Vendor page' },
+  },
 ];
 
 /** The stores screens under "/auth", open before sign-in. */

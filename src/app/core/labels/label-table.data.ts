@@ -306,31 +306,50 @@ export const LABEL_GROUPS_DATA: Readonly<Record<string, LabelGroupData>> = {
     send: { default: 'Send', [P]: NOT_SUPPLIED },
   },
 
+  // The partner brand's own texts and accounts (placeholders under .example until it supplies
+  // its own).
   'about-vendor': {
     title: { default: 'About Vendor', [B]: 'About Brivane' },
-    firstLine: { default: '', [B]: NOT_SUPPLIED },
-    secondLine: { default: '', [B]: NOT_SUPPLIED },
-    thirdLine: { default: '', [B]: NOT_SUPPLIED },
-    fourthLine: { default: '', [B]: NOT_SUPPLIED },
+    firstLine: {
+      default: '',
+      [B]:
+        'Brivane turns everyday coffee into trees: every stamp you collect with this app ' +
+        'funds a sapling, and together our customers have planted more than 40,000 so far.',
+    },
+    secondLine: {
+      default: '',
+      [B]:
+        'We are a small team of baristas and foresters who believe a good habit can grow ' +
+        'into a forest. Our mission is to make giving back part of every cup.',
+    },
+    thirdLine: {
+      default: '',
+      [B]:
+        'Brivane is a not-for-profit company. Every donation goes to our partner charity, ' +
+        'the Woodland Renewal Trust, which plants and cares for the trees.',
+    },
+    fourthLine: {
+      default: '',
+      [B]: 'Thank you for every coffee, every stamp and every tree. We could not do it without you.',
+    },
   },
 
   contact: {
     title: { default: '', [B]: 'Contact' },
-    websiteTitle: { default: '', [B]: NOT_SUPPLIED },
+    websiteTitle: { default: '', [B]: 'brivane.example' },
     phone: { default: '', [B]: '' },
-    // "Email: " / "Website: " followed by the brand's address and host, once supplied.
-    email: { default: '', [B]: NOT_SUPPLIED },
-    website: { default: '', [B]: NOT_SUPPLIED },
-    buttonHref: { default: '', [B]: NOT_SUPPLIED },
+    email: { default: '', [B]: 'Email: hello@brivane.example' },
+    website: { default: '', [B]: 'Website: www.brivane.example' },
+    buttonHref: { default: '', [B]: 'https://www.brivane.example/faq' },
     buttonLabels: { default: '', [B]: 'FAQs' },
   },
 
   'social-media': {
     title: { default: '', [B]: 'Social Media' },
-    facebook: { default: '', [B]: NOT_SUPPLIED },
-    twitter: { default: '', [B]: NOT_SUPPLIED },
-    instagram: { default: '', [B]: NOT_SUPPLIED },
-    linkedin: { default: '', [B]: NOT_SUPPLIED },
+    facebook: { default: '', [B]: 'brivane' },
+    twitter: { default: '', [B]: 'brivane' },
+    instagram: { default: '', [B]: 'brivane.app' },
+    linkedin: { default: '', [B]: 'brivane' },
   },
 };
 

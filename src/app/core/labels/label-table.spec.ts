@@ -156,7 +156,14 @@ describe('lookupLabel', () => {
     ['collectStampBtn', 'shared', 'Collect stamp or redeem card!', 'Scan QR code'],
     ['aboutVendor', 'profile', '', 'About Brivane'],
     ['title', 'about-vendor', 'About Vendor', 'About Brivane'],
-    ['firstLine', 'about-vendor', '', ''],
+    [
+      'firstLine',
+      'about-vendor',
+      '',
+      'Brivane turns everyday coffee into trees: every stamp you collect with this app ' +
+        'funds a sapling, and together our customers have planted more than 40,000 so far.',
+    ],
+    ['buttonHref', 'contact', '', 'https://www.brivane.example/faq'],
     ['buttonLabels', 'contact', '', 'FAQs'],
     ['email', 'auth', 'Email', 'Email'],
   ])('reads %s (%s) from each build its own column', (key, module, marrowind, brivane) => {

@@ -1,4 +1,8 @@
-import { DEFAULT_MAP_ZOOM, StoreInfoVendors, StoreInfoVendorTable } from './store-info-vendors';
+import {
+  DEFAULT_MAP_ZOOM,
+  StoreInfoVendors,
+  StoreInfoVendorTable,
+} from '../../core/config/store-info-vendors';
 
 /** The placement lists of the store information screen (vendor switches). */
 export interface StoreInfoSwitches {

@@ -1,4 +1,8 @@
-import { ProductsTabLink, StoreInfoVendors, StoreInfoVendorTable } from './store-info-vendors';
+import {
+  ProductsTabLink,
+  StoreInfoVendors,
+  StoreInfoVendorTable,
+} from '../../core/config/store-info-vendors';
 
 export type StoreInfoTabId = 'info' | 'cards' | 'products';
 

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { AppSession } from '../../../core/session/app-session';
-import { SystemBrowserLinksDirective } from '../../../shared/components/system-browser-links/system-browser-links.directive';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 
 /** The vendor's terms, open to anybody; reached from the sign-in and registration links. */
 @Component({
@@ -20,7 +20,7 @@ import { SystemBrowserLinksDirective } from '../../../shared/components/system-b
     IonTitle,
     IonContent,
     NotificationsNavbarComponent,
-    SystemBrowserLinksDirective,
+    InnerHtmlLinksDirective,
   ],
   template: `
     <ion-header>
@@ -36,7 +36,7 @@ import { SystemBrowserLinksDirective } from '../../../shared/components/system-b
     </ion-header>
     <ion-content class="ion-padding">
       <!-- Angular's sanitiser drops scripts, event attributes and other active content. -->
-      <article class="terms" appSystemBrowserLinks [innerHTML]="terms"></article>
+      <article class="terms" appInnerHtmlLinks [innerHTML]="terms"></article>
     </ion-content>
   `,
   // Not encapsulated, so the rules reach the terms markup; every selector starts at the host.

@@ -20,7 +20,7 @@ import { NotificationsNavbarComponent } from '../../../shell/navbar/notification
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
-import { SystemBrowserLinksDirective } from '../../../shared/components/system-browser-links/system-browser-links.directive';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 import { SlideWidget } from './slide-widget';
 import { featureBehaviour } from '../../../core/config/vendors/features';
 
@@ -50,7 +50,7 @@ function slidesOf(value: unknown): TutorialSlide[] {
     IonIcon,
     LabelsPipe,
     NotificationsNavbarComponent,
-    SystemBrowserLinksDirective,
+    InnerHtmlLinksDirective,
   ],
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',

@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppIds } from '../../../core/config/app-ids';
 import { lookupLabel } from '../../../core/labels/label-table';
 import { LabelModule } from '../../../core/models/label-module';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
-import { BasePage } from '../../../core/screen/base-page';
-import { cssUrl } from '../../../shared/vendor-pages/css-url';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { BasePage } from '../../../core/screen/base.page';
+import { cssUrl } from '../../../shared/rules/css-url';
 
 const PARAGRAPHS = ['firstLine', 'secondLine', 'thirdLine', 'fourthLine'] as const;
 

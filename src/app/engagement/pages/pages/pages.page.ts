@@ -10,12 +10,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppIds } from '../../../core/config/app-ids';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
-import { BasePage } from '../../../core/screen/base-page';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { ScanOptionsComponent } from '../../../loyalty/components/scan-options/scan-options.component';
-import { PageCoverView } from '../../../shared/vendor-pages/page-cover.view';
-import { VendorPageOpenerService } from '../../../shared/vendor-pages/vendor-page-opener.service';
+import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
+import { PageCoverView } from '../../../shared/components/page-cover/page-cover.view';
+import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
 import { VendorProvider } from '../../services/vendor.provider';
 
 /** All the vendor's pages as picture tiles; a tap opens the page. */

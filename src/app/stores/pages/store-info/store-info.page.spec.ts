@@ -7,14 +7,14 @@ import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { AppLauncherPort } from '../../../core/platform/app-launcher';
 import { BrowserPort } from '../../../core/platform/browser';
 import { MapsPort } from '../../../core/platform/maps';
-import { ChatService } from '../../../engagement/services/chat.service';
-import { VendorProvider } from '../../../engagement/services/vendor.provider';
-import { CardsProvider } from '../../../loyalty/services/cards.service';
-import { StoreProvider } from '../../services/store.service';
+import { StoreMessageSender } from '../../../shared/services/store-message-sender';
+import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
+import { CustomerCardsSource } from '../../../shared/services/customer-cards-source';
+import { StoreProvider } from '../../services/store.provider';
 import { MAP_OPEN_DELAY_MS, StoreInfoPage } from './store-info.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector
@@ -81,7 +81,7 @@ describe('StoreInfoPage', () => {
           useValue: { snapshot: { paramMap: convertToParamMap({ storeId: '12' }) } },
         },
         {
-          provide: CardsProvider,
+          provide: CustomerCardsSource,
           useValue: {
             getUserCards: vi.fn(async () => ({ cards: [{ id: 41 }], pages: {} })),
             getVendorCardsIds: vi.fn(async () => [5]),
@@ -91,8 +91,8 @@ describe('StoreInfoPage', () => {
           provide: StoreProvider,
           useValue: { getStoreById: async () => setup.store ?? HIGH_STREET },
         },
-        { provide: VendorProvider, useValue: { getVendorPages: vendorPages } },
-        { provide: ChatService, useValue: chat },
+        { provide: VendorPagesSource, useValue: { getVendorPages: vendorPages } },
+        { provide: StoreMessageSender, useValue: chat },
         { provide: BrowserPort, useValue: browser },
         { provide: AppLauncherPort, useValue: new FakeAppLauncher() },
         { provide: SharingProvider, useValue: sharing },

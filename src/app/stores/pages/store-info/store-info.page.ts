@@ -27,23 +27,23 @@ import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Store } from '../../../core/models/store';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { BrowserPort } from '../../../core/platform/browser';
 import { LatLng } from '../../../core/platform/maps';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { ChatService } from '../../../engagement/services/chat.service';
-import { VendorProvider } from '../../../engagement/services/vendor.provider';
-import { ScanOptionsComponent } from '../../../loyalty/components/scan-options/scan-options.component';
-import { CardsProvider } from '../../../loyalty/services/cards.service';
-import { InnerHtmlLinksDirective } from '../../../shared/rich-text/inner-html-links.directive';
-import { webAddressOf } from '../../../shared/rich-text/link-target';
-import { FacebookLinkButtonView } from '../../../shared/social-links/facebook-link-button.view';
-import { InstagramLinkButtonView } from '../../../shared/social-links/instagram-link-button.view';
-import { TwitterLinkButtonView } from '../../../shared/social-links/twitter-link-button.view';
-import { PageCoverView } from '../../../shared/vendor-pages/page-cover.view';
-import { VendorPageOpenerService } from '../../../shared/vendor-pages/vendor-page-opener.service';
-import { StoreHeaderView } from '../../components/store-header/store-header.view';
+import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
+import { CustomerCardsSource } from '../../../shared/services/customer-cards-source';
+import { StoreMessageSender } from '../../../shared/services/store-message-sender';
+import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
+import { webAddressOf } from '../../../shared/rules/link-target';
+import { FacebookLinkButtonView } from '../../../shared/components/social-links/facebook-link-button.view';
+import { InstagramLinkButtonView } from '../../../shared/components/social-links/instagram-link-button.view';
+import { TwitterLinkButtonView } from '../../../shared/components/social-links/twitter-link-button.view';
+import { PageCoverView } from '../../../shared/components/page-cover/page-cover.view';
+import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
+import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreMapView } from '../../components/store-map/store-map.view';
 import { storeInfoBlocks, StoreInfoBlock, storeInfoLooks } from '../../rules/store-info-layout';
 import {
@@ -55,7 +55,7 @@ import {
   StoreInfoTabId,
   UserCardRef,
 } from '../../rules/store-info-tabs';
-import { StoreProvider } from '../../services/store.service';
+import { StoreProvider } from '../../services/store.provider';
 
 /** One tab button of the store screens. */
 export interface UpperMenuOption {
@@ -125,10 +125,10 @@ type MessageForm = FormGroup<{
 export class StoreInfoPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly cardsProvider = inject(CardsProvider);
+  private readonly cardsProvider = inject(CustomerCardsSource);
   private readonly storeProvider = inject(StoreProvider);
-  private readonly vendorProvider = inject(VendorProvider);
-  private readonly chatService = inject(ChatService);
+  private readonly vendorProvider = inject(VendorPagesSource);
+  private readonly chatService = inject(StoreMessageSender);
   private readonly sharing = inject(SharingProvider);
   private readonly browser = inject(BrowserPort);
   private readonly pageOpener = inject(VendorPageOpenerService);

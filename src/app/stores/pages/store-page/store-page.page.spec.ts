@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { AppLauncherPort } from '../../../core/platform/app-launcher';
 import { BrowserPort } from '../../../core/platform/browser';
-import { VendorProvider } from '../../../engagement/services/vendor.provider';
+import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
 import { findPageRecord, StorePagePage } from './store-page.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector
@@ -54,7 +54,7 @@ describe('StorePagePage', () => {
           useValue: { snapshot: { paramMap: convertToParamMap({ pageId }) } },
         },
         {
-          provide: VendorProvider,
+          provide: VendorPagesSource,
           useValue: { getVendorPages: vi.fn(async () => answers.shift() ?? 'Server Error') },
         },
         { provide: BrowserPort, useValue: browser },

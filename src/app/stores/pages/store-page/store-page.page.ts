@@ -14,14 +14,14 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { JsonRecord } from '../../../core/models/json';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
-import { BasePage } from '../../../core/screen/base-page';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { VendorProvider } from '../../../engagement/services/vendor.provider';
-import { InnerHtmlLinksDirective } from '../../../shared/rich-text/inner-html-links.directive';
-import { webAddressOf } from '../../../shared/rich-text/link-target';
-import { cssUrl } from '../../../shared/vendor-pages/css-url';
-import { VendorPageOpenerService } from '../../../shared/vendor-pages/vendor-page-opener.service';
+import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
+import { webAddressOf } from '../../../shared/rules/link-target';
+import { cssUrl } from '../../../shared/rules/css-url';
+import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
 
 /** The record whose id is the page id read as a base-10 integer; ids sent as text never match. */
 export function findPageRecord(records: readonly JsonRecord[], pageId: string): JsonRecord | null {
@@ -53,7 +53,7 @@ export function findPageRecord(records: readonly JsonRecord[], pageId: string): 
 })
 export class StorePagePage extends BasePage {
   private readonly route = inject(ActivatedRoute);
-  private readonly vendorProvider = inject(VendorProvider);
+  private readonly vendorProvider = inject(VendorPagesSource);
   private readonly opener = inject(VendorPageOpenerService);
   private readonly changes = inject(ChangeDetectorRef);
 

@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppLauncherPort } from '../../core/platform/app-launcher';
-import { BrowserPort } from '../../core/platform/browser';
-import { FakeAppLauncher } from '../../../testing/app-launcher.fake';
+import { AppLauncherPort } from '../../../core/platform/app-launcher';
+import { BrowserPort } from '../../../core/platform/browser';
+import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { InnerHtmlLinksDirective } from './inner-html-links.directive';
 
 @Component({

@@ -1,4 +1,4 @@
-import { webAddressOf } from '../rich-text/link-target';
+import { webAddressOf } from './link-target';
 
 export interface PageLinkFields {
   id?: unknown;

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { AppLauncherPort } from '../../core/platform/app-launcher';
-import { BrowserPort } from '../../core/platform/browser';
-import { linkTargetOf } from './link-target';
+import { AppLauncherPort } from '../../../core/platform/app-launcher';
+import { BrowserPort } from '../../../core/platform/browser';
+import { linkTargetOf } from '../../rules/link-target';
 
 /**
  * On every element that shows server HTML. One listener on the host catches taps on links

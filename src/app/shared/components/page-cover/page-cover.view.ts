@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { VendorPage } from '../../core/models/vendor-page';
-import { cssUrl } from './css-url';
+import { VendorPage } from '../../../core/models/vendor-page';
+import { cssUrl } from '../../rules/css-url';
 
 /**
  * The tile of one vendor page: its cover picture, and nothing else to read. A page without a

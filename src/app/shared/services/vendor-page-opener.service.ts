@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { currentAppId } from '../../core/config/app-ids';
 import { VendorSwitches } from '../../core/config/vendor-switches';
 import { BrowserPort } from '../../core/platform/browser';
-import { webAddressOf } from '../rich-text/link-target';
-import { PageLinkFields, vendorPageTarget } from './vendor-page-target';
+import { webAddressOf } from '../rules/link-target';
+import { PageLinkFields, vendorPageTarget } from '../rules/vendor-page-target';
 
 /**
  * Opens a vendor page wherever a tile of it is tapped, and its "read more" address. Only web
