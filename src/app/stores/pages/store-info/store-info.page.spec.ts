@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { of } from 'rxjs';
 import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { SharingProvider } from '../../../core/device/sharing.provider';
@@ -78,7 +79,10 @@ describe('StoreInfoPage', () => {
         provideRouter([]),
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ storeId: '12' }) } },
+          useValue: {
+            paramMap: of(convertToParamMap({ storeId: '12' })),
+            snapshot: { paramMap: convertToParamMap({ storeId: '12' }) },
+          },
         },
         {
           provide: CustomerCardsSource,

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
+import { skip, takeUntil } from 'rxjs';
 import { arrowForward, chevronDown, chevronUp } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
@@ -124,6 +125,7 @@ type MessageForm = FormGroup<{
 })
 export class StoreInfoPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
+  private params!: ParamMap;
   private readonly router = inject(Router);
   private readonly cardsProvider = inject(CustomerCardsSource);
   private readonly storeProvider = inject(StoreProvider);
@@ -160,7 +162,8 @@ export class StoreInfoPage extends BasePage {
   customerCards: JsonRecord[] | null = [];
   vendorCardIds: number[] = [];
   pages: VendorPage[] | null = null;
-  readonly pages_label = AppSession.THEME.pages_label ?? '';
+  // A build without its own label still names the block.
+  readonly pages_label = AppSession.THEME.pages_label || 'Pages';
   readonly vendorId = AppSession.THEME.user?.id;
   readonly textColor = AppSession.THEME.textColor;
   sendMessageForm: MessageForm | null = null;
@@ -174,13 +177,14 @@ export class StoreInfoPage extends BasePage {
   constructor() {
     super(LabelModule.Store);
     addIcons({ arrowForward, chevronDown, chevronUp });
+    this.reloadOnNewAddress();
   }
 
   async ionViewWillEnter(): Promise<void> {
     await this.getCustomCards();
     await this.getVendorCardIds();
     this.upperMenuOptions = this.buildUpperMenuOptions();
-    const storeId = this.route.snapshot.paramMap.get('storeId');
+    const storeId = this.params.get('storeId');
     const loading = this.loadStore(storeId);
     this.startMapTimer();
     this.refresh();
@@ -449,6 +453,18 @@ export class StoreInfoPage extends BasePage {
   private async toast(message: string): Promise<void> {
     const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
     await toast.present();
+  }
+
+  /**
+   * The router keeps this screen when only the address's id changes: load the new one. The
+   * parameters come from the stream, since the screen's route snapshot stays the first one.
+   */
+  private reloadOnNewAddress(): void {
+    this.params = this.route.snapshot.paramMap;
+    this.route.paramMap.pipe(skip(1), takeUntil(this.ngDestroyed$)).subscribe((params) => {
+      this.params = params;
+      void this.ionViewWillEnter();
+    });
   }
 
   private refresh(): void {

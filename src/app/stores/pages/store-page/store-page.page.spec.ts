@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { JsonRecord } from '../../../core/models/json';
 import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
@@ -42,17 +43,22 @@ describe('StorePagePage', () => {
   let element: HTMLElement;
   let browser: { openSystem: ReturnType<typeof vi.fn>; openInApp: ReturnType<typeof vi.fn> };
   let answers: Array<JsonRecord[] | string>;
+  let params: BehaviorSubject<ParamMap>;
 
   async function render(first: JsonRecord[] | string, pageId = '4') {
     answers = [first];
+    params = new BehaviorSubject(convertToParamMap({ pageId }));
+    const route = {
+      paramMap: params,
+      get snapshot() {
+        return { paramMap: params.value };
+      },
+    };
     browser = { openSystem: vi.fn(async () => undefined), openInApp: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ pageId }) } },
-        },
+        { provide: ActivatedRoute, useValue: route },
         {
           provide: VendorPagesSource,
           useValue: { getVendorPages: vi.fn(async () => answers.shift() ?? 'Server Error') },
@@ -142,6 +148,16 @@ describe('StorePagePage', () => {
     await fixture.componentInstance.load();
     fixture.detectChanges();
     expect(title()).toBe('Our story');
+  });
+
+  it('loads the new page when the address changes while the screen stays', async () => {
+    await render([STORY]);
+    answers.push([STORY, { ...STORY, id: 5, header_text: 'Autumn menu' }]);
+    params.next(convertToParamMap({ pageId: '5' }));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(title()).toBe('Autumn menu');
+    });
   });
 
   it('keeps the page it holds when a reload fails', async () => {

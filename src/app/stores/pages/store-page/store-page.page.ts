@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, inject, ViewEncapsulation } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { skip, takeUntil } from 'rxjs';
 import { arrowForward } from 'ionicons/icons';
 import { JsonRecord } from '../../../core/models/json';
 import { VendorPage } from '../../../core/models/vendor-page';
@@ -53,6 +54,7 @@ export function findPageRecord(records: readonly JsonRecord[], pageId: string): 
 })
 export class StorePagePage extends BasePage {
   private readonly route = inject(ActivatedRoute);
+  private params!: ParamMap;
   private readonly vendorProvider = inject(VendorPagesSource);
   private readonly opener = inject(VendorPageOpenerService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -68,6 +70,7 @@ export class StorePagePage extends BasePage {
   constructor() {
     super();
     addIcons({ arrowForward });
+    this.reloadOnNewAddress();
   }
 
   get title(): string {
@@ -93,7 +96,7 @@ export class StorePagePage extends BasePage {
   }
 
   async load(): Promise<void> {
-    const pageId = this.route.snapshot.paramMap.get('pageId');
+    const pageId = this.params.get('pageId');
     if (pageId === null) {
       console.error('******* Invalid pageId provided *******');
       return;
@@ -111,6 +114,18 @@ export class StorePagePage extends BasePage {
     }
     this.processing = false;
     this.changes.markForCheck();
+  }
+
+  /**
+   * The router keeps this screen when only the address's id changes: load the new one. The
+   * parameters come from the stream, since the screen's route snapshot stays the first one.
+   */
+  private reloadOnNewAddress(): void {
+    this.params = this.route.snapshot.paramMap;
+    this.route.paramMap.pipe(skip(1), takeUntil(this.ngDestroyed$)).subscribe((params) => {
+      this.params = params;
+      void this.load();
+    });
   }
 
   findMore(): Promise<void> {
