@@ -59,6 +59,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { ToastService } from '../../core/ui/toast.service';
 import { ContainerService } from './container.service';
+import { FEATURE_CONTRACTS } from './feature-contracts';
 import { MenuPage } from './menu-page';
 import { menuBehaviour } from '../../core/config/vendors/menu';
 
@@ -83,6 +84,7 @@ const SIGN_OUT_WAIT_MS = 5000;
   ],
   templateUrl: './container.component.html',
   styleUrl: './container.component.scss',
+  providers: FEATURE_CONTRACTS,
 })
 export class ContainerComponent extends BasePage implements OnInit {
   private readonly router = inject(Router);
