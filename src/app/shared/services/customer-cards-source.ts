@@ -1,5 +1,5 @@
 import { JsonRecord } from '../../core/models/json';
-import { QueryFilter } from '../models/query-filter';
+import { QueryFilter } from '../api/query-filter';
 
 /**
  * The customer's and the vendor's cards, as the store screens read them: a page of user-card

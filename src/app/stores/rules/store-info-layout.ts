@@ -1,9 +1,3 @@
-import {
-  DEFAULT_MAP_ZOOM,
-  StoreInfoVendors,
-  StoreInfoVendorTable,
-} from '../../core/config/store-info-vendors';
-
 /** The placement lists of the store information screen (vendor switches). */
 export interface StoreInfoSwitches {
   hideStoreHeaderInfo: readonly number[];
@@ -57,30 +51,4 @@ export function storeInfoBlocks(appId: number, lists: StoreInfoSwitches): StoreI
     'message',
   ];
   return blocks.filter((block): block is StoreInfoBlock => block !== false);
-}
-
-/** The per-build looks of the screen that are not placements. */
-export interface StoreInfoLooks {
-  mapOpensByItself: boolean;
-  mapZoom: number;
-  pagesOpenAtStart: boolean;
-  tallPictures: boolean;
-  hideNameAndAddress: boolean;
-  hoursOnNewLine: boolean;
-  scanButtons: boolean;
-}
-
-export function storeInfoLooks(
-  appId: number,
-  vendors: StoreInfoVendorTable = StoreInfoVendors,
-): StoreInfoLooks {
-  return {
-    mapOpensByItself: !vendors.mapClosedApps.includes(appId),
-    mapZoom: vendors.mapZooms[appId] ?? DEFAULT_MAP_ZOOM,
-    pagesOpenAtStart: !vendors.pagesClosedApps.includes(appId),
-    tallPictures: vendors.tallPicturesApps.includes(appId),
-    hideNameAndAddress: vendors.noNameAndAddressApps.includes(appId),
-    hoursOnNewLine: vendors.hoursOnNewLineApps.includes(appId),
-    scanButtons: !vendors.noScanButtonsApps.includes(appId),
-  };
 }

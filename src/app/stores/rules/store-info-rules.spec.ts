@@ -1,5 +1,6 @@
 import { AppIds } from '../../core/config/app-ids';
-import { storeInfoBlocks, StoreInfoSwitches, storeInfoLooks } from './store-info-layout';
+import { storeInfoBehaviour } from '../../core/config/vendors/store-info';
+import { storeInfoBlocks, StoreInfoSwitches } from './store-info-layout';
 import {
   cardsTabCommands,
   productsTabLabel,
@@ -28,7 +29,8 @@ describe('store information tabs', () => {
     [A.Nettlequay, 0, false, 'info products'],
     [A.Amberquay, 0, false, 'info products'],
   ])('build %s with %i vendor cards, products module %s: %s', (appId, cards, module, tabs) => {
-    expect(storeInfoTabIds(appId, cards, showProductsMenuFor(appId, module)).join(' ')).toBe(tabs);
+    const build = storeInfoBehaviour(appId);
+    expect(storeInfoTabIds(build, cards, showProductsMenuFor(build, module)).join(' ')).toBe(tabs);
   });
 
   it.each([
@@ -40,7 +42,7 @@ describe('store information tabs', () => {
     [A.Marrowind, null, ''],
     [A.Marrowind, { menu_item: 7 }, ''],
   ])('build %s, store labels %j: products tab "%s"', (appId, labels, label) => {
-    expect(productsTabLabel(appId, labels)).toBe(label);
+    expect(productsTabLabel(storeInfoBehaviour(appId), labels)).toBe(label);
   });
 
   it('swaps two entries into a copy', () => {
@@ -76,7 +78,7 @@ describe('store information tabs', () => {
     [A.Marrowind, undefined, 'none', ''],
     [A.Kestermil, '600', 'none', ''],
   ])('build %s, store %j: the products tab opens the %s at %s', (appId, storeId, kind, where) => {
-    const target = productsTabTarget(appId, storeId);
+    const target = productsTabTarget(storeInfoBehaviour(appId), storeId);
     expect(target.kind).toBe(kind);
     if (target.kind === 'screen') expect(target.commands.join(',')).toBe(where);
     if (target.kind === 'in-app-browser' || target.kind === 'system-browser')
@@ -146,6 +148,6 @@ describe('store information blocks', () => {
     [A.Kestermil, { hoursOnNewLine: true, tallPictures: false }],
     [A.Ravelstone, { scanButtons: false }],
   ])('build %s looks %j', (appId, looks) => {
-    expect(storeInfoLooks(appId)).toMatchObject(looks);
+    expect(storeInfoBehaviour(appId)).toMatchObject(looks);
   });
 });

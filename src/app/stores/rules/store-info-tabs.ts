@@ -1,37 +1,27 @@
-import {
-  ProductsTabLink,
-  StoreInfoVendors,
-  StoreInfoVendorTable,
-} from '../../core/config/store-info-vendors';
+import { ProductsTabLink, StoreInfoBehaviour } from '../../core/config/vendors/store-info';
 
 export type StoreInfoTabId = 'info' | 'cards' | 'products';
 
-type Vendors = StoreInfoVendorTable;
+type Tabs = Pick<
+  StoreInfoBehaviour,
+  'productsTabAlways' | 'productsTab' | 'cardsTab' | 'productsBeforeCards'
+>;
 
-/** Whether the products tab is offered: the products module on (not on every build), or always. */
-export function showProductsMenuFor(
-  appId: number,
-  productsModuleOn: boolean,
-  vendors: Vendors = StoreInfoVendors,
-): boolean {
-  return (
-    (productsModuleOn && !vendors.noProductsTabApps.includes(appId)) ||
-    vendors.alwaysProductsTabApps.includes(appId)
-  );
+/** Whether the products tab is offered: the products module on (where allowed), or always. */
+export function showProductsMenuFor(build: Tabs, productsModuleOn: boolean): boolean {
+  return (productsModuleOn && build.productsTab) || build.productsTabAlways;
 }
 
 /** The tab buttons in display order. */
 export function storeInfoTabIds(
-  appId: number,
+  build: Tabs,
   vendorCardCount: number,
   showProductsMenu: boolean,
-  vendors: Vendors = StoreInfoVendors,
 ): StoreInfoTabId[] {
   const tabs: StoreInfoTabId[] = ['info'];
-  if (vendorCardCount > 0 && !vendors.noCardsTabApps.includes(appId)) tabs.push('cards');
+  if (vendorCardCount > 0 && build.cardsTab) tabs.push('cards');
   if (showProductsMenu) tabs.push('products');
-  if (tabs.length === 3 && vendors.productsFirstApps.includes(appId))
-    return swapItemsInArray(tabs, 1, 2);
+  if (tabs.length === 3 && build.productsBeforeCards) return swapItemsInArray(tabs, 1, 2);
   return tabs;
 }
 
@@ -44,12 +34,10 @@ export function swapItemsInArray<T>(list: readonly T[], i: number, j: number): T
 
 /** The products tab's label once the store is known: fixed on some builds, else the store's. */
 export function productsTabLabel(
-  appId: number,
+  build: Pick<StoreInfoBehaviour, 'productsTabLabel'>,
   storeLabels: unknown,
-  vendors: Vendors = StoreInfoVendors,
 ): string {
-  const fixed = vendors.productsTabLabels[appId];
-  if (fixed) return fixed;
+  if (build.productsTabLabel) return build.productsTabLabel;
   const menuItem = (storeLabels as Record<string, unknown> | null | undefined)?.['menu_item'];
   return typeof menuItem === 'string' ? menuItem : '';
 }
@@ -77,11 +65,10 @@ export type ProductsTabTarget =
 
 /** The products tab: an outside ordering page on the builds that have one, else the menu. */
 export function productsTabTarget(
-  appId: number,
+  build: Pick<StoreInfoBehaviour, 'productsTabLink'>,
   storeId: unknown,
-  vendors: Vendors = StoreInfoVendors,
 ): ProductsTabTarget {
-  const link: ProductsTabLink | undefined = vendors.productsTabLinks[appId];
+  const link = build.productsTabLink;
   const address = link ? linkAddressFor(link, storeId) : null;
   if (link && address) {
     return { kind: link.browser === 'in-app' ? 'in-app-browser' : 'system-browser', address };
@@ -96,5 +83,6 @@ function linkAddressFor(link: ProductsTabLink, storeId: unknown): string | null 
     const serves = !link.storeIds || link.storeIds.includes(storeId as number);
     return serves ? link.address : null;
   }
-  return typeof storeId === 'number' ? (link.address[storeId] ?? null) : null;
+  if (typeof storeId !== 'number' || !Object.hasOwn(link.address, storeId)) return null;
+  return link.address[storeId];
 }

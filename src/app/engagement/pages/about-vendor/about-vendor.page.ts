@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppIds } from '../../../core/config/app-ids';
+import { vendorContentBehaviour } from '../../../core/config/vendors/vendor-content';
 import { lookupLabel } from '../../../core/labels/label-table';
 import { LabelModule } from '../../../core/models/label-module';
 import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
@@ -14,11 +14,6 @@ import { BasePage } from '../../../core/screen/base.page';
 import { cssUrl } from '../../../shared/rules/css-url';
 
 const PARAGRAPHS = ['firstLine', 'secondLine', 'thirdLine', 'fourthLine'] as const;
-
-/** The cover picture of the builds that ship one. */
-export const ABOUT_VENDOR_IMAGES: Readonly<Record<number, string>> = {
-  [AppIds.Brivane]: './assets/about-vendor-images/brivane.jpg',
-};
 
 /** The vendor in a title and up to four paragraphs, all from the build's labels. */
 @Component({
@@ -74,7 +69,7 @@ export const ABOUT_VENDOR_IMAGES: Readonly<Record<number, string>> = {
   `,
 })
 export class AboutVendorPage extends BasePage {
-  readonly imageUrl: string | null = ABOUT_VENDOR_IMAGES[this.appId] ?? null;
+  readonly imageUrl = vendorContentBehaviour(this.appId).aboutVendorImage;
   readonly cover = cssUrl(this.imageUrl);
   readonly title = this.text('title');
   readonly paragraphs = PARAGRAPHS.map((key) => this.text(key)).filter((text) => text !== '');

@@ -8,7 +8,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppIds } from '../../../core/config/app-ids';
+import { vendorContentBehaviour } from '../../../core/config/vendors/vendor-content';
 import { VendorPage } from '../../../core/models/vendor-page';
 import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
@@ -88,7 +88,7 @@ export class PagesPage extends BasePage {
 
   readonly pages_label = AppSession.THEME.pages_label || 'Pages';
   readonly vendorId = AppSession.THEME.user?.id;
-  readonly tallTiles = this.appId === AppIds.Muldane;
+  readonly tallTiles = vendorContentBehaviour(this.appId).tallPageTiles;
   pages: VendorPage[] | null = null;
   processing = true;
   /** The last load failed and there is nothing earlier to show. */

@@ -19,6 +19,7 @@ import { skip, takeUntil } from 'rxjs';
 import { arrowForward, chevronDown, chevronUp } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
+import { storeInfoBehaviour } from '../../../core/config/vendors/store-info';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { LabelChanger } from '../../../core/labels/label-changer';
@@ -46,7 +47,7 @@ import { PageCoverView } from '../../../shared/components/page-cover/page-cover.
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreMapView } from '../../components/store-map/store-map.view';
-import { storeInfoBlocks, StoreInfoBlock, storeInfoLooks } from '../../rules/store-info-layout';
+import { storeInfoBlocks, StoreInfoBlock } from '../../rules/store-info-layout';
 import {
   cardsTabCommands,
   productsTabLabel,
@@ -138,7 +139,7 @@ export class StoreInfoPage extends BasePage {
   private readonly toasts = inject(ToastController);
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly looks = storeInfoLooks(this.appId);
+  readonly looks = storeInfoBehaviour(this.appId);
   readonly blocks: readonly StoreInfoBlock[] = storeInfoBlocks(this.appId, VendorSwitches);
   readonly storeInfoPagesOnTop = VendorSwitches.storeInfoPagesOnTop;
   readonly storeInfoMapUnderDesc = VendorSwitches.storeInfoMapUnderDesc;
@@ -153,7 +154,7 @@ export class StoreInfoPage extends BasePage {
   showPages = this.looks.pagesOpenAtStart;
   showSocialMedia = true;
   readonly showProductsMenu = showProductsMenuFor(
-    this.appId,
+    this.looks,
     !!AppSession.THEME.user?.enabled_modules?.products,
   );
   readonly cardButtonTitle =
@@ -172,7 +173,6 @@ export class StoreInfoPage extends BasePage {
 
   private mapPosition: LatLng | null = null;
   private mapTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
 
   constructor() {
     super(LabelModule.Store);
@@ -197,7 +197,6 @@ export class StoreInfoPage extends BasePage {
   }
 
   override ngOnDestroy(): void {
-    this.destroyed = true;
     this.stopMapTimer();
     super.ngOnDestroy();
   }
@@ -231,7 +230,7 @@ export class StoreInfoPage extends BasePage {
   }
 
   async navToStoreMenuPage(): Promise<void> {
-    const target = productsTabTarget(this.appId, this.store?.id);
+    const target = productsTabTarget(this.looks, this.store?.id);
     try {
       if (target.kind === 'in-app-browser') await this.browser.openInApp(target.address);
       else if (target.kind === 'system-browser') await this.browser.openSystem(target.address);
@@ -386,8 +385,8 @@ export class StoreInfoPage extends BasePage {
   }
 
   private buildUpperMenuOptions(): UpperMenuOption[] {
-    const ids = storeInfoTabIds(this.appId, this.vendorCardIds.length, this.showProductsMenu);
-    const label = this.store ? productsTabLabel(this.appId, this.store.labels) : '';
+    const ids = storeInfoTabIds(this.looks, this.vendorCardIds.length, this.showProductsMenu);
+    const label = this.store ? productsTabLabel(this.looks, this.store.labels) : '';
     return ids.map((id): UpperMenuOption => {
       switch (id) {
         case 'info':
@@ -411,7 +410,7 @@ export class StoreInfoPage extends BasePage {
     const store = new Store(typeof answer === 'string' ? {} : answer);
     this.store = store;
     const products = this.upperMenuOptions.find((option) => option.id === 'products');
-    if (products) products.label = productsTabLabel(this.appId, store.labels);
+    if (products) products.label = productsTabLabel(this.looks, store.labels);
     this.storePosition = {
       latitude: store.latitude ?? 0,
       longitude: store.longitude ?? 0,
