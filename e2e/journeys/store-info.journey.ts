@@ -237,10 +237,14 @@ journey(
         .some((r) => new URL(r.name).hostname === 'evil.example'),
     );
     expectThat(!loaded, 'a cover path loaded a picture of its own');
-    expectThat(
-      errors.every((e) => e.includes('evil.example') || e.includes('ERR_FAILED')),
-      `console: ${errors.join(' | ')}`,
+    // What the page's Content-Security-Policy blocks of the hostile text is reported, not run.
+    const unexpected = errors.filter(
+      (e) =>
+        !e.includes('evil.example') &&
+        !e.includes('ERR_FAILED') &&
+        !e.includes('violates the following Content Security Policy'),
     );
+    expectThat(unexpected.length === 0, `console: ${unexpected.join(' | ')}`);
   },
 );
 
