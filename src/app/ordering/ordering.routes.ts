@@ -3,6 +3,11 @@ import { Routes } from '@angular/router';
 /** The ordering screens under "/app" (a screen goes live here and leaves the shell's screen() list). */
 export const ORDERING_ROUTES: Routes = [
   {
+    path: 'checkout',
+    loadComponent: () => import('./pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+    data: { title: 'Checkout' },
+  },
+  {
     path: 'order-confirmation/:orderId/:storeId',
     loadComponent: () =>
       import('./pages/order-confirmation/order-confirmation.page').then(

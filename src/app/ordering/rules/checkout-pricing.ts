@@ -266,7 +266,8 @@ export function getDiscountCodeStyles(
   asBackground = false,
 ): Record<string, string> {
   const colour = voucher?.error ? '#d32f2f' : loading ? '#f9a825' : '#2e7d32';
-  if (asBackground) return { 'background-color': colour };
+  // Ionic buttons take their fill from a custom property.
+  if (asBackground) return { '--background': colour, 'background-color': colour };
   return loading && !voucher?.error
     ? { color: colour, animation: 'rotating 2s linear infinite' }
     : { color: colour };

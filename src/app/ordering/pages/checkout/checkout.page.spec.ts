@@ -1,0 +1,303 @@
+import { Component, Input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { LocationProvider } from '../../../core/device/location.provider';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { JsonRecord } from '../../../core/models/json';
+import { KeyValueStorage, MemoryStorage } from '../../../core/platform/key-value-storage';
+import { FixedClock } from '../../../core/time/clock';
+import { CLOCK } from '../../../core/time/clock.provider';
+import { SavedAddresses } from '../../../shared/services/saved-addresses';
+import { StoreById } from '../../../shared/services/store-by-id';
+import { StoreProductReads } from '../../../shared/services/store-product-reads';
+import { useLocalZone } from '../../../../testing/local-zone';
+import { OrdersProvider } from '../../services/orders.provider';
+import { OrderSubmission } from '../../services/order-submission';
+import { TimetableService } from '../../services/timetable.service';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { CheckoutPage } from './checkout.page';
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'notifications-navbar', template: '' })
+class NavbarStub {
+  @Input() hideCart = false;
+}
+
+/** 2027-03-01 is a Monday. */
+const NOW = '2027-03-01T10:00';
+
+function line(id: number, price: number, quantity = 1): JsonRecord {
+  return { product: { id, name: `Product ${id}`, price }, quantity, extras: [], notes: '' };
+}
+
+function storeRecord(fields: JsonRecord = {}): JsonRecord {
+  return {
+    id: 1,
+    name: 'Soho',
+    currency: 'GBP',
+    shipping_method: ['pickup', 'home'],
+    payment_method: ['card', 'cash'],
+    enable_asap_delivery: true,
+    enable_pre_order: true,
+    pre_order_max_hours: 48,
+    delivery_charge: 2.5,
+    free_delivery_min_price: 30,
+    ...fields,
+  };
+}
+
+/** Storage that records what was asked of it. */
+class RecordingStorage extends MemoryStorage {
+  readonly calls: string[] = [];
+  failReads = false;
+
+  override async get<T = unknown>(key: string): Promise<T | null> {
+    if (this.failReads) throw new Error('unreadable');
+    return super.get<T>(key);
+  }
+  override async set(key: string, value: unknown): Promise<void> {
+    this.calls.push(`set ${key}`);
+    await super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    this.calls.push(`remove ${key}`);
+    await super.remove(key);
+  }
+}
+
+describe('CheckoutPage', () => {
+  useLocalZone();
+  let storage: RecordingStorage;
+  let toasts: string[];
+  let store: JsonRecord;
+  let addresses: ReturnType<typeof vi.fn>;
+  let validateDiscountCode: ReturnType<typeof vi.fn>;
+  let submit: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    storage = new RecordingStorage();
+    toasts = [];
+    store = storeRecord();
+    addresses = vi.fn(async () => []);
+    validateDiscountCode = vi.fn();
+    submit = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: CLOCK, useValue: new FixedClock(NOW) },
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: StoreById, useValue: { getStoreById: async () => store } },
+        {
+          provide: StoreProductReads,
+          useValue: {
+            getProducts: async () => [],
+            checkCartItemsAvailability: async () => [],
+            getProductCategoriesAsString: () => '',
+          },
+        },
+        { provide: SavedAddresses, useValue: { getAddresses: addresses } },
+        {
+          provide: OrdersProvider,
+          useValue: { getPostalCodes: async () => [], validateDiscountCode },
+        },
+        {
+          provide: TimetableService,
+          useValue: {
+            getTimetable: async () => ({ collectionTimetable: null, deliveryTimetable: null }),
+          },
+        },
+        { provide: LocationProvider, useValue: { getCurrentLocation: async () => undefined } },
+        { provide: OrderSubmission, useValue: { submit } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({
+              present: async () => void toasts.push(message),
+            }),
+          },
+        },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(CheckoutPage, {
+      remove: { imports: [NotificationsNavbarComponent] },
+      add: { imports: [NavbarStub] },
+    });
+  });
+
+  async function stored(lines: JsonRecord[], storeId: number | null = 1) {
+    await storage.set('cartItems', lines);
+    if (storeId !== null) await storage.set('storeId', storeId);
+    storage.calls.length = 0;
+  }
+
+  async function entered(): Promise<CheckoutPage> {
+    const page = TestBed.createComponent(CheckoutPage).componentInstance;
+    page.ngOnInit();
+    await page.ionViewWillEnter();
+    return page;
+  }
+
+  const lineTitles = (page: CheckoutPage) =>
+    page.cartItems.map((item) => `${item.quantity} x ${item.product?.name}`);
+
+  it('entering twice shows each line once; fixed charges are priced but never sent or stored', async () => {
+    const charges = VendorSwitches.additionalCharges as Record<number, unknown>;
+    const page = TestBed.createComponent(CheckoutPage).componentInstance;
+    charges[page.appId] = [{ productId: 900, name: 'Bag', price: 0.1 }];
+    try {
+      await stored([line(1, 3), line(2, 4, 2)]);
+      page.ngOnInit();
+      await page.ionViewWillEnter();
+      await page.ionViewWillEnter();
+      expect(lineTitles(page)).toEqual(['1 x Product 1', '2 x Product 2', '1 x Bag']);
+      expect(page.form.controls.items.getRawValue().map((i) => i.product_id)).toEqual([1, 2]);
+      expect(page.totalPrice).toBeCloseTo(11.1, 10);
+      await page.removeProductFromCart({ product: { id: 1 } });
+      const kept = (await storage.get<JsonRecord[]>('cartItems'))!;
+      expect(kept.map((l) => (l['product'] as JsonRecord)['id'])).toEqual([2]);
+    } finally {
+      delete charges[page.appId];
+    }
+  });
+
+  it('takes the store’s first method and the forced time choice without drawing the view', async () => {
+    store = storeRecord({ shipping_method: ['home', 'pickup'], enable_pre_order: false });
+    await stored([line(1, 3)]);
+    const page = await entered();
+    expect(page.form.controls.shipping_method.value).toBe('home');
+    expect(page.form.controls.delivery.value).toBe('soon');
+    expect(page.processing || page.cartLoading).toBe(false);
+  });
+
+  it('removes every line of a product with one write of what remains', async () => {
+    await stored([line(1, 3), line(2, 4), line(1, 3, 2)]);
+    const page = await entered();
+    page.form.controls.delivery_date.setValue('2027-03-02');
+    page.form.controls.delivery_time.setValue('10:00');
+
+    await page.removeProductFromCart({ product: { id: 1 } });
+
+    expect(lineTitles(page)).toEqual(['1 x Product 2']);
+    expect(page.form.controls.items.getRawValue().map((i) => i.product_id)).toEqual([2]);
+    expect(storage.calls).toEqual(['set cartItems']);
+    const kept = (await storage.get<JsonRecord[]>('cartItems'))!;
+    expect(kept.map((l) => (l['product'] as JsonRecord)['id'])).toEqual([2]);
+    expect([
+      page.form.controls.delivery_date.value,
+      page.form.controls.delivery_time.value,
+    ]).toEqual([null, null]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the saved addresses cannot be loaded',
+      () => addresses.mockRejectedValue(new Error('down')),
+      '1 x Product 1',
+    ],
+    ['the stored cart cannot be read', () => (storage.failReads = true), ''],
+  ])('when %s, loading ends', async (_name, fail, titles) => {
+    await stored([line(1, 3)]);
+    fail();
+    const page = await entered();
+    expect([page.processing, page.cartLoading]).toEqual([false, false]);
+    expect(page.addresses).toEqual([]);
+    expect(lineTitles(page).join()).toBe(titles);
+  });
+
+  it('a change of method empties the chosen date and the applied voucher, with its toast', async () => {
+    await stored([line(1, 12)]);
+    const page = await entered();
+    page.form.controls.delivery.setValue('later');
+    page.form.controls.delivery_date.setValue('2027-03-02');
+    page.form.controls.delivery_time.setValue('12:00');
+    page.form.controls.voucher_code.setValue('SAVE5');
+    validateDiscountCode.mockResolvedValue({ total: 7, disc: 40, max_discount_amount: 5 });
+    await page.applyDiscountCode();
+    expect(page.isVoucherApplied()).toBe(true);
+    expect(page.payableTotal()).toBe(7);
+
+    page.form.controls.shipping_method.setValue('home');
+    await new Promise((r) => setTimeout(r));
+
+    expect(toasts).toEqual(['Changing settings after voucher is applied requires re-applying it!']);
+    expect(page.isVoucherApplied()).toBe(false);
+    expect(page.hasUnappliedDiscountCode()).toBe(true);
+    expect(page.form.controls.voucher_code.value).toBe('SAVE5');
+    expect([page.form.controls.delivery.value, page.form.controls.delivery_date.value]).toEqual([
+      null,
+      null,
+    ]);
+    expect(page.totalPrice).toBeCloseTo(14.5, 10);
+  });
+
+  it('a delivery fee that changes after the voucher was priced empties the voucher', async () => {
+    store = storeRecord({ shipping_method: ['home'] });
+    await stored([line(1, 20), line(2, 11)]);
+    const page = await entered();
+    expect(page.totalPrice).toBe(31);
+    page.form.controls.delivery.setValue('soon');
+    page.form.controls.voucher_code.setValue('SAVE5');
+    validateDiscountCode.mockResolvedValue({ total: 26, disc: 16, max_discount_amount: 5 });
+    await page.applyDiscountCode();
+    expect(validateDiscountCode).toHaveBeenCalledWith(
+      expect.objectContaining({ order_total: 31, delivery_time: '2027-03-01 10:00:00' }),
+    );
+
+    // Below the free-delivery threshold now: the fee comes back.
+    await page.removeProductFromCart({ product: { id: 2 } });
+
+    expect(toasts).toEqual(['Changing settings after voucher is applied requires re-applying it!']);
+    expect(page.isVoucherApplied()).toBe(false);
+    expect(page.payableTotal()).toBeCloseTo(22.5, 10);
+  });
+
+  it('reads the reward redemption from the navigation state once and empties the cart when left', async () => {
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'currentNavigation').mockReturnValue({
+      extras: { state: { cardRedeemId: 44, extrasAreFree: true } },
+    } as never);
+    const events: unknown[] = [];
+    TestBed.inject(AppEvents)
+      .on(AppEventName.CartUpdated)
+      .subscribe((payload) => events.push(payload));
+    await stored([line(1, 3)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    const page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    expect([page.cardRedeemId, page.isFromCardRedeem, page.totalPrice]).toEqual([44, true, 0]);
+
+    fixture.destroy();
+    await vi.waitFor(() => expect(events).toEqual([null]));
+    expect(await storage.get('cartItems')).toEqual([]);
+  });
+
+  it('draws eating in, which allows only as soon as possible, without changing what it drew', async () => {
+    store = storeRecord({ shipping_method: ['eat_in'] });
+    await stored([line(1, 3)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    const page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    // Development mode checks every drawing twice: a value written while drawing would throw.
+    expect(() => fixture.detectChanges()).not.toThrow();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(page.form.controls.delivery.value).toBe('soon');
+    expect(root.querySelector('.line-title')?.textContent?.trim()).toBe('1 x Product 1');
+    expect(root.querySelector('.total-price')?.textContent?.trim()).toBe('£3.00');
+    expect(root.querySelectorAll('.shipping-time-methods ion-radio').length).toBe(1);
+  });
+
+  it('the submit button hands the form to the order submission', async () => {
+    await stored([line(1, 3)]);
+    const page = await entered();
+    page.submitForm();
+    expect(submit).toHaveBeenCalledWith(
+      page,
+      expect.objectContaining({ shipping_method: 'pickup' }),
+    );
+  });
+});
