@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../../core/models/json';
 import type { Product } from '../../core/models/product';
-import type { QueryFilter } from '../models/query-filter';
+import type { QueryFilter } from '../api/query-filter';
 
 /**
  * What the ordering screens read of a store's products: the products, the stored cart lines

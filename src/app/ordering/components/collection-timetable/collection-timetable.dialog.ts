@@ -10,6 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { DateTime } from 'luxon';
 import { takeUntil } from 'rxjs';
 
+import { checkoutBehaviour } from '../../../core/config/vendors/checkout';
 import { BasePage } from '../../../core/screen/base.page';
 import {
   getAvailableHours,
@@ -163,7 +164,7 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
         slots,
         lengths,
         hour.value,
-        this.appId === this.apps.Cadwallow,
+        checkoutBehaviour(this.appId).slotRanges,
       );
     }
   }

@@ -35,6 +35,7 @@ import { takeUntil } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { checkoutBehaviour } from '../../../core/config/vendors/checkout';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { Address } from '../../../core/models/address';
@@ -213,6 +214,7 @@ export class CheckoutPage
   readonly dateAdapter = new CheckoutDateAdapter();
 
   readonly methodOrder = METHOD_ORDER;
+  readonly vendor = checkoutBehaviour(this.appId);
   readonly addressFields = ADDRESS_FIELDS;
   readonly checkoutModule = this.module!;
 
