@@ -310,6 +310,9 @@ export class CheckoutPage
         this.windows.selectInterval(id);
         this.form.controls.delivery_time.setValue(null);
       });
+    this.form.controls.address_id.valueChanges
+      .pipe(takeUntil(this.ngDestroyed$))
+      .subscribe((id) => this.onAddressChosen(id));
     voucher_code.valueChanges.pipe(takeUntil(this.ngDestroyed$)).subscribe((code) => {
       if (code !== this.discountTrackerInfo.code) {
         this.discountTrackerInfo = emptyVoucherState(code || null);
@@ -464,7 +467,7 @@ export class CheckoutPage
     this.postalListening = true;
     this.form.controls.address_id.valueChanges
       .pipe(takeUntil(this.ngDestroyed$))
-      .subscribe((id) => void this.onAddressIdChange(id));
+      .subscribe(() => void this.onAddressIdChange());
     this.form.valueChanges.pipe(takeUntil(this.ngDestroyed$)).subscribe(() => {
       if (this.store?.enabled_postal_code_validation && this.method() === ShippingMethod.Home) {
         this.latestPostalCodeDeliveryCharge = null;
@@ -473,25 +476,28 @@ export class CheckoutPage
     });
   }
 
-  private async onAddressIdChange(id: unknown): Promise<void> {
+  private async onAddressIdChange(): Promise<void> {
     if (isVoucherApplied(this.discountTrackerInfo)) {
       this.latestPostalCodeDeliveryCharge = null;
       this.resetVoucher();
       await this.toast(VOUCHER_RESET_TEXT);
       this.updatePrices();
     }
-    if (id !== null && id !== '' && this.showAddressForm) {
-      this.showAddressForm = false;
-      this.form.controls.address.setValue({
-        address: '',
-        city: '',
-        state: '',
-        postal_code: '',
-        apartament: '',
-        floor: '',
-        phone_number: '',
-      });
-    }
+  }
+
+  /** A saved address chosen while the new-address fields are open closes and empties them. */
+  private onAddressChosen(id: unknown): void {
+    if (id === null || id === '' || !this.showAddressForm) return;
+    this.showAddressForm = false;
+    this.form.controls.address.setValue({
+      address: '',
+      city: '',
+      state: '',
+      postal_code: '',
+      apartament: '',
+      floor: '',
+      phone_number: '',
+    });
   }
 
   // ---- choices ----
