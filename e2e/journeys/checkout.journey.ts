@@ -72,8 +72,10 @@ async function choose(page: Page, group: string, value: string): Promise<void> {
   await page.locator(`app-checkout ${group} ion-radio[value="${value}"]`).click();
   await page.waitForFunction(
     ([g, v]) =>
-      (document.querySelector(`app-checkout ${g} ion-radio-group`) as HTMLIonRadioGroupElement)
-        ?.value === v,
+      String(
+        (document.querySelector(`app-checkout ${g} ion-radio-group`) as HTMLIonRadioGroupElement)
+          ?.value,
+      ) === v,
     [group, value],
   );
 }
@@ -111,7 +113,23 @@ journey('checkout: each shipping method asks for its own details', async (kit) =
   );
   await page.locator('app-checkout .add-address').click();
   await page.waitForSelector('app-checkout .address-postal_code');
+  // A saved address in Soho's zone closes the new-address fields and sets the zone's fee.
+  await choose(page, '.saved-addresses', '1');
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('app-checkout .address-postal_code') &&
+      !!document.querySelector('app-checkout .fee-row'),
+  );
   await kit.screenshot(page, 'checkout-home');
+  // One outside every zone: no fee, and the customer is told.
+  await choose(page, '.saved-addresses', '2');
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('app-checkout .fee-row') &&
+      !!document
+        .querySelector('app-checkout app-warning-box[type="error"]')
+        ?.textContent?.includes('We do not deliver to this postal code!'),
+  );
   // Back to collection: the contact field comes back with the method.
   await choose(page, '.shipping-methods', 'pickup');
   await page.waitForSelector('app-checkout .contact-phone');
