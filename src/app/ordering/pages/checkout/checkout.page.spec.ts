@@ -291,6 +291,26 @@ describe('CheckoutPage', () => {
     expect(root.querySelectorAll('.shipping-time-methods ion-radio').length).toBe(1);
   });
 
+  it('rebuilds the calendar 50 ms after a change of method and ends the loading flag at 1200 ms', async () => {
+    await stored([line(1, 3)]);
+    const page = await entered();
+    vi.useFakeTimers();
+    try {
+      page.processing = true;
+      page.ngAfterViewInit();
+      page.form.controls.shipping_method.setValue('home');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.reloadingDatepicker).toBe(true);
+      await vi.advanceTimersByTimeAsync(50);
+      expect([page.reloadingDatepicker, page.processing]).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(1150);
+      expect(page.processing).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the submit button hands the form to the order submission', async () => {
     await stored([line(1, 3)]);
     const page = await entered();
