@@ -6,19 +6,16 @@ import { ConsumerProvider } from '../../engagement/services/consumer.provider';
 import { LOYALTY_ROUTES } from '../../loyalty/loyalty.routes';
 import { ORDERING_ROUTES } from '../../ordering/ordering.routes';
 import { SavedAddresses } from '../../shared/services/saved-addresses';
-import { StoreById } from '../../shared/services/store-by-id';
 import { StoreProductReads } from '../../shared/services/store-product-reads';
 import { ProductsService } from '../../stores/services/products.service';
-import { StoreProvider } from '../../stores/services/store.provider';
 import { STORES_ROUTES } from '../../stores/stores.routes';
 import { screen } from '../pages/unavailable/unavailable.routes';
 
 /**
- * What the ordering screens read of the stores and the profile, bound on their routes so that
+ * What the ordering screens read of the stores' products and the profile, bound on their routes so that
  * it loads with the signed-in area and not at start-up.
  */
 const ORDERING_READS: Provider[] = [
-  { provide: StoreById, useExisting: StoreProvider },
   { provide: StoreProductReads, useExisting: ProductsService },
   { provide: SavedAddresses, useExisting: ConsumerProvider },
 ];

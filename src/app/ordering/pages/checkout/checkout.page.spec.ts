@@ -12,7 +12,7 @@ import { KeyValueStorage, MemoryStorage } from '../../../core/platform/key-value
 import { FixedClock } from '../../../core/time/clock';
 import { CLOCK } from '../../../core/time/clock.provider';
 import { SavedAddresses } from '../../../shared/services/saved-addresses';
-import { StoreById } from '../../../shared/services/store-by-id';
+import { StoreLookup } from '../../../shared/services/store-lookup';
 import { StoreProductReads } from '../../../shared/services/store-product-reads';
 import { useLocalZone } from '../../../../testing/local-zone';
 import { OrdersProvider } from '../../services/orders.provider';
@@ -90,7 +90,7 @@ describe('CheckoutPage', () => {
         provideRouter([]),
         { provide: CLOCK, useValue: new FixedClock(NOW) },
         { provide: KeyValueStorage, useValue: storage },
-        { provide: StoreById, useValue: { getStoreById: async () => store } },
+        { provide: StoreLookup, useValue: { getStoreById: async () => store } },
         {
           provide: StoreProductReads,
           useValue: {

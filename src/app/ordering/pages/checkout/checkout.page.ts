@@ -54,7 +54,7 @@ import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.co
 import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { SavedAddresses } from '../../../shared/services/saved-addresses';
-import { StoreById } from '../../../shared/services/store-by-id';
+import { StoreLookup } from '../../../shared/services/store-lookup';
 import { StoreProductReads } from '../../../shared/services/store-product-reads';
 import { CollectionTimetableComponent } from '../../components/collection-timetable/collection-timetable.component';
 import { CartCheckResult, CheckoutFormValue, VoucherState } from '../../models/checkout-state';
@@ -203,7 +203,7 @@ export class CheckoutPage
   private readonly toasts = inject(ToastController);
   private readonly storage = inject(OrderedStorage);
   private readonly events = inject(AppEvents);
-  private readonly stores = inject(StoreById);
+  private readonly stores = inject(StoreLookup);
   private readonly productReads = inject(StoreProductReads);
   private readonly savedAddresses = inject(SavedAddresses);
   private readonly orders = inject(OrdersProvider);
