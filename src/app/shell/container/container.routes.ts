@@ -1,24 +1,10 @@
-import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ACCOUNTS_ROUTES } from '../../accounts/accounts.routes';
 import { ENGAGEMENT_ROUTES } from '../../engagement/engagement.routes';
-import { ConsumerProvider } from '../../engagement/services/consumer.provider';
 import { LOYALTY_ROUTES } from '../../loyalty/loyalty.routes';
 import { ORDERING_ROUTES } from '../../ordering/ordering.routes';
-import { SavedAddresses } from '../../shared/services/saved-addresses';
-import { StoreProductReads } from '../../shared/services/store-product-reads';
-import { ProductsService } from '../../stores/services/products.service';
 import { STORES_ROUTES } from '../../stores/stores.routes';
 import { screen } from '../pages/unavailable/unavailable.routes';
-
-/**
- * What the ordering screens read of the stores' products and the profile, bound on their routes so that
- * it loads with the signed-in area and not at start-up.
- */
-const ORDERING_READS: Provider[] = [
-  { provide: StoreProductReads, useExisting: ProductsService },
-  { provide: SavedAddresses, useExisting: ConsumerProvider },
-];
 
 /**
  * The signed-in screens under "/app". Parameters are path segments, so a path matches only with
@@ -29,10 +15,7 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   ...ACCOUNTS_ROUTES,
   ...ENGAGEMENT_ROUTES,
   ...LOYALTY_ROUTES,
-  ...ORDERING_ROUTES.map((route) => ({
-    ...route,
-    providers: [...(route.providers ?? []), ...ORDERING_READS],
-  })),
+  ...ORDERING_ROUTES,
   ...STORES_ROUTES,
   screen('campaign/:campaignId', 'Campaign'),
   screen('card/:cardId', 'Card'),
