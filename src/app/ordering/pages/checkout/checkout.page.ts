@@ -788,8 +788,10 @@ export class CheckoutPage
     return this.productReads.getProductCategoriesAsString(this.cartItems, this.products);
   }
 
+  /** The product's picture on its own; only web addresses are opened. */
   showLargeImage(product: Product | undefined): void {
-    if (product?.image_url) window.open(product.image_url, '_blank', 'noopener');
+    const address = changeHttpToHttps(product?.image_url);
+    if (address && /^https?:\/\//i.test(address)) window.open(address, '_blank', 'noopener');
   }
 
   redirectToHome(): void {
