@@ -11,6 +11,8 @@ export interface JourneyKit {
   appUrl: string;
   /** Address of the second vendor's build (Halvenrud), when it was built. */
   secondAppUrl: string | null;
+  /** Address of the build whose scanner and NFC reader read what a journey shows them. */
+  readersAppUrl: string | null;
   /** A fresh loopback-only context and page; closed after the journey. */
   open(options?: {
     geolocation?: { latitude: number; longitude: number };
@@ -44,6 +46,7 @@ export function makeKit(
   appUrl: string,
   secondAppUrl: string | null,
   contexts: BrowserContext[],
+  readersAppUrl: string | null = null,
 ): JourneyKit {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   return {
@@ -51,6 +54,7 @@ export function makeKit(
     api,
     appUrl,
     secondAppUrl,
+    readersAppUrl,
     async open(options) {
       const context = await newLoopbackContext(browser, options);
       contexts.push(context);

@@ -35,6 +35,14 @@ const site = await serveDist(DIST, appPort);
 // A second vendor's build, when the check command made one, on the next port.
 const SECOND = 'dist/halvenrud/browser';
 const secondSite = existsSync(SECOND) ? await serveDist(SECOND, appPort + 1) : null;
+// The journeys' build with scripted readers, when the check command made one, on a free port.
+const READERS = 'dist/scripted-readers/browser';
+const readersSite = existsSync(READERS) ? await serveDist(READERS, 0) : null;
+const readersAddress = readersSite?.address();
+const readersUrl =
+  readersAddress && typeof readersAddress === 'object'
+    ? `http://127.0.0.1:${readersAddress.port}/`
+    : null;
 const browser = await launchChromium();
 let passed = 0;
 let failed = 0;
@@ -46,7 +54,9 @@ for (const journey of registeredJourneys()) {
   const started = Date.now();
   try {
     const secondUrl = secondSite ? `http://127.0.0.1:${appPort + 1}/` : null;
-    await journey.run(makeKit(browser, api, `http://127.0.0.1:${appPort}/`, secondUrl, contexts));
+    await journey.run(
+      makeKit(browser, api, `http://127.0.0.1:${appPort}/`, secondUrl, contexts, readersUrl),
+    );
     passed++;
     console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
   } catch (error) {
@@ -60,6 +70,7 @@ for (const journey of registeredJourneys()) {
 await browser.close();
 site.close();
 secondSite?.close();
+readersSite?.close();
 await api.close();
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

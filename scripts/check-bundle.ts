@@ -2,8 +2,9 @@
 // names always, and their values when the packager's settings are given (LUMBRIX_PUBLISHING_DATA,
 // a JSON file of the vendor's publishing record). Also fails when it carries the local build's
 // payment client, which pays against the stand-in (given the local build as the second
-// argument, it checks that the marks it looks for are really the local client's).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// argument, it checks that the marks it looks for are really the local client's). And fails when
+// either build carries the journeys' scripted camera and NFC readers.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PUBLISHING_FIELDS } from '../vendors/publishing-data';
 
@@ -71,3 +72,19 @@ if (LOCAL_DIST && shipped.includes(STRIPE_LOADER)) {
 console.log(
   `no publishing data in ${texts.length} bundle files (${needles.length} names and values looked for)`,
 );
+
+// The journeys' scripted readers never ship: their hook is absent from the shipping build and
+// from the local build, and present in the journeys' build, which shows this search finds it.
+const READERS_HOOK = 'lumbrixReaders';
+const READERS_DIST = 'dist/scripted-readers/browser';
+for (const dir of [DIST, LOCAL_DIST].filter((d): d is string => !!d)) {
+  if (textOf(dir).includes(READERS_HOOK)) {
+    console.error(`The scripted readers are in the bundle of ${dir}.`);
+    process.exit(1);
+  }
+}
+if (existsSync(READERS_DIST) && !textOf(READERS_DIST).includes(READERS_HOOK)) {
+  console.error(`The journeys' build in ${READERS_DIST} lacks its readers: the mark is stale.`);
+  process.exit(1);
+}
+console.log('no scripted readers in the shipping and local bundles');

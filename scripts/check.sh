@@ -41,8 +41,10 @@ npx ng build --no-progress
 LUMBRIX_VENDOR=halvenrud node scripts/configure.mjs
 npx ng build --no-progress --output-path dist/halvenrud >/dev/null
 node scripts/configure.mjs
+# The journeys' build: the same app with scripted camera and NFC readers (never shipped).
+npx ng build --configuration production,scripted-readers --no-progress >/dev/null
 
-step "bundle holds no publishing data and no local adapter"
+step "bundle holds no publishing data, no local adapter and no scripted readers"
 npx tsx scripts/check-bundle.ts dist/shipping/browser dist/lumbrix/browser
 
 step "phone projects (web build synced into Android and iOS)"

@@ -22,18 +22,34 @@
  *
  *   {"card_id":101,"store_id":1,"hash":"mw-coffee-soho"}                       1 coffee stamp
  *   {"card_id":101,"store_id":2,"hash":"mw-coffee-shoreditch","stamps_per_scan":2}  2 stamps
+ *   {"card_id":101,"store_id":1,"hash":"mw-coffee-triple","stamps_per_scan":3}  3 stamps
  *   {"card_id":101,"store_id":1,"hash":"mw-coffee-redeem"}                     redeem a full coffee card
  *   {"card_id":102,"card_stamp_id":3021,"store_id":1,"hash":"mw-pastry-soho"}  1 pastry stamp
  *   {"card_id":102,"card_stamp_id":3022,"store_id":2,"hash":"mw-bread-shoreditch"}  1 bread stamp
  *   {"card_id":102,"store_id":1,"hash":"mw-bakery-reward-201","card_reward_id":201}  claim 201
  *   {"card_id":102,"store_id":1,"hash":"mw-bakery-reward-202","card_reward_id":202}  claim 202
  *   {"the_card_id":103,"store_id":2,"hash":"mw-points-shoreditch","stamps_per_scan":10}  10 points
+ *   {"card_id":103,"store_id":2,"hash":"mw-points-bonus","stamps_per_scan":60}  60 points
  *   {"card_id":103,"store_id":2,"hash":"mw-points-reward-203","card_reward_id":203}  claim 203
  *   {"card_id":103,"store_id":2,"hash":"mw-points-reward-204","card_reward_id":204}  auto reward:
  *                                                                             always refused
  *   {"card_id":104,"store_id":2,"hash":"mw-pint-shoreditch"}                   half point, hourly
  *   {"card_id":105,"store_id":1,"hash":"mw-bundle-redeem"}                     use one bundle coffee
  *   {"card_id":106,"store_id":2,"hash":"mw-brunch-shoreditch"}                 1 brunch stamp
+ *
+ * One code per outcome of a scan by the demo customer (customer 1), in a fresh stand-in:
+ * - stamp popup: mw-coffee-soho (1001: 5 → 6 of 8); "Scan another" with mw-coffee-shoreditch;
+ * - completed card: mw-coffee-triple (1001: 5 → 8);
+ * - partial reward (completed-card screen): mw-points-shoreditch (1006: 40 → 50, reward 203);
+ * - auto-redeemed reward with another left (redeemed-card screen): mw-points-bonus (1006:
+ *   40 → 100, reward 204 redeemed at once, 203 still redeemable);
+ * - card redeemed: mw-coffee-redeem once 1001 is complete (after mw-coffee-triple);
+ * - reward claimed, none named in the answer (redeemed-card screen): mw-bakery-reward-201;
+ * - stamp_limit_exceeded: mw-pint-shoreditch twice; incomplete_card_redeem: mw-coffee-redeem;
+ *   not_eligible_for_reward: mw-points-reward-203; card_reward_redeem_error:
+ *   mw-points-reward-204; any unknown hash: invalid_code ("Scan unsuccessful!").
+ * The vendor records set whether the scanner reads NFC tags (Halvenrud) and whether the vendor
+ * uses unique redeem codes (Halvenrud); `/__inspect/loyalty` switches both for one vendor.
  *
  * What a scan answers (the app routes on it):
  * - a stamp: the user card; `completed` once the card is full; `reward` {card_reward_id,
@@ -478,12 +494,14 @@ export function seedScanCodes(): ScanCode[] {
   return [
     stamp('mw-coffee-soho', 101, 1),
     stamp('mw-coffee-shoreditch', 101, 2, 2),
+    stamp('mw-coffee-triple', 101, 1, 3),
     redeem('mw-coffee-redeem', 101, 1),
     stamp('mw-pastry-soho', 102, 1, 1, 3021),
     stamp('mw-bread-shoreditch', 102, 2, 1, 3022),
     claim('mw-bakery-reward-201', 102, 1, 201),
     claim('mw-bakery-reward-202', 102, 1, 202),
     stamp('mw-points-shoreditch', 103, 2, 10, undefined, true),
+    stamp('mw-points-bonus', 103, 2, 60),
     claim('mw-points-reward-203', 103, 2, 203),
     claim('mw-points-reward-204', 103, 2, 204),
     stamp('mw-pint-shoreditch', 104, 2),

@@ -5,6 +5,8 @@ export interface VendorRecord {
   theme: Record<string, unknown>;
   customField: { custom_field_active: boolean; custom_field_label: string | null };
   uniqueRedeemStampCode: boolean;
+  /** Whether the vendor's stores hold NFC tags, read by the scanner instead of QR codes. */
+  usesNfc: boolean;
   vendorUserId: number;
 }
 
@@ -24,6 +26,7 @@ export function seedVendors(): VendorRecord[] {
       },
       customField: { custom_field_active: true, custom_field_label: 'Favourite drink' },
       uniqueRedeemStampCode: false,
+      usesNfc: false,
       vendorUserId: 7,
     },
     {
@@ -32,6 +35,7 @@ export function seedVendors(): VendorRecord[] {
       theme: { id: 81, title: 'Halvenrud', shape: 'square', baseColor: '#2e5a7a' },
       customField: { custom_field_active: false, custom_field_label: null },
       uniqueRedeemStampCode: true,
+      usesNfc: true,
       vendorUserId: 7,
     },
   ];

@@ -7,7 +7,9 @@ import { cardById, cardStoreRecords, currentCard, isFavoriteCard, loyaltyOf } fr
 
 /** Vendor and card reads (guests too), and the NFC setting. */
 export function registerCardRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get('/app-theme/config/nfc', async () => ({ uses_nfc: loyaltyOf(ctx).usesNfc }));
+  app.get('/app-theme/config/nfc', async (request) => ({
+    uses_nfc: ctx.vendorOf(request).usesNfc,
+  }));
 
   app.get<{ Params: { vendorId: string } }>('/vendors/:vendorId/cards', async (request) => {
     const vendorId = idOf(request.params.vendorId, 'vendor id');
@@ -45,14 +47,19 @@ export function registerCardRoutes(app: FastifyInstance, ctx: ApiContext): void 
     },
   );
 
-  // Test-only switches.
+  // Test-only switches of the vendor named by X-APPID (the first vendor without one); a reset
+  // brings back the seeded settings.
   app.post('/__inspect/loyalty', async (request) => {
     const body = bodyOf(request.body);
-    if ('uses_nfc' in body) {
-      if (typeof body['uses_nfc'] !== 'boolean')
-        throw new ApiError(422, 'uses_nfc must be a boolean.');
-      loyaltyOf(ctx).usesNfc = body['uses_nfc'];
+    const vendor = ctx.vendorOf(request);
+    for (const [key, field] of [
+      ['uses_nfc', 'usesNfc'],
+      ['unique_redeem_stamp_code', 'uniqueRedeemStampCode'],
+    ] as const) {
+      if (!(key in body)) continue;
+      if (typeof body[key] !== 'boolean') throw new ApiError(422, `${key} must be a boolean.`);
+      vendor[field] = body[key];
     }
-    return { uses_nfc: loyaltyOf(ctx).usesNfc };
+    return { uses_nfc: vendor.usesNfc, unique_redeem_stamp_code: vendor.uniqueRedeemStampCode };
   });
 }

@@ -126,7 +126,48 @@ describe('stand-in loyalty routes', () => {
     expect(ids((await get('/favorite/cards', second)).body.data)).toEqual([]);
   });
 
+  it('keeps the NFC and unique-redeem settings per vendor, switched for one vendor by the control', async () => {
+    const setting = async (url: string, appId: string) =>
+      (await app.inject({ method: 'GET', url, headers: { 'x-appid': appId } })).json();
+    const HALVENRUD = 'com.lumbrix.halvenrud';
+    const MARROWIND = 'com.lumbrix.marrowind';
+    expect(await setting('/app-theme/config/nfc', HALVENRUD)).toEqual({ uses_nfc: true });
+    expect(await setting('/app-theme/config/nfc', MARROWIND)).toEqual({ uses_nfc: false });
+    const switched = await app.inject({
+      method: 'POST',
+      url: '/__inspect/loyalty',
+      headers: { 'x-appid': MARROWIND },
+      payload: { unique_redeem_stamp_code: true },
+    });
+    expect(switched.json()).toEqual({ uses_nfc: false, unique_redeem_stamp_code: true });
+    expect(await setting('/app-theme/config/unique-redeem-stamp', MARROWIND)).toEqual({
+      unique_redeem_stamp_code: true,
+    });
+    expect((await call('POST', '/__inspect/loyalty', null, { uses_nfc: 'yes' })).status).toBe(422);
+    ctx.reset();
+    expect(await setting('/app-theme/config/unique-redeem-stamp', MARROWIND)).toEqual({
+      unique_redeem_stamp_code: false,
+    });
+  });
+
   describe('scanner', () => {
+    it('completes the demo customer card with one triple stamp, then redeems it', async () => {
+      const full = (await scan(code('mw-coffee-triple'))).body.data;
+      expect(full).toMatchObject({ id: 1001, completed: true, user_card_stamps_total: 8 });
+      const redeemed = (await scan(code('mw-coffee-redeem'))).body.data;
+      expect(redeemed).toMatchObject({ id: 1001, redeemed: true });
+    });
+
+    it('redeems an automatic reward at once while another reward of the card stays open', async () => {
+      const bonus = (await scan(code('mw-points-bonus'))).body.data;
+      expect(bonus.reward).toMatchObject({ card_reward_id: 204, completed: true });
+      expect(bonus.user_card_rewards).toEqual([
+        expect.objectContaining({ id: 203, status: 'REDEEMABLE', auto_redeem: false }),
+        expect.objectContaining({ id: 204, status: 'REDEEMED', auto_redeem: true }),
+      ]);
+      expect(bonus).toMatchObject({ completed: true, redeemed: false });
+    });
+
     it('adds a stamp and completes a card without rewards', async () => {
       const { status, body } = await scan(code('mw-coffee-soho'), second);
       expect(status).toBe(200);

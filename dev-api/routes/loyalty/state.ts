@@ -24,7 +24,6 @@ export interface LoyaltyState {
   shared: Set<string>;
   /** When each customer last collected at each store (store id to time). */
   storeVisits: Map<number, Map<number, number>>;
-  usesNfc: boolean;
   nextUserCardId: number;
 }
 
@@ -46,7 +45,6 @@ function freshLoyalty(): LoyaltyState {
       ],
       [2, new Map([[2, now - 2 * DAY]])],
     ]),
-    usesNfc: false,
     nextUserCardId: 5001,
   };
 }

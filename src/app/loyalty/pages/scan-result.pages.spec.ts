@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppIds } from '../../core/config/app-ids';
-import { BasePage } from '../../core/screen/base-page';
+import { BasePage } from '../../core/screen/base.page';
 import { CompletedCardPage } from './completed-card/completed-card.page';
 import { RedeemedCardPage } from './redeemed-card/redeemed-card.page';
 

@@ -15,7 +15,6 @@ describe('CONTAINER_CHILD_ROUTES', () => {
   it.each([
     ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
     ['/app/feedback-surveys-response/9', 'Survey response', { surveyId: '9' }],
-    ['/app/scanner/stamp/1', 'Scanner', { scanType: 'stamp', redeem: '1' }],
     ['/app/user-card/57', 'User card', { userCardId: '57' }],
     ['/app/orders', 'Orders list', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, inject, Input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -20,7 +19,7 @@ export interface AvailableRewardChoice {
   // The scanned-code handling opens the sheet by this element name.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'available-rewards-popup',
-  imports: [IonButton, IonList, IonItem, IonLabel, IonRadio, IonRadioGroup],
+  imports: [IonButton, IonList, IonItem, IonRadio, IonRadioGroup],
   template: `
     <div class="rewards-popup">
       <header class="rewards-header"><h2>Select reward to redem</h2></header>

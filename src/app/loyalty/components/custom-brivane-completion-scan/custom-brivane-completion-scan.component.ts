@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { Card } from '../../../core/models/card';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 
 export const BRIVANE_SCAN_PICTURE = 'assets/brivane/Image1.png';
 export const BRIVANE_RESULT_PICTURE = 'assets/brivane/Image2.png';

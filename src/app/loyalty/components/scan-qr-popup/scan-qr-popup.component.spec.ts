@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
 import { UserCard } from '../../../core/models/user-card';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { ScanQrPopupComponent, VIEW_CARD_ROLE } from './scan-qr-popup.component';
 
 function render(record: JsonRecord, inputs: Partial<ScanQrPopupComponent> = {}) {

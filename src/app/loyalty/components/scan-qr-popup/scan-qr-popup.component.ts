@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
 import { pathOf } from '../../../core/api/path';
 import { UserCard } from '../../../core/models/user-card';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { cardDatesLine } from '../../rules/card-dates';
 import { isInt } from '../../rules/stamp-cells';
 import {

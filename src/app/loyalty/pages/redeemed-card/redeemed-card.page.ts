@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { CustomBrivaneCompletionScanComponent } from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
 import {
   cardsDestination,

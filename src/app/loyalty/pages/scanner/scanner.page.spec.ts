@@ -12,7 +12,7 @@ import { JsonRecord } from '../../../core/models/json';
 import { BarcodeScannerPort } from '../../../core/platform/barcode-scanner';
 import { DevicePlatform, PlatformName } from '../../../core/platform/device-platform';
 import { NfcReaderPort } from '../../../core/platform/nfc-reader';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
 import { ToastService } from '../../../core/ui/toast.service';
 import { AvailableRewardsPopupComponent } from '../../components/available-rewards-popup/available-rewards-popup.component';

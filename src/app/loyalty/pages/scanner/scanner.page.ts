@@ -22,7 +22,7 @@ import { UserCard } from '../../../core/models/user-card';
 import { BarcodeScannerPort, BarcodeScanRequest } from '../../../core/platform/barcode-scanner';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { NfcReaderPort, NfcTagEvent } from '../../../core/platform/nfc-reader';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
 import { ToastService } from '../../../core/ui/toast.service';
 import {
@@ -49,8 +49,8 @@ import {
   ScanRefusal,
   UNREADABLE_CODE,
 } from '../../rules/scanned-code';
-import { CardsProvider } from '../../services/cards.service';
-import { StampProvider } from '../../services/stamp.service';
+import { CardsProvider } from '../../services/cards.provider';
+import { StampProvider } from '../../services/stamp.provider';
 
 /** What the scanner asks of the camera; the phone's scanner honours only the formats. */
 export const QR_SCAN_OPTIONS: Readonly<BarcodeScanRequest> = Object.freeze({
