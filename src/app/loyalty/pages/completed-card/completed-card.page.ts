@@ -14,6 +14,7 @@ import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { CustomBrivaneCompletionScanComponent } from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
+import { ScanResultBlockView } from '../../components/scan-result-block/scan-result-block.view';
 import {
   cardsDestination,
   completedHeader,
@@ -40,6 +41,7 @@ export const BRIVANE_RESULT_SUBTITLE =
     IonContent,
     IonButton,
     CustomBrivaneCompletionScanComponent,
+    ScanResultBlockView,
   ],
   templateUrl: './completed-card.page.html',
   styleUrl: '../scan-result.scss',

@@ -14,6 +14,7 @@ import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { CustomBrivaneCompletionScanComponent } from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
+import { ScanResultBlockView } from '../../components/scan-result-block/scan-result-block.view';
 import {
   cardsDestination,
   HeaderText,
@@ -42,6 +43,7 @@ import {
     IonContent,
     IonButton,
     CustomBrivaneCompletionScanComponent,
+    ScanResultBlockView,
   ],
   templateUrl: './redeemed-card.page.html',
   styleUrl: '../scan-result.scss',
