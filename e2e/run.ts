@@ -26,23 +26,26 @@ for (const file of readdirSync(join(import.meta.dirname, 'journeys')).sort()) {
   if (file.endsWith('.journey.ts')) await import(`./journeys/${file}`);
 }
 
+// The journeys' build with scripted readers, when the check command made one, on a free port.
+const READERS = 'dist/scripted-readers/browser';
+const readersSite = existsSync(READERS) ? await serveDist(READERS, 0) : null;
+const readersAddress = readersSite?.address();
+const readersPort =
+  readersAddress && typeof readersAddress === 'object' ? readersAddress.port : null;
+const readersUrl = readersPort ? `http://127.0.0.1:${readersPort}/` : null;
 // Started for checks: the journeys read and steer the stand-in through its inspection routes.
 const api = await startDevApi(apiPort, {
   inspect: true,
-  appOrigins: [...appOriginsFor(appPort), ...appOriginsFor(appPort + 1)],
+  appOrigins: [
+    ...appOriginsFor(appPort),
+    ...appOriginsFor(appPort + 1),
+    ...(readersPort ? appOriginsFor(readersPort) : []),
+  ],
 });
 const site = await serveDist(DIST, appPort);
 // A second vendor's build, when the check command made one, on the next port.
 const SECOND = 'dist/halvenrud/browser';
 const secondSite = existsSync(SECOND) ? await serveDist(SECOND, appPort + 1) : null;
-// The journeys' build with scripted readers, when the check command made one, on a free port.
-const READERS = 'dist/scripted-readers/browser';
-const readersSite = existsSync(READERS) ? await serveDist(READERS, 0) : null;
-const readersAddress = readersSite?.address();
-const readersUrl =
-  readersAddress && typeof readersAddress === 'object'
-    ? `http://127.0.0.1:${readersAddress.port}/`
-    : null;
 const browser = await launchChromium();
 let passed = 0;
 let failed = 0;

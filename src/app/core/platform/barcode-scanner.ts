@@ -1,18 +1,21 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import {
-  BarcodeFormat,
-  BarcodeScanner,
-  GoogleBarcodeScannerModuleInstallState,
-} from '@capacitor-mlkit/barcode-scanning';
+  CapacitorBarcodeScanner,
+  CapacitorBarcodeScannerAndroidScanningLibrary,
+  CapacitorBarcodeScannerCameraDirection,
+  CapacitorBarcodeScannerScanOrientation,
+  CapacitorBarcodeScannerTypeHint,
+} from '@capacitor/barcode-scanner';
+import { Capacitor } from '@capacitor/core';
 import { browserBarcodeScanner } from './browser-readers';
 
 /** The code formats the scanner can be asked to read. */
 export type BarcodeFormatName = 'QR_CODE' | 'PDF_417';
 
 /**
- * How the scanner screen asks for a reading. Only `formats` reaches the phone's scanner: the
- * system scanner draws its own screen (camera, torch, prompt, beep) and takes no other option.
+ * How the scanner screen asks for a reading. The phone's scanner takes the formats (one, or
+ * all), the prompt, the camera and the orientation; it draws its own screen (torch button,
+ * animation, beep) and has no history or result display.
  */
 export interface BarcodeScanRequest {
   formats: readonly BarcodeFormatName[];
@@ -39,85 +42,50 @@ export interface BarcodeScanResult {
 @Injectable({
   providedIn: 'root',
   useFactory: (): BarcodeScannerPort =>
-    Capacitor.isNativePlatform() ? new MlkitBarcodeScanner() : browserBarcodeScanner(),
+    Capacitor.isNativePlatform() ? new CapacitorCodeScanner() : browserBarcodeScanner(),
 })
 export abstract class BarcodeScannerPort {
   /** Opens the scanner; resolves with the code read or a cancel, rejects when it fails. */
   abstract scan(request: BarcodeScanRequest): Promise<BarcodeScanResult>;
 }
 
-/** The plug-in's answer to a scan the customer closed. */
-const PLUGIN_CANCEL = 'scan canceled.';
-/** Longest wait for Android to fetch its scanner module on first use. */
-export const MODULE_INSTALL_TIMEOUT_MS = 60_000;
+/** The plug-in's code for a scan the customer closed. */
+const PLUGIN_CANCEL = 'OS-PLUG-BARC-0006';
 
-const FORMATS: Record<BarcodeFormatName, BarcodeFormat> = {
-  QR_CODE: BarcodeFormat.QrCode,
-  PDF_417: BarcodeFormat.Pdf417,
-};
-
-function messageOf(error: unknown): string {
-  return error instanceof Error
-    ? error.message
-    : String((error as { message?: unknown })?.message ?? error);
+function formatName(format: unknown): string {
+  const name = (CapacitorBarcodeScannerTypeHint as Record<number, string>)[Number(format)];
+  return typeof name === 'string' ? name : String(format ?? '');
 }
 
-/** @capacitor-mlkit/barcode-scanning: Google's code scanner on Android, a camera view on iOS. */
-export class MlkitBarcodeScanner implements BarcodeScannerPort {
+/**
+ * @capacitor/barcode-scanner: its own camera screen on iOS and Android (ML Kit there). It is
+ * linked into both phone projects (the iOS one takes only Swift packages).
+ */
+export class CapacitorCodeScanner implements BarcodeScannerPort {
   async scan(request: BarcodeScanRequest): Promise<BarcodeScanResult> {
-    if (Capacitor.getPlatform() === 'android') await this.ensureGoogleScannerModule();
-    else await this.ensureCameraPermission();
+    const hint =
+      request.formats.length === 1 && request.formats[0] === 'QR_CODE'
+        ? CapacitorBarcodeScannerTypeHint.QR_CODE
+        : CapacitorBarcodeScannerTypeHint.ALL;
     try {
-      const { barcodes } = await BarcodeScanner.scan({
-        formats: request.formats.map((format) => FORMATS[format]),
+      const result = await CapacitorBarcodeScanner.scanBarcode({
+        hint,
+        scanInstructions: request.prompt,
+        cameraDirection: request.preferFrontCamera
+          ? CapacitorBarcodeScannerCameraDirection.FRONT
+          : CapacitorBarcodeScannerCameraDirection.BACK,
+        scanOrientation:
+          request.orientation === 'landscape'
+            ? CapacitorBarcodeScannerScanOrientation.LANDSCAPE
+            : CapacitorBarcodeScannerScanOrientation.PORTRAIT,
+        android: { scanningLibrary: CapacitorBarcodeScannerAndroidScanningLibrary.MLKIT },
       });
-      const code = barcodes[0];
-      if (!code) return { text: '', format: '', cancelled: true };
-      return { text: code.rawValue ?? code.displayValue, format: code.format, cancelled: false };
+      return { text: result.ScanResult, format: formatName(result.format), cancelled: false };
     } catch (error) {
-      if (messageOf(error) === PLUGIN_CANCEL) return { text: '', format: '', cancelled: true };
+      if ((error as { code?: unknown } | null)?.code === PLUGIN_CANCEL) {
+        return { text: '', format: '', cancelled: true };
+      }
       throw error;
-    }
-  }
-
-  private async ensureCameraPermission(): Promise<void> {
-    const { camera } = await BarcodeScanner.checkPermissions();
-    if (camera === 'granted' || camera === 'limited') return;
-    const asked = await BarcodeScanner.requestPermissions();
-    if (asked.camera !== 'granted' && asked.camera !== 'limited') {
-      throw new Error('the camera may not be used');
-    }
-  }
-
-  /**
-   * Android fetches Google's scanner module on first use; a scan before it is there fails, so
-   * the install is started and awaited, within a time limit.
-   */
-  private async ensureGoogleScannerModule(): Promise<void> {
-    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
-    if (available) return;
-    let settle!: { resolve(): void; reject(error: Error): void };
-    const installed = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-    const listener = await BarcodeScanner.addListener(
-      'googleBarcodeScannerModuleInstallProgress',
-      (event) => {
-        const { COMPLETED, FAILED, CANCELED } = GoogleBarcodeScannerModuleInstallState;
-        if (event.state === COMPLETED) settle.resolve();
-        if (event.state === FAILED || event.state === CANCELED) {
-          settle.reject(new Error('the scanner module could not be installed'));
-        }
-      },
-    );
-    const timer = setTimeout(
-      () => settle.reject(new Error('the scanner module could not be installed in time')),
-      MODULE_INSTALL_TIMEOUT_MS,
-    );
-    try {
-      await BarcodeScanner.installGoogleBarcodeScannerModule();
-      await installed;
-    } finally {
-      clearTimeout(timer);
-      void listener.remove();
     }
   }
 }

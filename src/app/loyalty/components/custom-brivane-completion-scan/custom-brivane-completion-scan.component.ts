@@ -5,6 +5,11 @@ import { BasePage } from '../../../core/screen/base.page';
 export const BRIVANE_SCAN_PICTURE = 'assets/brivane/Image1.png';
 export const BRIVANE_RESULT_PICTURE = 'assets/brivane/Image2.png';
 
+/** The texts the two scan result screens give the panel. */
+export const BRIVANE_RESULT_TITLE = 'Your meals are on their way';
+export const BRIVANE_RESULT_SUBTITLE =
+  'The 14 meals you have provided to children in the developing world will not only help fight world hunger but will also enable them to go to school without worrying where their next meal will come from';
+
 /** The partner brand's illustrated panel: pictures, a title, a subtitle and the host's buttons. */
 @Component({
   selector: 'app-custom-brivane-completion-scan',

@@ -13,7 +13,11 @@ import { LabelChanger } from '../../../core/labels/label-changer';
 import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
-import { CustomBrivaneCompletionScanComponent } from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
+import {
+  BRIVANE_RESULT_SUBTITLE,
+  BRIVANE_RESULT_TITLE,
+  CustomBrivaneCompletionScanComponent,
+} from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
 import { ScanResultBlockView } from '../../components/scan-result-block/scan-result-block.view';
 import {
   cardsDestination,
@@ -23,10 +27,6 @@ import {
   rewardOfCard,
 } from '../../rules/scan-result-texts';
 import { navigationStateOf } from '../../services/navigation-state';
-
-export const BRIVANE_RESULT_TITLE = 'Your meals are on their way';
-export const BRIVANE_RESULT_SUBTITLE =
-  'The 14 meals you have provided to children in the developing world will not only help fight world hunger but will also enable them to go to school without worrying where their next meal will come from';
 
 /** Congratulations after a scan that completed the card or reached one of its rewards. */
 @Component({

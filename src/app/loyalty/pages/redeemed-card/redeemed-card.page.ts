@@ -13,7 +13,11 @@ import { LabelChanger } from '../../../core/labels/label-changer';
 import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
-import { CustomBrivaneCompletionScanComponent } from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
+import {
+  BRIVANE_RESULT_SUBTITLE,
+  BRIVANE_RESULT_TITLE,
+  CustomBrivaneCompletionScanComponent,
+} from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
 import { ScanResultBlockView } from '../../components/scan-result-block/scan-result-block.view';
 import {
   cardsDestination,
@@ -25,10 +29,6 @@ import {
   rewardOfCard,
 } from '../../rules/scan-result-texts';
 import { navigationStateOf } from '../../services/navigation-state';
-import {
-  BRIVANE_RESULT_SUBTITLE,
-  BRIVANE_RESULT_TITLE,
-} from '../completed-card/completed-card.page';
 
 /** Confirms a redemption by scan: of the card, of a reward, or of a reward redeemed on its own. */
 @Component({
