@@ -1,0 +1,261 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, arrowDownOutline, remove } from 'ionicons/icons';
+import { VendorSwitches } from '../../core/config/vendor-switches';
+import { CartItem } from '../../core/models/cart-item';
+import { Product } from '../../core/models/product';
+import { ProductExtra } from '../../core/models/product-extra';
+import { Store } from '../../core/models/store';
+import { toCents, twoDecimals } from '../../core/money/money';
+import { DevicePlatform } from '../../core/platform/device-platform';
+import { BasePage } from '../../core/screen/base-page';
+import { KeyboardPositionDirective } from '../../core/ui/keyboard-position/keyboard-position.directive';
+import {
+  linesOfStore,
+  orderLimitOf,
+  orderLimitText,
+  productLimitOf,
+  productLimitText,
+  StoredCartLine,
+  unitsOf,
+  unitsOfProduct,
+} from '../cart/rules/cart-lines';
+import { StoredCart } from '../cart/stored-cart.service';
+import { ScreenToast } from '../screen-toast/screen-toast.service';
+import {
+  areMinimumsMet,
+  categoryHint,
+  createCategories,
+  ExtrasCategory,
+  filterExtras,
+  isCheckboxDisabled,
+  isExtraChosen,
+  withExtraChoice,
+} from './rules/extras-choice';
+import { ScrollIndicatorDirective } from './scroll-indicator.directive';
+
+/** How long the limit messages stay. */
+const LIMIT_TOAST_MS = 2000;
+
+/** The navigation state the checkout reads when a reward is redeemed through an order. */
+export interface CardRedeemState {
+  cardRedeemId: number | string;
+  extrasAreFree: boolean | undefined;
+}
+
+/**
+ * Sets up one product for the cart: extras by group within their limits, a note, the quantity.
+ * "Add to cart" writes the cart and opens it; in redeem mode "Checkout" puts the reward alone in
+ * the cart and opens the checkout.
+ */
+@Component({
+  // The app's established element name for this dialog.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'add-product-modal',
+  imports: [
+    CurrencyPipe,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    KeyboardPositionDirective,
+    ScrollIndicatorDirective,
+  ],
+  templateUrl: './add-product.modal.html',
+  styleUrl: './add-product.modal.scss',
+})
+export class AddProductModal extends BasePage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly cart = inject(StoredCart);
+  private readonly toast = inject(ScreenToast);
+  private readonly platform = inject(DevicePlatform, { optional: true });
+
+  @Input() product!: Product;
+  @Input() store!: Store;
+  /** The user card whose reward is redeemed through an order (redeem mode). */
+  @Input() cardRedeemId?: number | string | null;
+  @Input() extrasAreFree?: boolean;
+
+  cartItem: CartItem | null = null;
+  categories: ExtrasCategory[] = [];
+  allExistingCartItems: StoredCartLine[] = [];
+  totalCartItemsCount = 0;
+  filter = '';
+  isIOS = false;
+  /** An add is under way, or done: further taps wait for the dialog to close. */
+  adding = false;
+  private countRefreshes = 0;
+
+  constructor() {
+    super();
+    addIcons({ add, remove, 'arrow-down-outline': arrowDownOutline });
+  }
+
+  get isFromCardRedeem(): boolean {
+    return this.cardRedeemId !== undefined && this.cardRedeemId !== null;
+  }
+
+  ngOnInit(): void {
+    this.isIOS = this.platform?.name() === 'ios';
+    const product = this.product instanceof Product ? this.product : new Product(this.product);
+    this.cartItem = new CartItem({ product: product.toJson(), quantity: 1, extras: [], notes: '' });
+    void this.setTotalCartItems();
+    this.categories = createCategories(this.cartItem.product?.extras);
+  }
+
+  /** The stored lines that count towards the limits, and the units with this line. */
+  async setTotalCartItems(): Promise<void> {
+    const refresh = ++this.countRefreshes;
+    // In redeem mode the reward goes into an otherwise empty cart.
+    const existing = this.isFromCardRedeem
+      ? []
+      : await this.cart
+          .read()
+          .then(({ lines, storeId }) => linesOfStore(lines, storeId, this.store?.id));
+    if (refresh !== this.countRefreshes) return;
+    this.allExistingCartItems = existing;
+    this.totalCartItemsCount = unitsOf(existing) + (this.cartItem?.quantity ?? 0);
+  }
+
+  increaseQuantity(): void {
+    const line = this.cartItem;
+    if (!line) return;
+    const orderLimit = orderLimitOf(this.store);
+    if (orderLimit !== null && this.totalCartItemsCount >= orderLimit) {
+      void this.toast.show(orderLimitText(orderLimit), LIMIT_TOAST_MS);
+      return;
+    }
+    const productLimit = productLimitOf(line.product);
+    if (productLimit !== null && (line.quantity ?? 0) >= productLimit) {
+      void this.toast.show(productLimitText(productLimit, line.product?.name), LIMIT_TOAST_MS);
+      return;
+    }
+    line.quantity = (line.quantity ?? 0) + 1;
+    void this.setTotalCartItems();
+  }
+
+  decreaseQuantity(): void {
+    const line = this.cartItem;
+    if (line && (line.quantity ?? 1) > 1) line.quantity = (line.quantity ?? 1) - 1;
+    void this.setTotalCartItems();
+  }
+
+  /** Only a change the customer made carries a ticked state; the box's own update carries none. */
+  onExtraCheckValueChange(event: Event, extra: ProductExtra, _category: ExtrasCategory): void {
+    const checked = (event as CustomEvent<{ checked?: unknown }>).detail?.checked;
+    if (typeof checked !== 'boolean' || !this.cartItem) return;
+    this.cartItem.extras = withExtraChoice(this.cartItem.extras, extra, checked);
+  }
+
+  onNoteValueChange(text: unknown): void {
+    if (this.cartItem) this.cartItem.notes = typeof text === 'string' ? text : '';
+  }
+
+  isExtraSelected(extra: ProductExtra): boolean {
+    return isExtraChosen(extra, this.cartItem?.extras);
+  }
+
+  isCheckboxDisabled(extra: ProductExtra, category: ExtrasCategory): boolean {
+    return isCheckboxDisabled(extra, category, this.cartItem?.extras);
+  }
+
+  getCategoryCountNumber(category: ExtrasCategory): string {
+    return categoryHint(category);
+  }
+
+  /** The category's rows after the filter. */
+  filteredExtras(category: ExtrasCategory): ProductExtra[] {
+    return filterExtras(category.extras, this.filter);
+  }
+
+  noExtraMatchesFilter(): boolean {
+    return !!this.filter && this.categories.every((c) => this.filteredExtras(c).length === 0);
+  }
+
+  getProductModalActionLabel(): string {
+    return this.isFromCardRedeem ? 'Checkout' : 'Add to cart';
+  }
+
+  shouldShowProductNotes(): boolean {
+    return !VendorSwitches.preventProductNotesField.includes(this.appId);
+  }
+
+  shouldShowProductPrice(): boolean {
+    return toCents(this.cartItem?.product?.price) !== 0;
+  }
+
+  extraPrice(extra: ProductExtra): string | null {
+    if (toCents(extra.price) === 0) return null;
+    return `${this.store.getCurrencySign()}${twoDecimals(extra.price)}`;
+  }
+
+  /** The button's amount: the line, or in redeem mode what the reward leaves to pay. */
+  getTotal(): string {
+    const line = this.cartItem;
+    if (!line) return twoDecimals(0);
+    const total = line.getCartItemTotal();
+    if (!this.isFromCardRedeem) return twoDecimals(total);
+    if (this.extrasAreFree) return twoDecimals(0);
+    return twoDecimals((toCents(total) - toCents(line.product?.price)) / 100);
+  }
+
+  async addToCart(): Promise<void> {
+    const line = this.cartItem;
+    if (!line || this.adding) return;
+    this.adding = true;
+    let added = false;
+    try {
+      added = await this.tryAdd(line);
+    } finally {
+      if (!added) this.adding = false;
+    }
+  }
+
+  private async tryAdd(line: CartItem): Promise<boolean> {
+    const orderLimit = orderLimitOf(this.store);
+    if (orderLimit !== null && this.totalCartItemsCount > orderLimit) {
+      void this.toast.show(orderLimitText(orderLimit), LIMIT_TOAST_MS);
+      return false;
+    }
+    const productLimit = productLimitOf(line.product);
+    const units =
+      unitsOfProduct(this.allExistingCartItems, line.product?.id) + (line.quantity ?? 0);
+    if (productLimit !== null && units > productLimit) {
+      void this.toast.show(productLimitText(productLimit, line.product?.name), LIMIT_TOAST_MS);
+      return false;
+    }
+    if (!areMinimumsMet(this.categories, line.extras)) {
+      const alert = await this.alerts.create({
+        header: 'Error',
+        message: 'Please select the minimum number of options from each category!',
+      });
+      await alert.present();
+      return false;
+    }
+    const storeId = this.store.id as number;
+    if (this.isFromCardRedeem) {
+      // Issued before the navigation; the checkout reads the cart through the same queue.
+      void this.cart.replaceWith(storeId, line);
+      const state: CardRedeemState = {
+        cardRedeemId: this.cardRedeemId as number | string,
+        extrasAreFree: this.extrasAreFree,
+      };
+      void this.nav.navigateForward('/app/checkout', { state: { ...state } });
+    } else {
+      await this.cart.addLine(storeId, line);
+      void this.nav.navigateForward('/app/cart');
+    }
+    await this.modals.dismiss();
+    return true;
+  }
+}
