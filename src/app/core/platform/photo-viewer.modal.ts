@@ -10,7 +10,7 @@ import { close } from 'ionicons/icons';
   selector: 'app-photo-viewer',
   imports: [IonButton, IonIcon],
   template: `
-    <div class="photo-viewer" (click)="dismiss()">
+    <div class="photo-viewer">
       <ion-button
         class="photo-viewer-close"
         fill="clear"
