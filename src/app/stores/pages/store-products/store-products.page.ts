@@ -1,0 +1,429 @@
+import { Component, inject, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CurrencyPipe } from '@angular/common';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { pathOf } from '../../../core/api/path';
+import { AppIds } from '../../../core/config/app-ids';
+import { SAMPLE_PICTURE } from '../../../core/config/environment';
+import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { changeHttpToHttps } from '../../../core/models/https-address';
+import { JsonRecord, recordOf } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { Product } from '../../../core/models/product';
+import { ProductCategory } from '../../../core/models/product-category';
+import { Store } from '../../../core/models/store';
+import { ValidationStatus } from '../../../core/models/validation-status';
+import { toCents } from '../../../core/money/money';
+import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
+import { BasePage } from '../../../core/screen/base-page';
+import { SignedInArea } from '../../../core/screen/signed-in-area';
+import { AppSession } from '../../../core/session/app-session';
+import { AuthService } from '../../../core/session/auth.service';
+import { CLOCK } from '../../../core/time/clock.provider';
+import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
+import { CardsProvider } from '../../../loyalty/services/cards.service';
+import { AddProductModal } from '../../../shared/add-product/add-product.modal';
+import { ProductIconView } from '../../../shared/product-icon/product-icon.view';
+import { ScreenToast } from '../../../shared/screen-toast/screen-toast.service';
+import { InactiveStoreComponent } from '../../components/inactive-store/inactive-store.component';
+import { StoreHeaderView } from '../../components/store-header/store-header.view';
+import { LatestLoad } from '../../rules/latest-load';
+import {
+  closedMenuWarning,
+  productPreorderLine,
+  shouldShowPreorderMessage,
+  storePreorderMessage,
+} from '../../rules/menu-notices';
+import { isMenuInOrderingTimes } from '../../rules/menu-ordering-times';
+import { ProductCategoriesProvider } from '../../services/product-categories.service';
+import { ProductsService } from '../../services/products.service';
+import { StoreProvider } from '../../services/store.service';
+
+/** One tab button of the store screens. */
+export interface UpperMenuOption {
+  label: string;
+  id: 'info' | 'cards' | 'products';
+  click: (() => void) | null;
+  show: boolean;
+  active?: boolean;
+}
+
+/** The sheet classes of the add-product dialog per build. */
+const ADD_PRODUCT_SHEET_CLASSES: Readonly<Record<number, string>> = {
+  [AppIds.Rushkettle]: 'bottom-block-modal kestermilBg',
+  [AppIds.Veskerrow]: 'bottom-block-modal veskerrow',
+  [AppIds.Zephyrine]: 'bottom-block-modal zephyrine',
+  [AppIds.Morvedge]: 'bottom-block-modal morvedge',
+};
+
+export const MENU_LOAD_FAILED = 'The menu could not be loaded';
+
+function label(key: string, group: LabelModule): string {
+  return LabelChanger.transform(key, group) ?? key;
+}
+
+function picturePath(picture: unknown): string | null {
+  const path = recordOf(picture)?.['path'];
+  return typeof path === 'string' && path !== '' ? changeHttpToHttps(path) : null;
+}
+
+/**
+ * A store's menu: cover and header, the tabs to its information and cards, the categories and
+ * the selected category's products, each opening the add-product dialog. Before sign-in a
+ * product asks the visitor to sign in.
+ */
+@Component({
+  selector: 'app-store-products',
+  imports: [
+    CurrencyPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    NotificationsNavbarComponent,
+    StoreHeaderView,
+    WarningBoxComponent,
+    InactiveStoreComponent,
+    ProductIconView,
+  ],
+  templateUrl: './store-products.page.html',
+  styleUrl: './store-products.page.scss',
+})
+export class StoreProductsPage extends BasePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly storeProvider = inject(StoreProvider);
+  private readonly categoriesProvider = inject(ProductCategoriesProvider);
+  private readonly productsService = inject(ProductsService);
+  private readonly cards = inject(CardsProvider);
+  private readonly photoViewer = inject(PhotoViewerPort);
+  private readonly toast = inject(ScreenToast);
+  private readonly clock = inject(CLOCK);
+  readonly signedInArea = inject(SignedInArea).active;
+
+  processing = true;
+  storeLoaded = false;
+  categoriesLoaded = false;
+  loggedIn = true;
+  paramStoreId: string | null = null;
+  store: Store = new Store();
+  productsCategories: ProductCategory[] = [];
+  selectedCategoryId: number | null = null;
+  selectedProductCategory: ProductCategory | null = null;
+  isMenuInOrderingTimes = false;
+  upperMenuOptions: UpperMenuOption[] = [];
+  vendorCardIds: number[] = [];
+  customerCards: JsonRecord[] | null = [];
+  /** Which load failed: the screen then offers to try again. */
+  loadFailed: 'menu' | 'products' | null = null;
+  /** The selected category's products are on their way. */
+  productsLoading = false;
+
+  readonly cardTitle = label('cardButtonTitle', LabelModule.StoreCards);
+  readonly noProductsStoreLabel = label('noProductsStoreLabel', LabelModule.LCSDependant);
+  readonly textColor = AppSession.THEME.textColor;
+  readonly showProductsMenu =
+    !!AppSession.THEME.user?.enabled_modules?.products && this.appId !== 81;
+  readonly hideMenuAvailabilityWarning = VendorSwitches.hideMenuAvailabilityWarning;
+  readonly hideProductImages = VendorSwitches.hideProductImages;
+  readonly loadFailedText = MENU_LOAD_FAILED;
+  readonly errorBox = ValidationStatus.Error;
+
+  private readonly productLoads = new LatestLoad();
+  private openingLoads = 0;
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  constructor() {
+    super(LabelModule.StoreMenu);
+  }
+
+  get backHref(): string {
+    return this.signedInArea ? '/app/stores' : '/auth';
+  }
+
+  get isBramblecote(): boolean {
+    return this.appId === AppIds.Bramblecote;
+  }
+
+  get isOrlembay(): boolean {
+    return this.appId === AppIds.Orlembay;
+  }
+
+  get isPlinket(): boolean {
+    return this.appId === AppIds.Plinket;
+  }
+
+  async ngOnInit(): Promise<void> {
+    const cardsCount = await this.getVendorCardIds();
+    const showCards =
+      cardsCount > 0 && this.appId !== AppIds.Marrowind && this.appId !== AppIds.Durnhollow;
+    this.upperMenuOptions = this.swapUpperMenuOptions(
+      [
+        { label: 'Info', id: 'info', click: () => this.navToStoreInfo(), show: true },
+        {
+          label: this.cardTitle,
+          id: 'cards',
+          click: () => this.navToStoreCards(),
+          show: showCards,
+        },
+        { label: '', id: 'products', click: null, show: this.showProductsMenu, active: true },
+      ].filter((option) => option.show) as UpperMenuOption[],
+    );
+    const params = await firstValueFrom(this.route.paramMap);
+    this.loggedIn = await this.auth.checkAuth();
+    this.paramStoreId = params.get('storeId');
+    this.loadMenu();
+  }
+
+  /** Each entry, the first included, reloads the customer's open cards. */
+  ionViewWillEnter(): void {
+    void this.getCustomCards();
+  }
+
+  /** The store and its categories side by side; the later of the two loads the products. */
+  loadMenu(): void {
+    const id = this.paramStoreId ?? '';
+    const opening = ++this.openingLoads;
+    this.processing = true;
+    this.loadFailed = null;
+    this.storeLoaded = false;
+    this.categoriesLoaded = false;
+    void this.storeProvider.getStoreById(id).then((record) => {
+      if (opening !== this.openingLoads) return;
+      const found = recordOf(record);
+      if (!found) {
+        this.loadFailed = 'menu';
+      } else {
+        this.store = new Store(found);
+        const menuItem = this.store.labels?.['menu_item'];
+        const products = this.upperMenuOptions.find((option) => option.id === 'products');
+        if (products) products.label = typeof menuItem === 'string' ? menuItem : '';
+      }
+      this.storeLoaded = true;
+      this.hideProcessing();
+    });
+    void this.categoriesProvider.getProductCategories(id).then((records) => {
+      if (opening !== this.openingLoads) return;
+      if (typeof records === 'string') {
+        this.loadFailed = 'menu';
+      } else {
+        this.productsCategories = records.map((record) => new ProductCategory(record));
+        const first = this.productsCategories[0];
+        if (first) this.selectCategory(first.id ?? null);
+      }
+      this.categoriesLoaded = true;
+      this.hideProcessing();
+    });
+  }
+
+  hideProcessing(): void {
+    if (!this.storeLoaded || !this.categoriesLoaded) return;
+    this.processing = false;
+    if (this.loadFailed === null) void this.filterProducts();
+  }
+
+  /** Tries again what failed: the whole menu, or the selected category's products. */
+  retry(): void {
+    if (this.loadFailed === 'products') void this.filterProducts();
+    else this.loadMenu();
+  }
+
+  async getVendorCardIds(): Promise<number> {
+    try {
+      const ids = await this.cards.getVendorCardsIds();
+      this.vendorCardIds = Array.isArray(ids) ? ids : [];
+    } catch (error) {
+      console.error('Could not load the vendor cards', error);
+      this.vendorCardIds = [];
+    }
+    return this.vendorCardIds.length;
+  }
+
+  async getCustomCards(): Promise<void> {
+    const answer = await this.cards.getUserCards([{ name: 'redeemed', value: '0' }]);
+    this.customerCards = typeof answer === 'string' ? null : answer.cards;
+  }
+
+  onMenuButtonClick(option: UpperMenuOption): void {
+    option.click?.();
+  }
+
+  navToStoreInfo(): void {
+    const address = pathOf('/app/store-info/', this.paramStoreId ?? this.store.id);
+    if (address) void this.nav.navigateForward(address);
+  }
+
+  navToStoreCards(): void {
+    const cards = this.customerCards ?? [];
+    const only = this.vendorCardIds.length === 1 && cards.length === 1 ? cards[0] : null;
+    const address = only ? pathOf('/app/user-card/', only['id']) : null;
+    void this.nav.navigateForward(address ?? '/app/user-cards-list');
+  }
+
+  selectCategory(id: number | null): void {
+    this.selectedCategoryId = id;
+    this.selectedProductCategory = this.productsCategories.find((c) => c.id === id) ?? null;
+    this.checkMenuOrderingTimes();
+    void this.content?.scrollToTop(0);
+  }
+
+  /** A tap on a category button: selects it and loads its products, again if it was selected. */
+  onCategoryTap(category: ProductCategory): void {
+    this.selectCategory(category.id ?? null);
+    void this.filterProducts();
+  }
+
+  checkMenuOrderingTimes(): void {
+    this.isMenuInOrderingTimes = false;
+    const category = this.selectedProductCategory;
+    if (!category) return;
+    this.isMenuInOrderingTimes = isMenuInOrderingTimes(category.certain_times, this.clock.now());
+  }
+
+  /** The selected category's products; only the answer for the latest request fills the list. */
+  async filterProducts(): Promise<void> {
+    const ticket = this.productLoads.start();
+    if (this.selectedCategoryId === null) {
+      this.store.products = [];
+      this.productsLoading = false;
+      return;
+    }
+    this.productsLoading = true;
+    if (this.loadFailed === 'products') this.loadFailed = null;
+    const answer = await this.productsService.getProducts([
+      { name: 'category_id', value: this.selectedCategoryId },
+      { name: 'store_id', value: this.paramStoreId ?? this.store.id },
+    ]);
+    if (!this.productLoads.isCurrent(ticket)) return;
+    this.productsLoading = false;
+    if (typeof answer === 'string') {
+      this.store.products = [];
+      this.loadFailed = 'products';
+      return;
+    }
+    this.store.products = answer;
+  }
+
+  categoryButtons(): ProductCategory[] {
+    return this.productsCategories.filter((category) => category.has_enabled_products === true);
+  }
+
+  /** Closed now, and no pre-orders: the list is dimmed and its taps locked. */
+  isListDisabled(): boolean {
+    return !this.isMenuInOrderingTimes && !this.store.enable_pre_order;
+  }
+
+  closedMenuWarning(): string | null {
+    return closedMenuWarning(
+      this.isMenuInOrderingTimes,
+      this.store,
+      this.hideMenuAvailabilityWarning.includes(this.appId),
+    );
+  }
+
+  get selectedCategoryDescription(): string | null {
+    return this.selectedProductCategory?.menu_description || null;
+  }
+
+  shouldShowPreorderMessage(): boolean {
+    return this.storeLoaded && shouldShowPreorderMessage(this.store);
+  }
+
+  storePreorderMessage(): string {
+    return storePreorderMessage(this.store);
+  }
+
+  productPreorderLine(product: Product): string | null {
+    return productPreorderLine(product);
+  }
+
+  shouldShowProductPrice(product: Product): boolean {
+    return toCents(product.price) !== 0;
+  }
+
+  /** The picture cell: the picture full-screen when there is one, otherwise a product tap. */
+  onImageTap(event: Event, product: Product): void {
+    if (product.image_url) void this.showLargeImage(product);
+    else void this.addProductInToCart(event, product);
+  }
+
+  async showLargeImage(product: Product): Promise<void> {
+    if (!product.image_url) return;
+    try {
+      await this.photoViewer.show(product.image_url, product.name);
+    } catch (error) {
+      console.error('Could not show the picture', error);
+    }
+  }
+
+  async addProductInToCart(_event: Event, product: Product): Promise<void> {
+    const category = this.selectedProductCategory;
+    if (
+      category?.certain_times?.enabled &&
+      !this.store.enable_pre_order &&
+      !this.isMenuInOrderingTimes
+    ) {
+      return;
+    }
+    if (!this.loggedIn) {
+      await this.toast.show('Please log in or register to make an order!', 2000);
+      return;
+    }
+    const modal = await this.modals.create({
+      component: AddProductModal,
+      componentProps: { product, store: this.store },
+      showBackdrop: true,
+      backdropDismiss: true,
+      cssClass: ADD_PRODUCT_SHEET_CLASSES[this.appId] ?? 'bottom-block-modal',
+    });
+    await modal.present();
+  }
+
+  swapItemsInArray<T>(list: readonly T[], i: number, j: number): T[] {
+    const copy = [...list];
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+    return copy;
+  }
+
+  swapUpperMenuOptions(options: UpperMenuOption[]): UpperMenuOption[] {
+    if (this.appId !== AppIds.Cadwallow) return options;
+    const cards = options.findIndex((option) => option.id === 'cards');
+    const products = options.findIndex((option) => option.id === 'products');
+    return cards >= 0 && products >= 0 ? this.swapItemsInArray(options, cards, products) : options;
+  }
+
+  getStoreCoverPath(): string | null {
+    if (!environment.production) return SAMPLE_PICTURE;
+    return picturePath(this.store.cover);
+  }
+
+  storeLogoPath(): string | null {
+    if (!environment.production) return SAMPLE_PICTURE;
+    return picturePath(this.store.logo);
+  }
+
+  brandLogoPath(): string | null {
+    if (!environment.production) return SAMPLE_PICTURE;
+    return picturePath(this.store.brand?.logo);
+  }
+}
