@@ -2,7 +2,6 @@ import { Routes } from '@angular/router';
 import { ACCOUNTS_AUTH_ROUTES } from '../accounts/accounts.routes';
 import { FormFactory } from '../core/forms/form.factory';
 import { STORES_AUTH_ROUTES } from '../stores/stores.routes';
-import { screen } from './pages/unavailable/unavailable.routes';
 
 /**
  * "/auth": the authentication screen, with its own form registry, and a store's menu before
@@ -12,10 +11,6 @@ export const AUTH_ROUTES: Routes = [
   {
     path: '',
     providers: [FormFactory],
-    children: [
-      ...ACCOUNTS_AUTH_ROUTES,
-      ...STORES_AUTH_ROUTES,
-      { path: 'store-products', children: [screen(':storeId', 'Store menu')] },
-    ],
+    children: [...ACCOUNTS_AUTH_ROUTES, ...STORES_AUTH_ROUTES],
   },
 ];

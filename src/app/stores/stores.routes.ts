@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+const storeMenu = () =>
+  import('./pages/store-products/store-products.page').then((m) => m.StoreProductsPage);
+
 /** The stores screens under "/app". */
 export const STORES_ROUTES: Routes = [
   {
@@ -17,7 +20,17 @@ export const STORES_ROUTES: Routes = [
     loadComponent: () => import('./pages/store-page/store-page.page').then((m) => m.StorePagePage),
     data: { title: 'Vendor page' },
   },
+  {
+    path: 'store-products/:storeId',
+    loadComponent: storeMenu,
+    data: { title: 'Store menu' },
+  },
 ];
 
 /** The stores screens under "/auth", open before sign-in. */
-export const STORES_AUTH_ROUTES: Routes = [];
+export const STORES_AUTH_ROUTES: Routes = [
+  {
+    path: 'store-products',
+    children: [{ path: ':storeId', loadComponent: storeMenu, data: { title: 'Store menu' } }],
+  },
+];

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { CartItem } from '../../core/models/cart-item';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { OrderedStorage } from '../../core/storage/ordered-storage';
 import { isSameStore, mergeLine, StoredCartLine } from './rules/cart-lines';
 
 export const CART_ITEMS_KEY = 'cartItems';
@@ -31,15 +32,14 @@ function storeIdOf(value: unknown): number | string | null {
  */
 @Injectable({ providedIn: 'root' })
 export class StoredCart {
-  private readonly storage = inject(KeyValueStorage);
+  private readonly storage = inject(OrderedStorage);
   private readonly events = inject(AppEvents);
-  private queue: Promise<unknown> = Promise.resolve();
 
   /** Both keys together. A storage failure reads as an empty cart (and is logged). */
   async read(): Promise<CartSnapshot> {
     try {
-      const [lines, storeId] = await this.enqueue(() =>
-        Promise.all([this.storage.get(CART_ITEMS_KEY), this.storage.get(STORE_ID_KEY)]),
+      const [lines, storeId] = await this.storage.run((storage) =>
+        Promise.all([storage.get(CART_ITEMS_KEY), storage.get(STORE_ID_KEY)]),
       );
       return {
         lines: Array.isArray(lines) ? (lines as StoredCartLine[]) : null,
@@ -60,20 +60,19 @@ export class StoredCart {
   /** Replaces the lines, announcing nothing (the cart screen and repeat order). */
   saveLines(lines: readonly LineLike[]): Promise<void> {
     const records = lines.map(recordOfLine);
-    return this.write(() => this.storage.set(CART_ITEMS_KEY, records));
+    return this.write((storage) => storage.set(CART_ITEMS_KEY, records));
   }
 
   saveStoreId(storeId: number | string): Promise<void> {
-    return this.write(() => this.storage.set(STORE_ID_KEY, storeId));
+    return this.write((storage) => storage.set(STORE_ID_KEY, storeId));
   }
 
   /** Empties the cart: both keys go. Announced with no lines unless told otherwise. */
   clear(announce = true): Promise<void> {
-    const removed = this.write(() =>
-      Promise.all([this.storage.remove(CART_ITEMS_KEY), this.storage.remove(STORE_ID_KEY)]).then(
-        () => undefined,
-      ),
-    );
+    const removed = this.write(async (storage) => {
+      await storage.remove(CART_ITEMS_KEY);
+      await storage.remove(STORE_ID_KEY);
+    });
     if (announce) this.announce(null);
     return removed;
   }
@@ -115,16 +114,9 @@ export class StoredCart {
     return written.then(() => undefined);
   }
 
-  /** Runs after every operation issued before; its own failure does not stop later ones. */
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(operation);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  private write(operation: () => Promise<void>): Promise<void> {
-    return this.enqueue(operation).catch((error: unknown) =>
-      console.error('Could not store the cart', error),
-    );
+  private write(operation: (storage: KeyValueStorage) => Promise<void>): Promise<void> {
+    return this.storage
+      .run(operation)
+      .catch((error: unknown) => console.error('Could not store the cart', error));
   }
 }

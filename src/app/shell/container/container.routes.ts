@@ -34,5 +34,4 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   screen('cart', 'Cart'),
   screen('order/:orderId', 'Order detail'),
   screen('orders', 'Orders list'),
-  screen('store-products/:storeId', 'Store menu'),
 ];

@@ -5,7 +5,7 @@ import { errorMessage } from '../../core/api/failure-text';
 import { pathOf, PathId } from '../../core/api/path';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { Product } from '../../core/models/product';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { OrderedStorage } from '../../core/storage/ordered-storage';
 import { AuthService } from '../../core/session/auth.service';
 import { httpParamsOf, QueryFilter } from '../../shared/api/query-filter';
 
@@ -35,7 +35,8 @@ function joinNames(names: string[]): string {
 export class ProductsService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
-  private readonly storage = inject(KeyValueStorage);
+  // Read after every cart write issued before, even one its writer did not wait for.
+  private readonly storage = inject(OrderedStorage);
 
   /** "products" signed in, "public/products" otherwise. */
   async getProducts(filters?: readonly QueryFilter[]): Promise<Product[] | string> {
@@ -81,10 +82,9 @@ export class ProductsService {
    * Rejects when no cart is stored or the product list cannot be had.
    */
   async checkCartItemsAvailability(): Promise<StoredCartLine[]> {
-    const [items, storeId] = await Promise.all([
-      this.storage.get<unknown>('cartItems'),
-      this.storage.get<unknown>('storeId'),
-    ]);
+    const [items, storeId] = await this.storage.run((storage) =>
+      Promise.all([storage.get<unknown>('cartItems'), storage.get<unknown>('storeId')]),
+    );
     if (!Array.isArray(items) || storeId === null || storeId === undefined) {
       throw new Error('No cart is stored.');
     }

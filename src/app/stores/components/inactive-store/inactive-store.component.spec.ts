@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppIds } from '../../../core/config/app-ids';
 import { Store } from '../../../core/models/store';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { InactiveStoreComponent } from './inactive-store.component';
 
 describe('InactiveStoreComponent', () => {

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { Store } from '../../../core/models/store';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { inactiveStoreMessage } from '../../rules/menu-notices';
 
 /** Stands in for the menu of a store that takes no online orders. */

@@ -8,20 +8,20 @@ import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
 import { Product } from '../../../core/models/product';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
 import { AuthService } from '../../../core/session/auth.service';
 import { FixedClock } from '../../../core/time/clock';
 import { CLOCK } from '../../../core/time/clock.provider';
-import { CardsProvider } from '../../../loyalty/services/cards.service';
-import { QueryFilter } from '../../../loyalty/services/query-filter';
-import { AddProductModal } from '../../../shared/add-product/add-product.modal';
-import { ScreenToast } from '../../../shared/screen-toast/screen-toast.service';
-import { ProductCategoriesProvider } from '../../services/product-categories.service';
+import { LoyaltyCardReads } from '../../../shared/services/loyalty-card-reads';
+import { QueryFilter } from '../../../shared/models/query-filter';
+import { AddProductModal } from '../../../shared/components/add-product/add-product.modal';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
+import { ProductCategoriesProvider } from '../../services/product-categories.provider';
 import { ProductsService } from '../../services/products.service';
-import { StoreProvider } from '../../services/store.service';
+import { StoreProvider } from '../../services/store.provider';
 import { StoreProductsPage } from './store-products.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector
@@ -103,7 +103,7 @@ async function open(options: Options = {}) {
       { provide: StoreProvider, useValue: stores },
       { provide: ProductCategoriesProvider, useValue: categories },
       { provide: ProductsService, useValue: products },
-      { provide: CardsProvider, useValue: cards },
+      { provide: LoyaltyCardReads, useValue: cards },
       {
         provide: AuthService,
         useValue: { checkAuth: vi.fn(async () => options.loggedIn ?? true) },

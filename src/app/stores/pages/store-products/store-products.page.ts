@@ -25,21 +25,21 @@ import { Product } from '../../../core/models/product';
 import { ProductCategory } from '../../../core/models/product-category';
 import { Store } from '../../../core/models/store';
 import { ValidationStatus } from '../../../core/models/validation-status';
-import { toCents } from '../../../core/money/money';
-import { NotificationsNavbarComponent } from '../../../core/navbar/notifications-navbar.component';
+import { toCents } from '../../../core/rules/money';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
-import { BasePage } from '../../../core/screen/base-page';
+import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
 import { CLOCK } from '../../../core/time/clock.provider';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
-import { CardsProvider } from '../../../loyalty/services/cards.service';
-import { AddProductModal } from '../../../shared/add-product/add-product.modal';
-import { ProductIconView } from '../../../shared/product-icon/product-icon.view';
-import { ScreenToast } from '../../../shared/screen-toast/screen-toast.service';
+import { LoyaltyCardReads } from '../../../shared/services/loyalty-card-reads';
+import { AddProductModal } from '../../../shared/components/add-product/add-product.modal';
+import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { InactiveStoreComponent } from '../../components/inactive-store/inactive-store.component';
-import { StoreHeaderView } from '../../components/store-header/store-header.view';
+import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { LatestLoad } from '../../rules/latest-load';
 import {
   closedMenuWarning,
@@ -48,9 +48,9 @@ import {
   storePreorderMessage,
 } from '../../rules/menu-notices';
 import { isMenuInOrderingTimes } from '../../rules/menu-ordering-times';
-import { ProductCategoriesProvider } from '../../services/product-categories.service';
+import { ProductCategoriesProvider } from '../../services/product-categories.provider';
 import { ProductsService } from '../../services/products.service';
-import { StoreProvider } from '../../services/store.service';
+import { StoreProvider } from '../../services/store.provider';
 
 /** One tab button of the store screens. */
 export interface UpperMenuOption {
@@ -114,7 +114,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
   private readonly storeProvider = inject(StoreProvider);
   private readonly categoriesProvider = inject(ProductCategoriesProvider);
   private readonly productsService = inject(ProductsService);
-  private readonly cards = inject(CardsProvider);
+  private readonly cards = inject(LoyaltyCardReads);
   private readonly photoViewer = inject(PhotoViewerPort);
   private readonly toast = inject(ScreenToast);
   private readonly clock = inject(CLOCK);

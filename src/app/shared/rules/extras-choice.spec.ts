@@ -1,4 +1,4 @@
-import { ProductExtra } from '../../../core/models/product-extra';
+import { ProductExtra } from '../../core/models/product-extra';
 import {
   areMinimumsMet,
   categoryHint,

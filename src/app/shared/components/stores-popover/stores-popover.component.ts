@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
-import { pathOf } from '../../core/api/path';
+import { pathOf } from '../../../core/api/path';
 
 /** A store record as the popover lists it. */
 export interface PopoverStore {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ScreenToast } from '../screen-toast/screen-toast.service';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { StoreSelectorModalComponent } from './store-selector-modal.component';
 
 describe('StoreSelectorModalComponent', () => {

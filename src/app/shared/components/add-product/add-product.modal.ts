@@ -9,15 +9,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowDownOutline, remove } from 'ionicons/icons';
-import { VendorSwitches } from '../../core/config/vendor-switches';
-import { CartItem } from '../../core/models/cart-item';
-import { Product } from '../../core/models/product';
-import { ProductExtra } from '../../core/models/product-extra';
-import { Store } from '../../core/models/store';
-import { toCents, twoDecimals } from '../../core/money/money';
-import { DevicePlatform } from '../../core/platform/device-platform';
-import { BasePage } from '../../core/screen/base-page';
-import { KeyboardPositionDirective } from '../../core/ui/keyboard-position/keyboard-position.directive';
+import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { CartItem } from '../../../core/models/cart-item';
+import { Product } from '../../../core/models/product';
+import { ProductExtra } from '../../../core/models/product-extra';
+import { Store } from '../../../core/models/store';
+import { toCents, twoDecimals } from '../../../core/rules/money';
+import { DevicePlatform } from '../../../core/platform/device-platform';
+import { BasePage } from '../../../core/screen/base.page';
+import { KeyboardPositionDirective } from '../../../core/ui/keyboard-position/keyboard-position.directive';
 import {
   linesOfStore,
   orderLimitOf,
@@ -27,9 +27,9 @@ import {
   StoredCartLine,
   unitsOf,
   unitsOfProduct,
-} from '../cart/rules/cart-lines';
-import { StoredCart } from '../cart/stored-cart.service';
-import { ScreenToast } from '../screen-toast/screen-toast.service';
+} from '../../cart/rules/cart-lines';
+import { StoredCart } from '../../cart/stored-cart.service';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import {
   areMinimumsMet,
   categoryHint,
@@ -39,7 +39,7 @@ import {
   isCheckboxDisabled,
   isExtraChosen,
   withExtraChoice,
-} from './rules/extras-choice';
+} from '../../rules/extras-choice';
 import { ScrollIndicatorDirective } from './scroll-indicator.directive';
 
 /** How long the limit messages stay. */

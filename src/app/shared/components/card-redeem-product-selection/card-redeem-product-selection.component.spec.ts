@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Product } from '../../core/models/product';
-import { Store } from '../../core/models/store';
-import { ProductsService } from '../../stores/services/products.service';
-import { ScreenToast } from '../screen-toast/screen-toast.service';
+import { Product } from '../../../core/models/product';
+import { Store } from '../../../core/models/store';
+import { MenuProducts } from '../../services/menu-products';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { CardRedeemProductSelectionComponent } from './card-redeem-product-selection.component';
 
 describe('CardRedeemProductSelectionComponent', () => {
@@ -15,7 +15,7 @@ describe('CardRedeemProductSelectionComponent', () => {
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: ScreenToast, useValue: { show } },
-        { provide: ProductsService, useValue: { getProducts } },
+        { provide: MenuProducts, useValue: { getProducts } },
       ],
     });
     const fixture = TestBed.createComponent(CardRedeemProductSelectionComponent);

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ScreenToast } from '../screen-toast/screen-toast.service';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
 
 /** A store record as the card lists it. */
 export interface StoreChoice {

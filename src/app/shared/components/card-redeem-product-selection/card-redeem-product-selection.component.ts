@@ -4,10 +4,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Product } from '../../core/models/product';
-import { Store } from '../../core/models/store';
-import { ProductsService } from '../../stores/services/products.service';
-import { ScreenToast } from '../screen-toast/screen-toast.service';
+import { Product } from '../../../core/models/product';
+import { Store } from '../../../core/models/store';
+import { MenuProducts } from '../../services/menu-products';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
 
 /**
  * Lists the store's products that a completed card can be redeemed for; closes with the one
@@ -56,7 +56,7 @@ import { ScreenToast } from '../screen-toast/screen-toast.service';
   `,
 })
 export class CardRedeemProductSelectionComponent implements OnInit {
-  private readonly productsService = inject(ProductsService);
+  private readonly productsService = inject(MenuProducts);
   private readonly modals = inject(ModalController);
   private readonly toast = inject(ScreenToast);
 

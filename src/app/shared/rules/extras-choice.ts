@@ -1,4 +1,4 @@
-import { ProductExtra } from '../../../core/models/product-extra';
+import { ProductExtra } from '../../core/models/product-extra';
 
 /** The extras of one group of a product, with the group's choice limits. */
 export interface ExtrasCategory {
