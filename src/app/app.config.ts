@@ -12,11 +12,13 @@ import { providePlatformPorts } from './core/platform/provide-platform';
 import { DeviceTokenSource, LazyFcmTokenSource } from './core/session/device-token-source';
 import { CardsProvider } from './loyalty/services/cards.provider';
 import { ProductsService } from './stores/services/products.service';
+import { StoreProvider } from './stores/services/store.provider';
 import { VendorCardIds } from './shared/components/scan-options/vendor-card-ids';
 import { StoreLookup } from './shared/services/store-lookup';
 import { StoreProvider } from './stores/services/store.provider';
 import { LoyaltyCardReads } from './shared/services/loyalty-card-reads';
 import { MenuProducts } from './shared/services/menu-products';
+import { PublicStores } from './shared/services/public-stores';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -36,5 +38,6 @@ export const appConfig: ApplicationConfig = {
     // The store menu reads the cards, and the reward picker the products, the same way.
     { provide: LoyaltyCardReads, useExisting: CardsProvider },
     { provide: MenuProducts, useExisting: ProductsService },
+    { provide: PublicStores, useExisting: StoreProvider },
   ],
 };

@@ -1,3 +1,5 @@
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { PublicStores } from '../../../shared/services/public-stores';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -71,6 +73,9 @@ async function render(platform: PlatformName = 'web', deviceToken: string | null
       { provide: NavController, useValue: nav },
       { provide: BrowserPort, useValue: { openSystem: vi.fn(async () => undefined) } },
       { provide: DebugService, useValue: debug },
+      // The store menu block has its own tests; here the vendor has no public store.
+      { provide: PublicStores, useValue: { getPublicStores: async () => [] } },
+      { provide: PopoverController, useValue: {} },
       {
         provide: AppThemeProvider,
         useValue: {

@@ -1,3 +1,4 @@
+import { AuthMenuRedirectComponent } from '../../components/auth-menu-redirect/auth-menu-redirect.component';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { Component, inject, OnInit, viewChild } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -107,6 +108,7 @@ export const APPLE_REDIRECT_DELAY_MS = 300;
     SecuredInputComponent,
     RegisterViewComponent,
     SocialRegisterViewComponent,
+    AuthMenuRedirectComponent,
   ],
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
@@ -118,6 +120,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
   private readonly deviceTokens = inject(DeviceTokenSource);
   private readonly platform = inject(DevicePlatform);
   private readonly apple = inject(AppleSignInPort);
+  /** The store menu block stands below the form in one build, above the sign-in buttons elsewhere. */
+  readonly menuBlockBelowForm = this.appId === AppIds.Durnhollow;
   private readonly toasts = inject(ToastService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
