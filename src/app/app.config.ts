@@ -11,14 +11,8 @@ import { authInterceptor } from './core/api/auth.interceptor';
 import { providePlatformPorts } from './core/platform/provide-platform';
 import { DeviceTokenSource, LazyFcmTokenSource } from './core/session/device-token-source';
 import { CardsProvider } from './loyalty/services/cards.provider';
-import { ProductsService } from './stores/services/products.service';
-import { StoreProvider } from './stores/services/store.provider';
+import { FEATURE_BINDINGS } from './shell/feature-bindings';
 import { VendorCardIds } from './shared/components/scan-options/vendor-card-ids';
-import { StoreLookup } from './shared/services/store-lookup';
-import { StoreProvider } from './stores/services/store.provider';
-import { LoyaltyCardReads } from './shared/services/loyalty-card-reads';
-import { MenuProducts } from './shared/services/menu-products';
-import { PublicStores } from './shared/services/public-stores';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,11 +27,6 @@ export const appConfig: ApplicationConfig = {
     { provide: DeviceTokenSource, useClass: LazyFcmTokenSource },
     // The scan button reads the loyalty feature's card ids without importing it.
     { provide: VendorCardIds, useExisting: CardsProvider },
-    // Ordering and loyalty screens read stores without importing the stores feature.
-    { provide: StoreLookup, useExisting: StoreProvider },
-    // The store menu reads the cards, and the reward picker the products, the same way.
-    { provide: LoyaltyCardReads, useExisting: CardsProvider },
-    { provide: MenuProducts, useExisting: ProductsService },
-    { provide: PublicStores, useExisting: StoreProvider },
+    ...FEATURE_BINDINGS,
   ],
 };

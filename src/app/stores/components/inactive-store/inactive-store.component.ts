@@ -1,4 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { Store } from '../../../core/models/store';
 import { BasePage } from '../../../core/screen/base.page';
 import { inactiveStoreMessage } from '../../rules/menu-notices';
@@ -6,9 +9,10 @@ import { inactiveStoreMessage } from '../../rules/menu-notices';
 /** Stands in for the menu of a store that takes no online orders. */
 @Component({
   selector: 'app-inactive-store',
+  imports: [IonIcon],
   template: `
     <div class="inactive-store" role="status">
-      <span class="material-icons inactive-store-icon" aria-hidden="true">error_outline</span>
+      <ion-icon class="inactive-store-icon" name="alert-circle-outline" aria-hidden="true"></ion-icon>
       @if (isMultiLineMessage) {
         @for (line of lines; track $index) {
           <div class="inactive-store-line" [innerHTML]="line"></div>
@@ -44,6 +48,7 @@ export class InactiveStoreComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
+    addIcons({ 'alert-circle-outline': alertCircleOutline });
   }
 
   get lines(): readonly string[] {

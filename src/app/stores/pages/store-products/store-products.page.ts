@@ -5,12 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CurrencyPipe } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { pathOf } from '../../../core/api/path';
@@ -97,6 +100,7 @@ function picturePath(picture: unknown): string | null {
     IonContent,
     IonButton,
     IonSpinner,
+    IonIcon,
     NotificationsNavbarComponent,
     StoreHeaderView,
     WarningBoxComponent,
@@ -155,6 +159,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
 
   constructor() {
     super(LabelModule.StoreMenu);
+    addIcons({ star });
   }
 
   get backHref(): string {

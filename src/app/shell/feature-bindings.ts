@@ -1,0 +1,54 @@
+import { inject, Injector, Provider } from '@angular/core';
+import { CardsProvider } from '../loyalty/services/cards.provider';
+import { LoyaltyCardReads } from '../shared/services/loyalty-card-reads';
+import { MenuProducts } from '../shared/services/menu-products';
+import { PublicStores } from '../shared/services/public-stores';
+import { StoreLookup } from '../shared/services/store-lookup';
+
+/**
+ * What shared pieces and one feature read of another, bound here so that no feature imports
+ * another (the ordering and loyalty screens read stores through `StoreLookup`). The stores
+ * services load with the first call, keeping them (and the date library
+ * their models need) out of the start-up bundle.
+ */
+export const FEATURE_BINDINGS: Provider[] = [
+  { provide: LoyaltyCardReads, useExisting: CardsProvider },
+  {
+    provide: MenuProducts,
+    useFactory: (): MenuProducts => {
+      const injector = inject(Injector);
+      return {
+        getProducts: async (filters) => {
+          const { ProductsService } = await import('../stores/services/products.service');
+          return injector.get(ProductsService).getProducts(filters);
+        },
+      };
+    },
+  },
+  {
+    provide: PublicStores,
+    useFactory: (): PublicStores => {
+      const injector = inject(Injector);
+      return {
+        getPublicStores: async () => {
+          const { StoreProvider } = await import('../stores/services/store.provider');
+          return injector.get(StoreProvider).getPublicStores();
+        },
+      };
+    },
+  },
+  {
+    provide: StoreLookup,
+    useFactory: (): StoreLookup => {
+      const injector = inject(Injector);
+      const provider = async () => {
+        const { StoreProvider } = await import('../stores/services/store.provider');
+        return injector.get(StoreProvider);
+      };
+      return {
+        getStores: async () => (await provider()).getStores(),
+        getStoreById: async (id) => (await provider()).getStoreById(id),
+      };
+    },
+  },
+];
