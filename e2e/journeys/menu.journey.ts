@@ -71,6 +71,13 @@ async function toastText(page: Page): Promise<string> {
   return toast.evaluate((el) => el.shadowRoot?.textContent ?? el.textContent ?? '');
 }
 
+async function chooseCategory(page: Page, name: string, firstProduct: string) {
+  await screen(page, 'app-store-products').locator('.category-button', { hasText: name }).click();
+  await screen(page, 'app-store-products')
+    .locator('.product-name', { hasText: firstProduct })
+    .waitFor();
+}
+
 /** Opens a product's sheet from the visible menu. */
 async function openProduct(page: Page, name: string) {
   await screen(page, 'app-store-products').locator('.product-content', { hasText: name }).click();
@@ -98,22 +105,8 @@ journey('menu: a product with extras goes into the cart, the badge follows', asy
   );
   await kit.screenshot(page, 'menu-coffee');
 
-  await screen(page, 'app-store-products')
-    .locator('.category-button', { hasText: 'Bakery' })
-    .click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('app-store-products .product-name')).some((n) =>
-      n.textContent?.includes('Croissant'),
-    ),
-  );
-  await screen(page, 'app-store-products')
-    .locator('.category-button', { hasText: 'Coffee' })
-    .click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('app-store-products .product-name')).some((n) =>
-      n.textContent?.includes('Flat white'),
-    ),
-  );
+  await chooseCategory(page, 'Bakery', 'Croissant');
+  await chooseCategory(page, 'Coffee', 'Flat white');
 
   const sheet = await openProduct(page, 'Flat white');
   const hints = (await sheet.locator('.category-hint').allTextContents()).map((h) => h.trim());
@@ -181,13 +174,6 @@ journey('menu: adding from another store empties the cart first', async (kit) =>
   );
   expectThat((await badge(page).textContent())?.trim() === '1', 'the badge does not show 1 line');
 });
-
-async function chooseCategory(page: Page, name: string, firstProduct: string) {
-  await screen(page, 'app-store-products').locator('.category-button', { hasText: name }).click();
-  await screen(page, 'app-store-products')
-    .locator('.product-name', { hasText: firstProduct })
-    .waitFor();
-}
 
 const warning = async (page: Page) =>
   (

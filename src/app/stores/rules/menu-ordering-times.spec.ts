@@ -1,17 +1,12 @@
-import { DateTime, Settings, Zone } from 'luxon';
+import { DateTime, Settings } from 'luxon';
+
+import { useLocalZone } from '../../../testing/local-zone';
 
 import { CertainTimes } from '../../core/models/product-category';
 import { FixedClock } from '../../core/time/clock';
 import { intervalHolds, isMenuInOrderingTimes, parseMenuTime } from './menu-ordering-times';
 
-let savedZone: Zone;
-beforeEach(() => {
-  savedZone = Settings.defaultZone;
-  Settings.defaultZone = 'Europe/London';
-});
-afterEach(() => {
-  Settings.defaultZone = savedZone;
-});
+useLocalZone();
 
 /** 2027-03-03 is a Wednesday, 2027-03-06 a Saturday. */
 const at = (iso: string) => new FixedClock(iso).now();

@@ -12,7 +12,11 @@ import { inactiveStoreMessage } from '../../rules/menu-notices';
   imports: [IonIcon],
   template: `
     <div class="inactive-store" role="status">
-      <ion-icon class="inactive-store-icon" name="alert-circle-outline" aria-hidden="true"></ion-icon>
+      <ion-icon
+        class="inactive-store-icon"
+        name="alert-circle-outline"
+        aria-hidden="true"
+      ></ion-icon>
       @if (isMultiLineMessage) {
         @for (line of lines; track $index) {
           <div class="inactive-store-line" [innerHTML]="line"></div>

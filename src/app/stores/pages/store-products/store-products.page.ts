@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CurrencyPipe } from '@angular/common';
+import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -92,6 +92,7 @@ function picturePath(picture: unknown): string | null {
   selector: 'app-store-products',
   imports: [
     CurrencyPipe,
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
