@@ -1,5 +1,5 @@
 import { JsonRecord } from '../../core/models/json';
-import { QueryFilter } from '../models/query-filter';
+import { QueryFilter } from '../api/query-filter';
 
 /**
  * What the store screens read of the loyalty cards: the vendor's card ids and the customer's

@@ -1,5 +1,5 @@
 import { Product } from '../../core/models/product';
-import { QueryFilter } from '../models/query-filter';
+import { QueryFilter } from '../api/query-filter';
 
 /**
  * A store's products for the shared pickers (the failure's text when they cannot be had). The

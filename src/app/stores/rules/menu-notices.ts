@@ -1,4 +1,4 @@
-import { AppIds } from '../../core/config/app-ids';
+import { storeMenuBehaviour } from '../../core/config/vendors/store-menu';
 
 /** The pre-order discount fields a store or a product carries. */
 export interface PreorderDiscountFields {
@@ -71,21 +71,12 @@ export function productPreorderLine(product: PreorderDiscountFields): string | n
   }
 }
 
-/** A build's own notice for a store that takes no online orders: lines of simple HTML. */
-const INACTIVE_STORE_NOTICES: Readonly<Record<number, readonly string[]>> = {
-  [AppIds.Trellisfen]: [
-    'Unfortunately, all our slots are now sold out.',
-    'Our dishes will be back next week, and slots fill up fast, so be quick!',
-    'Stay tuned on our socials and for any other enquires please email <a href="mailto:hello@trellisfen.example">hello@trellisfen.example</a>',
-  ],
-};
-
 /** The inactive-store notice: the build's own lines, or one sentence naming the store. */
 export function inactiveStoreMessage(
   store: { name?: string | null } | null | undefined,
   appId: number,
 ): string | readonly string[] {
-  const lines = INACTIVE_STORE_NOTICES[appId];
+  const lines = storeMenuBehaviour(appId).inactiveStoreLines;
   if (lines) return lines;
   const name = store?.name || 'This store';
   return `Sorry ${name} is not taking online orders right now, please phone, email or try again later.`;

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { pathOf } from '../../../core/api/path';
-import { AppIds } from '../../../core/config/app-ids';
+import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { LabelModule } from '../../../core/models/label-module';
 import { Store } from '../../../core/models/store';
 import { DevicePlatform } from '../../../core/platform/device-platform';
@@ -20,11 +20,7 @@ import { PublicStores } from '../../../shared/services/public-stores';
   imports: [IonButton],
   template: `
     @if (shouldDisplayMenuRedirect() && vendorHasProducts()) {
-      <div
-        class="menu-redirect"
-        [class.durnhollow]="appId === apps.Durnhollow"
-        [class.morvedge]="appId === apps.Morvedge"
-      >
+      <div class="menu-redirect" [class]="vendor.menuBlockClass">
         <ion-button shape="round" fill="solid" color="primary" (click)="showStores($event)">
           {{ storesLabel }}
         </ion-button>
@@ -54,6 +50,7 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
   private readonly platform = inject(DevicePlatform, { optional: true });
 
   readonly storesLabel = 'View Menu';
+  readonly vendor = storeMenuBehaviour(this.appId);
   stores: Store[] | null = null;
 
   constructor() {
@@ -71,7 +68,7 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
   }
 
   shouldDisplayMenuRedirect(): boolean {
-    return !(this.appId === AppIds.Orlembay && this.platform?.name() === 'android');
+    return this.vendor.menuBlockOnAndroid || this.platform?.name() !== 'android';
   }
 
   vendorHasProducts(): boolean {

@@ -1,3 +1,4 @@
+import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { AuthMenuRedirectComponent } from '../../components/auth-menu-redirect/auth-menu-redirect.component';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { Component, inject, OnInit, viewChild } from '@angular/core';
@@ -121,7 +122,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   private readonly platform = inject(DevicePlatform);
   private readonly apple = inject(AppleSignInPort);
   /** The store menu block stands below the form in one build, above the sign-in buttons elsewhere. */
-  readonly menuBlockBelowForm = this.appId === AppIds.Durnhollow;
+  readonly menuBlockBelowForm = storeMenuBehaviour(this.appId).menuBlockBelowForm;
   private readonly toasts = inject(ToastService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);

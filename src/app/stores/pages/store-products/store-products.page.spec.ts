@@ -16,7 +16,7 @@ import { AuthService } from '../../../core/session/auth.service';
 import { FixedClock } from '../../../core/time/clock';
 import { CLOCK } from '../../../core/time/clock.provider';
 import { LoyaltyCardReads } from '../../../shared/services/loyalty-card-reads';
-import { QueryFilter } from '../../../shared/models/query-filter';
+import { QueryFilter } from '../../../shared/api/query-filter';
 import { AddProductModal } from '../../../shared/components/add-product/add-product.modal';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { ProductCategoriesProvider } from '../../services/product-categories.provider';

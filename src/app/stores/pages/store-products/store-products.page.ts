@@ -17,7 +17,7 @@ import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { pathOf } from '../../../core/api/path';
-import { AppIds } from '../../../core/config/app-ids';
+import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LabelChanger } from '../../../core/labels/label-changer';
@@ -63,14 +63,6 @@ export interface UpperMenuOption {
   show: boolean;
   active?: boolean;
 }
-
-/** The sheet classes of the add-product dialog per build. */
-const ADD_PRODUCT_SHEET_CLASSES: Readonly<Record<number, string>> = {
-  [AppIds.Rushkettle]: 'bottom-block-modal kestermilBg',
-  [AppIds.Veskerrow]: 'bottom-block-modal veskerrow',
-  [AppIds.Zephyrine]: 'bottom-block-modal zephyrine',
-  [AppIds.Morvedge]: 'bottom-block-modal morvedge',
-};
 
 export const MENU_LOAD_FAILED = 'The menu could not be loaded';
 
@@ -146,8 +138,10 @@ export class StoreProductsPage extends BasePage implements OnInit {
   readonly cardTitle = label('cardButtonTitle', LabelModule.StoreCards);
   readonly noProductsStoreLabel = label('noProductsStoreLabel', LabelModule.LCSDependant);
   readonly textColor = AppSession.THEME.textColor;
+  /** What this build changes on the menu. */
+  readonly vendor = storeMenuBehaviour(this.appId);
   readonly showProductsMenu =
-    !!AppSession.THEME.user?.enabled_modules?.products && this.appId !== 81;
+    !!AppSession.THEME.user?.enabled_modules?.products && this.vendor.productsTab;
   readonly hideMenuAvailabilityWarning = VendorSwitches.hideMenuAvailabilityWarning;
   readonly hideProductImages = VendorSwitches.hideProductImages;
   readonly loadFailedText = MENU_LOAD_FAILED;
@@ -167,22 +161,9 @@ export class StoreProductsPage extends BasePage implements OnInit {
     return this.signedInArea ? '/app/stores' : '/auth';
   }
 
-  get isBramblecote(): boolean {
-    return this.appId === AppIds.Bramblecote;
-  }
-
-  get isOrlembay(): boolean {
-    return this.appId === AppIds.Orlembay;
-  }
-
-  get isPlinket(): boolean {
-    return this.appId === AppIds.Plinket;
-  }
-
   async ngOnInit(): Promise<void> {
     const cardsCount = await this.getVendorCardIds();
-    const showCards =
-      cardsCount > 0 && this.appId !== AppIds.Marrowind && this.appId !== AppIds.Durnhollow;
+    const showCards = cardsCount > 0 && this.vendor.cardsTab;
     this.upperMenuOptions = this.swapUpperMenuOptions(
       [
         { label: 'Info', id: 'info', click: () => this.navToStoreInfo(), show: true },
@@ -400,7 +381,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
       componentProps: { product, store: this.store },
       showBackdrop: true,
       backdropDismiss: true,
-      cssClass: ADD_PRODUCT_SHEET_CLASSES[this.appId] ?? 'bottom-block-modal',
+      cssClass: this.vendor.addProductSheetClass,
     });
     await modal.present();
   }
@@ -412,7 +393,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   swapUpperMenuOptions(options: UpperMenuOption[]): UpperMenuOption[] {
-    if (this.appId !== AppIds.Cadwallow) return options;
+    if (!this.vendor.swapCardsAndProducts) return options;
     const cards = options.findIndex((option) => option.id === 'cards');
     const products = options.findIndex((option) => option.id === 'products');
     return cards >= 0 && products >= 0 ? this.swapItemsInArray(options, cards, products) : options;
