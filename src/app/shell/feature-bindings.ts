@@ -1,6 +1,6 @@
 import { inject, Injector, Provider } from '@angular/core';
 import { CardsProvider } from '../loyalty/services/cards.provider';
-import { LoyaltyCardReads } from '../shared/services/loyalty-card-reads';
+import { CustomerCardsSource } from '../shared/services/customer-cards-source';
 import { MenuProducts } from '../shared/services/menu-products';
 import { PublicStores } from '../shared/services/public-stores';
 import { StoreLookup } from '../shared/services/store-lookup';
@@ -12,7 +12,9 @@ import { StoreLookup } from '../shared/services/store-lookup';
  * their models need) out of the start-up bundle.
  */
 export const FEATURE_BINDINGS: Provider[] = [
-  { provide: LoyaltyCardReads, useExisting: CardsProvider },
+  // The store menu reads the cards before sign-in too ("/auth/store-products"), outside the
+  // signed-in container that binds the store screens' contracts.
+  { provide: CustomerCardsSource, useExisting: CardsProvider },
   {
     provide: MenuProducts,
     useFactory: (): MenuProducts => {

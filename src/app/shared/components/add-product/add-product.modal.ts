@@ -40,6 +40,7 @@ import {
   isExtraChosen,
   withExtraChoice,
 } from '../../rules/extras-choice';
+import { InnerHtmlLinksDirective } from '../inner-html-links/inner-html-links.directive';
 import { ScrollIndicatorDirective } from './scroll-indicator.directive';
 
 /** How long the limit messages stay. */
@@ -68,6 +69,7 @@ export interface CardRedeemState {
     IonInput,
     KeyboardPositionDirective,
     ScrollIndicatorDirective,
+    InnerHtmlLinksDirective,
   ],
   templateUrl: './add-product.modal.html',
   styleUrl: './add-product.modal.scss',

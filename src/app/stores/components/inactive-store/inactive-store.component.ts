@@ -2,6 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 import { Store } from '../../../core/models/store';
 import { BasePage } from '../../../core/screen/base.page';
 import { inactiveStoreMessage } from '../../rules/menu-notices';
@@ -9,7 +10,7 @@ import { inactiveStoreMessage } from '../../rules/menu-notices';
 /** Stands in for the menu of a store that takes no online orders. */
 @Component({
   selector: 'app-inactive-store',
-  imports: [IonIcon],
+  imports: [IonIcon, InnerHtmlLinksDirective],
   template: `
     <div class="inactive-store" role="status">
       <ion-icon
@@ -19,7 +20,7 @@ import { inactiveStoreMessage } from '../../rules/menu-notices';
       ></ion-icon>
       @if (isMultiLineMessage) {
         @for (line of lines; track $index) {
-          <div class="inactive-store-line" [innerHTML]="line"></div>
+          <div class="inactive-store-line" appInnerHtmlLinks [innerHTML]="line"></div>
         }
       } @else {
         <p class="inactive-store-line">{{ message }}</p>

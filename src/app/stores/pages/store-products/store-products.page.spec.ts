@@ -15,7 +15,7 @@ import { SignedInArea } from '../../../core/screen/signed-in-area';
 import { AuthService } from '../../../core/session/auth.service';
 import { FixedClock } from '../../../core/time/clock';
 import { CLOCK } from '../../../core/time/clock.provider';
-import { LoyaltyCardReads } from '../../../shared/services/loyalty-card-reads';
+import { CustomerCardsSource } from '../../../shared/services/customer-cards-source';
 import { QueryFilter } from '../../../shared/api/query-filter';
 import { AddProductModal } from '../../../shared/components/add-product/add-product.modal';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
@@ -103,7 +103,7 @@ async function open(options: Options = {}) {
       { provide: StoreProvider, useValue: stores },
       { provide: ProductCategoriesProvider, useValue: categories },
       { provide: ProductsService, useValue: products },
-      { provide: LoyaltyCardReads, useValue: cards },
+      { provide: CustomerCardsSource, useValue: cards },
       {
         provide: AuthService,
         useValue: { checkAuth: vi.fn(async () => options.loggedIn ?? true) },

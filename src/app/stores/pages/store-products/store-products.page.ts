@@ -37,8 +37,9 @@ import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
 import { CLOCK } from '../../../core/time/clock.provider';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
-import { LoyaltyCardReads } from '../../../shared/services/loyalty-card-reads';
+import { CustomerCardsSource } from '../../../shared/services/customer-cards-source';
 import { AddProductModal } from '../../../shared/components/add-product/add-product.modal';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { InactiveStoreComponent } from '../../components/inactive-store/inactive-store.component';
@@ -99,6 +100,7 @@ function picturePath(picture: unknown): string | null {
     WarningBoxComponent,
     InactiveStoreComponent,
     ProductIconView,
+    InnerHtmlLinksDirective,
   ],
   templateUrl: './store-products.page.html',
   styleUrl: './store-products.page.scss',
@@ -111,7 +113,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
   private readonly storeProvider = inject(StoreProvider);
   private readonly categoriesProvider = inject(ProductCategoriesProvider);
   private readonly productsService = inject(ProductsService);
-  private readonly cards = inject(LoyaltyCardReads);
+  private readonly cards = inject(CustomerCardsSource);
   private readonly photoViewer = inject(PhotoViewerPort);
   private readonly toast = inject(ScreenToast);
   private readonly clock = inject(CLOCK);
