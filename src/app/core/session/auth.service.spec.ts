@@ -131,7 +131,7 @@ describe('AuthService', () => {
       }
     });
 
-    it('posts "refresh-token" once per call that finds a session', async () => {
+    it('shares one "refresh-token" among the checks made while it is out', async () => {
       await storage.set('auth_token', 'T1');
       await storage.set('user', { id: 7 });
       expect(await Promise.all([auth.checkAuth(), auth.checkAuth(), auth.checkAuth()])).toEqual([
@@ -139,9 +139,34 @@ describe('AuthService', () => {
         true,
         true,
       ]);
+      expect(await auth.checkAuth()).toBe(true);
       const posts = backend.match(`${BASE}refresh-token`);
-      expect(posts).toHaveLength(3);
+      expect(posts).toHaveLength(1);
+      posts[0].flush({}, { headers: { Authorization: 'Bearer T2' } });
+      await vi.waitFor(async () => expect(await stored('auth_token')).toBe('T2'));
+
+      // A check after it ended posts its own, with the rotated token.
+      expect(await auth.checkAuth()).toBe(true);
+      const next = expectPost('refresh-token');
+      expect(next.request.headers.get('Authorization')).toBe('Bearer T2');
+      next.error(new ProgressEvent('error'));
+      await Promise.resolve();
+      expect(await auth.checkAuth()).toBe(true);
+      expectPost('refresh-token').flush({});
+    });
+
+    it('posts its own "refresh-token" for a new session while the old one is out', async () => {
+      auth.setAuth({ id: 7 }, 'T1');
+      const oldCheck = auth.refreshToken();
+      auth.setAuth({ id: 8 }, 'U1');
+      void auth.refreshToken();
+      const posts = backend.match(`${BASE}refresh-token`);
+      expect(posts.map((p) => p.request.headers.get('Authorization'))).toEqual([
+        'Bearer T1',
+        'Bearer U1',
+      ]);
       posts.forEach((p) => p.flush({}));
+      await oldCheck;
     });
 
     it('answers false on a storage failure', async () => {

@@ -137,6 +137,8 @@ export class AuthService {
     return epoch === this.epoch;
   }
 
+  private refreshing: { epoch: number; answer: Promise<unknown> } | null = null;
+
   /** True once a forced sign-out reached a listener, or the customer signed out. */
   isForcedSignOutLatched(): boolean {
     return this.forcedSignOutLatched;
@@ -215,8 +217,21 @@ export class AuthService {
     });
   }
 
+  /**
+   * Posts "refresh-token". While one is out for this session, further calls share its answer:
+   * parallel posts of one token race each other on a rotating server and queue the screen's own
+   * requests on a slow network. A call after it ended posts its own.
+   */
   refreshToken(): Promise<unknown> {
-    return firstValueFrom(this.http.post('refresh-token', null));
+    const epoch = this.epoch;
+    if (this.refreshing?.epoch === epoch) return this.refreshing.answer;
+    const refreshing = { epoch, answer: firstValueFrom(this.http.post('refresh-token', null)) };
+    this.refreshing = refreshing;
+    const ended = () => {
+      if (this.refreshing === refreshing) this.refreshing = null;
+    };
+    refreshing.answer.then(ended, ended);
+    return refreshing.answer;
   }
 
   /**

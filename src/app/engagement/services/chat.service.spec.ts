@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { InvalidPathIdError } from '../../core/api/path';
 import { Contact } from '../../core/models/contact';
 import { Message } from '../../core/models/message';
+import { User } from '../../core/models/user';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
 import { ChatService } from './chat.service';
@@ -201,6 +202,30 @@ describe('ChatService', () => {
     sent().flush(answer);
     if (expected === 'reject') await expect(outcome).rejects.toThrow();
     else expect(await outcome).toBe(expected);
+  });
+
+  it('keeps one unread count out at a time for a customer, a later call asks again', async () => {
+    AppSession.USER = new User({ id: 1 });
+    const counts = [chat.getUnseenMessagesCount(), chat.getUnseenMessagesCount()];
+    const unread = () => backend.match((r) => r.url === 'messages');
+    const first = unread();
+    expect(first).toHaveLength(1);
+    // Another customer's count (a sign-in meanwhile) is not theirs to share.
+    AppSession.USER = new User({ id: 2 });
+    const other = chat.getUnseenMessagesCount();
+    const second = unread();
+    expect(second).toHaveLength(1);
+    first[0].flush({ data: [], meta: { total: 3 } });
+    second[0].flush({ data: [], meta: { total: 5 } });
+    expect(await Promise.all([...counts, other])).toEqual([3, 3, 5]);
+
+    const again = chat.getUnseenMessagesCount();
+    const third = unread();
+    expect(third).toHaveLength(1);
+    third[0].flush({ message: 'Boom' }, { status: 500, statusText: 'Server Error' });
+    await expect(again).rejects.toBeInstanceOf(HttpErrorResponse);
+    void chat.getUnseenMessagesCount();
+    unread()[0].flush({ data: [], meta: { total: 0 } });
   });
 
   it.each([1.5, NaN, Infinity, '', null, undefined])(

@@ -17,6 +17,7 @@ import { HistoryPage, OutgoingMessage, QueryPair } from '../models/chat-records'
 export class ChatService {
   private readonly http = inject(HttpClient);
   private readonly arrivals = new Subject<Message>();
+  private counting: { user: unknown; count: Promise<number> } | null = null;
 
   /** Messages added from now on; nothing is replayed to a late subscriber. */
   readonly newMessages: Observable<Message> = this.arrivals.asObservable();
@@ -53,8 +54,23 @@ export class ChatService {
     return firstValueFrom(this.http.get<unknown>('messages', { params }));
   }
 
-  /** The number of unread messages received; 0 for an answer without `data`. */
-  async getUnseenMessagesCount(): Promise<number> {
+  /**
+   * The number of unread messages received; 0 for an answer without `data`. Callers while one
+   * count is out for the same customer share it: the navbar and the container both ask.
+   */
+  getUnseenMessagesCount(): Promise<number> {
+    const user = AppSession.USER;
+    if (this.counting?.user === user) return this.counting.count;
+    const counting = { user, count: this.countUnseen() };
+    this.counting = counting;
+    const ended = () => {
+      if (this.counting === counting) this.counting = null;
+    };
+    counting.count.then(ended, ended);
+    return counting.count;
+  }
+
+  private async countUnseen(): Promise<number> {
     const answer = recordOf(
       await this.getMessages([
         { name: 'received', value: 'true' },
