@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AuthRequestError } from '../session/auth-request.error';
+import { describeFailure } from './describe-failure';
 
 // What a failed request says to the customer: one module, so every screen words it alike.
 
@@ -7,21 +8,36 @@ import { AuthRequestError } from '../session/auth-request.error';
 export const CONNECTION_FAILED =
   'Could not reach the server. Please check your connection and try again.';
 export const REGISTER_FAILED = 'Registration failed. Please try again.';
+/** Said once by the forced sign-out; a screen's own failure of that request says nothing. */
+export const SESSION_EXPIRED = 'Your session has expired. Please login.';
+/** Said for everything the customer cannot act on: server faults, broken answers, app faults. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-/** The message text of a failed request: the server's `message` when it sent one. */
+/** The API's own `message` of a failed answer (but a 401): the API writes it for customers. */
+function refusalMessage(error: unknown): string | undefined {
+  if (!(error instanceof HttpErrorResponse) || error.status === 401) return undefined;
+  const message = (error.error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/**
+ * What a failed request says to the customer, the one mapping every screen's failure text goes
+ * through: the API's own words when it sent some, the connection text when no answer came,
+ * nothing for a 401 (the forced sign-out tells the customer once), else a plain apology.
+ * Transport texts ("Http failure …") and the raw failure go to the console only.
+ */
 export function errorMessage(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    const body: unknown = error.error;
-    if (
-      body &&
-      typeof body === 'object' &&
-      typeof (body as { message?: unknown }).message === 'string'
-    ) {
-      return (body as { message: string }).message;
-    }
-    return error.message;
-  }
-  if (error instanceof Error) return error.message;
+  const refusal = refusalMessage(error);
+  if (refusal !== undefined) return refusal;
+  console.warn('Request failed', describeFailure(error));
+  if (noAnswer(error)) return CONNECTION_FAILED;
+  if (error instanceof HttpErrorResponse && error.status === 401) return '';
+  return SOMETHING_WENT_WRONG;
+}
+
+/** The raw text of a failure, for the console only: never shown to a customer. */
+export function rawFailureText(error: unknown): string {
+  if (error instanceof HttpErrorResponse || error instanceof Error) return error.message;
   return String(error);
 }
 

@@ -27,7 +27,9 @@ export class ToastService {
       });
   }
 
+  /** Shows a toast; a blank text (a failure the session handling tells) shows none. */
   async present(text: string): Promise<void> {
+    if (!text.trim()) return;
     const screen = this.screenChanges;
     const toast = await this.toasts.create({ ...structuredClone(TOAST_CONFIG), message: text });
     if (screen !== this.screenChanges) return;

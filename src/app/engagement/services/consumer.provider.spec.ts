@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { SOMETHING_WENT_WRONG } from '../../core/api/failure-text';
 import { InvalidPathIdError } from '../../core/api/path';
 import { Address } from '../../core/models/address';
 import { User } from '../../core/models/user';
@@ -128,8 +129,8 @@ describe('ConsumerProvider', () => {
     backend.expectOne(() => true).flush(body, { status: 422, statusText: 'Unprocessable Content' });
     const error = await outcome.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    if (message) expect((error as Error).message).toBe(message);
-    else expect((error as Error).message).toContain('422');
+    // A body the app cannot read is no text for the customer: never the transport's words.
+    expect((error as Error).message).toBe(message ?? SOMETHING_WENT_WRONG);
   });
 
   it('builds an Address per record', async () => {

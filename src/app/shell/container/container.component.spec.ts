@@ -116,13 +116,17 @@ describe('ContainerComponent start-up', () => {
   });
 
   it('opens the first screen, then listens and counts, once its loads end', async () => {
-    const { spies, release } = setUp();
+    const { spies, release, fixture } = setUp();
+    await settle();
+    expect(fixture.componentInstance.showsStartFrame).toBe(true);
+    expect(spies.navigate).not.toHaveBeenCalled();
     release();
     await settle();
     expect(spies.navigate).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });
     expect(spies.startListening).toHaveBeenCalled();
     expect(spies.unseenCount).toHaveBeenCalled();
     expect(spies.geofences).toHaveBeenCalled();
+    expect(fixture.componentInstance.showsStartFrame).toBe(false);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -35,6 +39,7 @@ import { VendorProvider } from '../../engagement/services/vendor.provider';
 import { CardsProvider } from '../../loyalty/services/cards.provider';
 import { StoreProvider } from '../../stores/services/store.provider';
 import { DebugService } from '../../core/api/debug.service';
+import { SESSION_EXPIRED } from '../../core/api/failure-text';
 import { GeofenceService } from '../../core/device/geofence.service';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { LabelChanger } from '../../core/labels/label-changer';
@@ -63,7 +68,7 @@ import { FEATURE_CONTRACTS } from './feature-contracts';
 import { MenuPage } from './menu-page';
 import { menuBehaviour } from '../../core/config/vendors/menu';
 
-export const SESSION_EXPIRED = 'Your session has expired. Please login.';
+export { SESSION_EXPIRED };
 const REDIRECT_POLL_MS = 500;
 const SIGN_OUT_WAIT_MS = 5000;
 
@@ -80,6 +85,10 @@ const SIGN_OUT_WAIT_MS = 5000;
     IonLabel,
     IonMenuToggle,
     IonRouterOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSpinner,
     LabelsPipe,
   ],
   templateUrl: './container.component.html',
@@ -160,6 +169,14 @@ export class ContainerComponent extends BasePage implements OnInit {
   /** Once a sign-out began or the container is gone, nothing of the start-up goes on. */
   private get startUpEnded(): boolean {
     return this.destroyed || this.signingOut !== null;
+  }
+
+  /**
+   * The container's own frame (toolbar and spinner) stands where the first screen will be
+   * while the start-up loads run, so a slow network never shows a blank page.
+   */
+  get showsStartFrame(): boolean {
+    return !this.initialPageSet && !this.tutorialStandsIn;
   }
 
   activePages(list: readonly MenuPage[] | null | undefined): MenuPage[] {

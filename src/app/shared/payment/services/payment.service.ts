@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, map, Observable, throwError } from 'rxjs';
-import { errorMessage } from '../../../core/api/failure-text';
+import { rawFailureText } from '../../../core/api/failure-text';
 import { InvalidPathIdError, pathOf } from '../../../core/api/path';
 import { CreditCard } from '../../../core/models/credit-card';
 import { copyAsSent, JsonRecord, recordOf } from '../../../core/models/json';
@@ -54,7 +54,7 @@ export class PaymentService {
         return record ? [new CreditCard(record)] : [];
       });
     } catch (error) {
-      console.error(errorMessage(error));
+      console.error(rawFailureText(error));
       return [];
     }
   }
