@@ -12,6 +12,8 @@ export interface SeenRequest {
   headers: Record<string, string | undefined>;
   body: unknown;
   at: number;
+  /** When the answer went out; absent while the request is still being answered. */
+  endedAt?: number;
 }
 
 /** How many requests the log keeps, and the largest body it keeps as it came. */

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiContext, ApiError, LOGGED_BODY_LIMIT, SeenRequest } from './context';
 import { ROUTE_GROUPS } from './routes';
 import { bearerOf } from './tokens';
@@ -98,6 +98,14 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
     request.userId = userId;
     request.token = token;
   });
+
+  const ended = async (request: FastifyRequest) => {
+    const seen = seenRequests.get(request);
+    if (seen) seen.endedAt ??= Date.now();
+  };
+  app.addHook('onResponse', ended);
+  // A client that went away (a page reload) ends its request too.
+  app.addHook('onRequestAbort', ended);
 
   app.addHook('onSend', async (request, reply, payload) => {
     const config = request.routeOptions.config;

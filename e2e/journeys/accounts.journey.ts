@@ -363,6 +363,18 @@ journey(
       await openMenuEntry(page, entries[round % entries.length]);
       await page.waitForTimeout(150);
     }
+    // Session checks and unread counts are shared while one is out: searches add their own.
+    if (held.length < 10) await openMenuEntry(page, 'Locations');
+    for (let round = 0; held.length < 10 && round < 20; round++) {
+      const fold = page.locator('app-stores .search-fold');
+      if (!(await fold.evaluate((el) => el.classList.contains('open'))))
+        await page.locator('app-stores .search-toggle').click();
+      const before = held.length;
+      await fold.locator('input').fill(`search ${round}`);
+      // Until the search's own request is held (the field waits for typing to pause).
+      for (let waited = 0; held.length === before && waited < 3000; waited += 50)
+        await page.waitForTimeout(50);
+    }
     expectThat(held.length >= 10, `only ${held.length} requests were under way`);
     await kit.inspect('POST', 'expire-sessions', { userId: session.user['id'] });
     await kit.inspect('DELETE', 'requests');

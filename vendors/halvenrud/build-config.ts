@@ -12,6 +12,8 @@ export const buildConfig: BuildConfig = {
   domain_url: 'https://halvenrud.example',
   title: 'Halvenrud',
   shape: 'square',
+  // This build takes its theme (terms, tutorial…) from the server's app-theme record.
+  embeded: false,
   hide_rewards: true,
   pages_label: 'Our story',
   profileTotalStampsText: null,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiContext, ApiError, SESSION_ROUTE } from '../../context';
+import { isRecord } from '../../http/parsers';
 
 /** App-level configuration: the theme, the registration field, the redeem-code flag, the link. */
 export function registerAppConfigRoutes(app: FastifyInstance, ctx: ApiContext): void {
@@ -16,6 +17,16 @@ export function registerAppConfigRoutes(app: FastifyInstance, ctx: ApiContext): 
   }));
 
   app.get('/public/app/custom-field', async (request) => ctx.vendorOf(request).customField);
+
+  // Test-only: fields of an app's theme record, as a vendor may edit them on the platform.
+  app.post('/__inspect/theme', async (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const vendor = ctx.vendors.find((v) => v.appId === body['appId']);
+    if (!vendor) throw new ApiError(422, 'appId must name a known app');
+    if (!isRecord(body['theme'])) throw new ApiError(422, 'theme must be an object');
+    vendor.theme = { ...vendor.theme, ...structuredClone(body['theme']) };
+    return { data: vendor.theme };
+  });
 
   app.post('/consumer/link', SESSION_ROUTE, async (request) => ({
     message: 'Linked',

@@ -59,8 +59,9 @@ export class ChatService {
    * count is out for the same customer share it: the navbar and the container both ask.
    */
   getUnseenMessagesCount(): Promise<number> {
-    const user = AppSession.USER;
-    if (this.counting?.user === user) return this.counting.count;
+    // Session checks rebuild the user record: the same customer is the same id.
+    const user = AppSession.USER?.id;
+    if (this.counting && this.counting.user === user) return this.counting.count;
     const counting = { user, count: this.countUnseen() };
     this.counting = counting;
     const ended = () => {
