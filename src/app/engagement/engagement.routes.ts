@@ -39,4 +39,50 @@ export const ENGAGEMENT_ROUTES: Routes = [
       import('./pages/about-vendor/about-vendor.page').then((m) => m.AboutVendorPage),
     data: { title: 'About the vendor' },
   },
+  {
+    path: 'feedback-surveys',
+    loadComponent: () =>
+      import('./pages/feedback-surveys/feedback-surveys.page').then((m) => m.FeedbackSurveysPage),
+    data: { title: 'Feedback surveys' },
+  },
+  {
+    path: 'feedback-surveys-response/:feedbackSurveyId',
+    loadComponent: () =>
+      import('./pages/feedback-survey-response/feedback-survey-response.page').then(
+        (m) => m.FeedbackSurveyResponsePage,
+      ),
+    data: { title: 'Survey response' },
+  },
+  {
+    path: 'profile',
+    loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
+    data: { title: 'Profile' },
+  },
+  {
+    path: 'profile-edit',
+    loadComponent: () =>
+      import('./pages/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
+    data: { title: 'Profile edit' },
+  },
+  {
+    path: 'settings',
+    loadComponent: () => import('./pages/settings/settings.page').then((m) => m.SettingsPage),
+    data: { title: 'Settings' },
+  },
+  {
+    path: 'contact',
+    loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
+    data: { title: 'Contact' },
+  },
+  {
+    path: 'help',
+    loadComponent: () => import('./pages/help/help.page').then((m) => m.HelpPage),
+    data: { title: 'Help' },
+  },
+  {
+    path: 'social-media',
+    loadComponent: () =>
+      import('./pages/social-media/social-media.page').then((m) => m.SocialMediaPage),
+    data: { title: 'Social media' },
+  },
 ];

@@ -9,6 +9,7 @@ import { DevicePlatform } from '../platform/device-platform';
 import { FacebookPort } from '../platform/facebook';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { OrderedStorage } from '../storage/ordered-storage';
+import { firstFieldMessage } from '../rules/field-messages';
 import { AuthRequestError } from './auth-request.error';
 import { AppSession } from './app-session';
 import { DeviceTokenSource } from './device-token-source';
@@ -82,17 +83,6 @@ export interface ChangePasswordBody {
   old_password: string | PasswordBytes;
   new_password: string | PasswordBytes;
   new_password_confirmation: string | PasswordBytes;
-}
-
-/** The first message of the first field of a validation body ({errors: {...}} or the map itself). */
-export function firstFieldMessage(body: unknown): string | undefined {
-  const record = recordOf(body);
-  if (!record) return undefined;
-  const fields = recordOf(record['errors']) ?? record;
-  for (const messages of Object.values(fields)) {
-    if (Array.isArray(messages) && typeof messages[0] === 'string') return messages[0];
-  }
-  return undefined;
 }
 
 function passwordText(value: string | PasswordBytes): string {

@@ -6,7 +6,7 @@ import { InvalidPathIdError, pathOf } from '../../core/api/path';
 import { Address } from '../../core/models/address';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { AppSession } from '../../core/session/app-session';
-import { firstFieldMessage } from '../../core/session/auth.service';
+import { firstFieldMessage } from '../../core/rules/field-messages';
 import { ConsumerProfile, ProfileUpdate } from '../models/consumer-profile';
 import { SampleNotification } from '../models/sample-notification';
 

@@ -14,7 +14,7 @@ async function harness(): Promise<RouterTestingHarness> {
 describe('CONTAINER_CHILD_ROUTES', () => {
   it.each([
     ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
-    ['/app/feedback-surveys-response/9', 'Survey response', { surveyId: '9' }],
+    ['/app/order/12', 'Order detail', { orderId: '12' }],
     ['/app/user-card/57', 'User card', { userCardId: '57' }],
     ['/app/orders', 'Orders list', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {

@@ -11,7 +11,7 @@ import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { SecuredInputComponent } from '../secured-input/secured-input.component';
-import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
+import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
 import { controlShowsErrors } from '../../rules/form-errors';
 import { CustomFieldAnswer, customFieldActive } from '../../rules/register-payload';
 import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/sign-in';

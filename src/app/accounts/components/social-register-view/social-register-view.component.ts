@@ -10,7 +10,7 @@ import type { RegisterControls } from '../../../core/forms/register.form';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
-import { BirthdateFieldComponent } from '../birthdate-field/birthdate-field.component';
+import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
 import { controlShowsErrors } from '../../rules/form-errors';
 import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/sign-in';
 

@@ -1,0 +1,191 @@
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import {
+  AbstractControl,
+  FormArray,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { engagementBehaviour } from '../../../core/config/vendors/engagement';
+import { changeHttpToHttps } from '../../../core/models/https-address';
+import { BasePage } from '../../../core/screen/base.page';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { FeedbackSurvey } from '../../models/feedback-survey';
+import {
+  findSurvey,
+  surveyAnswersOf,
+  SurveyFormValue,
+  surveyIdOf,
+} from '../../rules/survey-answers';
+import { FeedbackService } from '../../services/feedback.service';
+
+type QuestionGroup = FormGroup<{
+  id: FormControl<number>;
+  type: FormControl<string>;
+  response: FormControl<unknown>;
+}>;
+
+/** One survey with a field per question; sends the answers once. */
+@Component({
+  selector: 'app-feedback-survey-response',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    NotificationsNavbarComponent,
+  ],
+  templateUrl: './feedback-survey-response.page.html',
+  styleUrl: './feedback-survey-response.page.scss',
+})
+export class FeedbackSurveyResponsePage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly feedback = inject(FeedbackService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly tallPicture = engagementBehaviour(this.appId).tallSurveyPicture;
+  feedbackSurvey: FeedbackSurvey | null = null;
+  feedbackForm = new FormArray<QuestionGroup>([]);
+  /** A send is under way. */
+  processing = false;
+  /** The survey list is being read. */
+  loading = true;
+  /** The last read failed; `missing`: it came, without this survey. */
+  failed = false;
+  missing = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowForward });
+  }
+
+  get title(): string {
+    if (this.feedbackSurvey) return this.feedbackSurvey.name;
+    if (this.failed) return 'Survey';
+    return this.missing ? 'Survey' : 'Loading...';
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const id = surveyIdOf(this.route.snapshot.paramMap.get('feedbackSurveyId'));
+    this.loading = true;
+    this.failed = false;
+    this.refresh();
+    try {
+      const survey = findSurvey(await this.feedback.getSurveys(), id);
+      this.feedbackSurvey = survey?.imageUrl
+        ? { ...survey, imageUrl: changeHttpToHttps(survey.imageUrl) }
+        : survey;
+      this.missing = !survey;
+      this.createForm();
+    } catch (error) {
+      console.error('The survey could not be loaded', error);
+      this.feedbackSurvey = null;
+      this.failed = true;
+    }
+    this.loading = false;
+    this.refresh();
+  }
+
+  createForm(): void {
+    this.feedbackForm = new FormArray<QuestionGroup>(
+      (this.feedbackSurvey?.questions ?? []).map(
+        (question) =>
+          new FormGroup({
+            id: new FormControl(question.id, { nonNullable: true }),
+            type: new FormControl(question.type, { nonNullable: true }),
+            response: new FormControl<unknown>(null, Validators.required),
+          }),
+      ),
+    );
+  }
+
+  async onSubmit(values: SurveyFormValue[]): Promise<void> {
+    const survey = this.feedbackSurvey;
+    if (!survey || this.processing) return;
+    if (this.feedbackForm.invalid) {
+      this.markFormGroupTouched(this.feedbackForm);
+      await this.toast('Please check the form and make sure you answered all questions!');
+      return;
+    }
+    this.processing = true;
+    this.refresh();
+    try {
+      await this.feedback.completeSurvey({ answers: surveyAnswersOf(values) }, survey.id);
+      const alert = await this.alerts.create({
+        header: 'Your feedback was sent successfully!',
+        buttons: [{ text: 'Ok', handler: () => void this.nav.back() }],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('The feedback could not be saved', error);
+      await this.toast('There was an error trying to save your feedback!');
+    } finally {
+      this.processing = false;
+      this.refresh();
+    }
+  }
+
+  markFormGroupTouched(group: AbstractControl): void {
+    group.markAsTouched();
+    const children = (group as FormGroup | FormArray).controls;
+    if (!children) return;
+    for (const child of Object.values(children)) this.markFormGroupTouched(child);
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  showsRequired(group: QuestionGroup): boolean {
+    const response = group.controls.response;
+    return response.invalid && response.touched;
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+
+  private refresh(): void {
+    if (!this.destroyed) this.changes.markForCheck();
+  }
+}

@@ -1,0 +1,149 @@
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { engagementBehaviour } from '../../../core/config/vendors/engagement';
+import { EditProfileControls } from '../../../core/forms/edit-profile.form';
+import { FormFactory } from '../../../core/forms/form.factory';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { LabelsPipe } from '../../../core/labels/labels.pipe';
+import { LabelModule } from '../../../core/models/label-module';
+import { BasePage } from '../../../core/screen/base.page';
+import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { ConsumerProfile } from '../../models/consumer-profile';
+import {
+  calendarDateOf,
+  ProfileField,
+  ProfileFormValue,
+  profileUpdateOf,
+} from '../../rules/profile-update';
+import { ConsumerProvider } from '../../services/consumer.provider';
+
+const FIELD_NAMES: Record<ProfileField, string> = {
+  name: 'name',
+  email: 'email',
+  birthdate: 'birthdate',
+  phone: 'phone',
+  accepts_marketing: 'marketing consent',
+};
+
+/** The customer's name, e-mail, date of birth, phone and consent, saved one save at a time. */
+@Component({
+  selector: 'app-profile-edit',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    LabelsPipe,
+    BirthdateFieldComponent,
+    NotificationsNavbarComponent,
+  ],
+  providers: [FormFactory],
+  templateUrl: './profile-edit.page.html',
+  styleUrl: './profile-edit.page.scss',
+})
+export class ProfileEditPage extends BasePage {
+  private readonly forms = inject(FormFactory);
+  private readonly consumer = inject(ConsumerProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly editProfileForm: FormGroup<EditProfileControls> = this.forms.get('editProfile');
+  readonly exclusiveOffersText =
+    LabelChanger.transform('exclusiveOffersText', LabelModule.LCSDependant) ?? '';
+  readonly showBirthdate = engagementBehaviour(this.appId).birthdateField;
+  readonly profileModule = LabelModule.Profile;
+  /** A save is under way: the button waits for it. */
+  saving = false;
+
+  constructor() {
+    super(LabelModule.Profile);
+    void this._initForms();
+  }
+
+  async _initForms(): Promise<void> {
+    let profile: ConsumerProfile;
+    try {
+      profile = await this.consumer.getProfile();
+    } catch (error) {
+      console.error('The profile could not be loaded', error);
+      return;
+    }
+    const controls = this.editProfileForm.controls;
+    for (const name of Object.keys(controls) as Array<keyof EditProfileControls>) {
+      if (!(name in profile)) continue;
+      const value = name === 'birthdate' ? calendarDateOf(profile[name]) : profile[name];
+      (controls[name] as { setValue(value: unknown): void }).setValue(value ?? null);
+    }
+    this.refresh();
+  }
+
+  shows(name: 'name' | 'email', rule: 'required' | 'pattern'): boolean {
+    const control = this.editProfileForm.controls[name];
+    return control.touched && control.hasError(rule);
+  }
+
+  async updateProfile(): Promise<void> {
+    if (this.saving || this.editProfileForm.invalid) return;
+    this.saving = true;
+    this.refresh();
+    const plan = profileUpdateOf(this.editProfileForm.getRawValue() as ProfileFormValue);
+    try {
+      await this.consumer.updateProfile(plan.fields);
+      const left = plan.leftOut.map((field) => FIELD_NAMES[field]);
+      const note = left.length ? `Empty fields were not changed: ${left.join(', ')}` : undefined;
+      await this._showAllert('Your profile has been updated successfully!', note, () =>
+        this.nav.back(),
+      );
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : 'Error';
+      await this._showAllert(message);
+    } finally {
+      this.saving = false;
+      this.refresh();
+    }
+  }
+
+  cancel(): void {
+    this.nav.back();
+  }
+
+  /** An alert with one "Ok"; resolves once it is closed, so one save shows one alert. */
+  async _showAllert(text: string, message?: string, done?: () => void): Promise<void> {
+    const alert = await this.alerts.create({
+      header: text,
+      ...(message ? { message } : {}),
+      buttons: [{ text: 'Ok', handler: () => done?.() }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  private refresh(): void {
+    if (!this.destroyed) this.changes.markForCheck();
+  }
+}

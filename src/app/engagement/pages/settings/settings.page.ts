@@ -1,0 +1,144 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CONNECTION_FAILED } from '../../../core/api/failure-text';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { LabelModule } from '../../../core/models/label-module';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { AuthService } from '../../../core/session/auth.service';
+import { ToastService } from '../../../core/ui/toast.service';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import {
+  MIN_PASSWORD_LENGTH,
+  PasswordChangeEntry,
+  passwordEntryProblem,
+  passwordFailureText,
+} from '../../rules/password-change';
+
+function label(key: string): string {
+  return LabelChanger.transform(key, LabelModule.Profile) ?? key;
+}
+
+/** The account actions: change the password, open the profile edit screen. */
+@Component({
+  selector: 'app-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    NotificationsNavbarComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-menu-button aria-label="Menu"></ion-menu-button>
+          <ion-back-button aria-label="Back" defaultHref="/app/profile"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Settings</ion-title>
+        <notifications-navbar slot="end"></notifications-navbar>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <section class="settings-panel">
+        <h2 [style.color]="textColor">{{ account }}</h2>
+        <ion-button expand="block" fill="clear" class="change-password" (click)="changePassword()">
+          {{ account }}
+        </ion-button>
+        <ion-button expand="block" fill="clear" class="edit-profile" (click)="editProfile()">
+          {{ changeProfileInformation }}
+        </ion-button>
+      </section>
+    </ion-content>
+  `,
+  styles: `
+    .settings-panel h2 {
+      margin: 0 0 8px;
+      font-size: 18px;
+    }
+    .settings-panel ion-button::part(native) {
+      justify-content: flex-start;
+    }
+    .settings-panel ion-button {
+      --padding-start: 0;
+      text-transform: none;
+    }
+  `,
+})
+export class SettingsPage extends BasePage {
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastService);
+  private readonly auth = inject(AuthService);
+
+  readonly minPasswordLength = MIN_PASSWORD_LENGTH;
+  readonly textColor = AppSession.THEME.textColor;
+  readonly account = label('account');
+  readonly changeProfileInformation = label('changeProfileInformation');
+
+  constructor() {
+    super(LabelModule.Profile);
+  }
+
+  async changePassword(): Promise<void> {
+    const dialog = await this.alerts.create({
+      header: label('changePassword'),
+      message: label('completeFields'),
+      inputs: [
+        { name: 'old_password', type: 'password', placeholder: label('oldPassword') },
+        { name: 'new_password', type: 'password', placeholder: label('newPassword') },
+        {
+          name: 'new_password_confirmation',
+          type: 'password',
+          placeholder: label('confirmPassword'),
+        },
+      ],
+      buttons: [
+        { text: label('cancel'), role: 'cancel' },
+        { text: label('submit'), handler: (entry: PasswordChangeEntry) => this.submit(entry) },
+      ],
+    });
+    await dialog.present();
+  }
+
+  editProfile(): Promise<boolean> {
+    return this.router.navigateByUrl('/app/profile-edit');
+  }
+
+  _showInvalidToast(text: string): Promise<void> {
+    return this.toasts.present(text);
+  }
+
+  async _showAllert(text: string): Promise<void> {
+    const alert = await this.alerts.create({ header: text, buttons: ['Ok'] });
+    await alert.present();
+  }
+
+  /** False keeps the dialog open with what was typed. */
+  private submit(entry: PasswordChangeEntry): boolean {
+    const problem = passwordEntryProblem(entry, this.minPasswordLength);
+    if (problem) {
+      void this._showInvalidToast(problem);
+      return false;
+    }
+    this.auth.changePassword(entry).then(
+      () => this._showAllert('Password changed!'),
+      (failure: unknown) => this._showInvalidToast(passwordFailureText(failure, CONNECTION_FAILED)),
+    );
+    return true;
+  }
+}
