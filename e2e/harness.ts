@@ -13,6 +13,8 @@ export interface JourneyKit {
   secondAppUrl: string | null;
   /** Address of the build whose scanner and NFC reader read what a journey shows them. */
   readersAppUrl: string | null;
+  /** Address of the partner-brand build (Brivane), when it was built. */
+  partnerAppUrl: string | null;
   /** A fresh loopback-only context and page; closed after the journey. */
   open(options?: {
     geolocation?: { latitude: number; longitude: number };
@@ -47,6 +49,7 @@ export function makeKit(
   secondAppUrl: string | null,
   contexts: BrowserContext[],
   readersAppUrl: string | null = null,
+  partnerAppUrl: string | null = null,
 ): JourneyKit {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   return {
@@ -55,6 +58,7 @@ export function makeKit(
     appUrl,
     secondAppUrl,
     readersAppUrl,
+    partnerAppUrl,
     async open(options) {
       const context = await newLoopbackContext(browser, options);
       contexts.push(context);

@@ -33,6 +33,13 @@ const readersAddress = readersSite?.address();
 const readersPort =
   readersAddress && typeof readersAddress === 'object' ? readersAddress.port : null;
 const readersUrl = readersPort ? `http://127.0.0.1:${readersPort}/` : null;
+// The partner-brand build (its own labels and screens), when the check command made one.
+const PARTNER = 'dist/brivane/browser';
+const partnerSite = existsSync(PARTNER) ? await serveDist(PARTNER, 0) : null;
+const partnerAddress = partnerSite?.address();
+const partnerPort =
+  partnerAddress && typeof partnerAddress === 'object' ? partnerAddress.port : null;
+const partnerUrl = partnerPort ? `http://127.0.0.1:${partnerPort}/` : null;
 // Started for checks: the journeys read and steer the stand-in through its inspection routes.
 const api = await startDevApi(apiPort, {
   inspect: true,
@@ -40,6 +47,7 @@ const api = await startDevApi(apiPort, {
     ...appOriginsFor(appPort),
     ...appOriginsFor(appPort + 1),
     ...(readersPort ? appOriginsFor(readersPort) : []),
+    ...(partnerPort ? appOriginsFor(partnerPort) : []),
   ],
 });
 const site = await serveDist(DIST, appPort);
@@ -58,7 +66,15 @@ for (const journey of registeredJourneys()) {
   try {
     const secondUrl = secondSite ? `http://127.0.0.1:${appPort + 1}/` : null;
     await journey.run(
-      makeKit(browser, api, `http://127.0.0.1:${appPort}/`, secondUrl, contexts, readersUrl),
+      makeKit(
+        browser,
+        api,
+        `http://127.0.0.1:${appPort}/`,
+        secondUrl,
+        contexts,
+        readersUrl,
+        partnerUrl,
+      ),
     );
     passed++;
     console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
@@ -74,6 +90,7 @@ await browser.close();
 site.close();
 secondSite?.close();
 readersSite?.close();
+partnerSite?.close();
 await api.close();
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

@@ -40,6 +40,9 @@ npx ng build --no-progress
 # A second vendor's build, for the journeys that compare vendor switches.
 LUMBRIX_VENDOR=halvenrud node scripts/configure.mjs
 npx ng build --no-progress --output-path dist/halvenrud >/dev/null
+# The partner-brand build, for the journeys of its own screens.
+LUMBRIX_VENDOR=brivane node scripts/configure.mjs
+npx ng build --no-progress --output-path dist/brivane >/dev/null
 node scripts/configure.mjs
 # The journeys' build: the same app with scripted camera and NFC readers (never shipped).
 npx ng build --configuration production,scripted-readers --no-progress >/dev/null

@@ -38,5 +38,13 @@ export function seedVendors(): VendorRecord[] {
       usesNfc: true,
       vendorUserId: 7,
     },
+    {
+      appId: 4,
+      packageId: 'com.lumbrix.brivane',
+      theme: { id: 4, title: 'Brivane', shape: 'square', baseColor: '#1f5f5b' },
+      customField: { custom_field_active: false, custom_field_label: null },
+      uniqueRedeemStampCode: false,
+      vendorUserId: 7,
+    },
   ];
 }

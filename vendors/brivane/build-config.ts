@@ -12,7 +12,7 @@ export const buildConfig: BuildConfig = {
   domain_url: 'https://brivane.example',
   title: 'Brivane',
   baseColor: '#1f5f5b',
-  shape: 'rounded',
+  shape: 'square',
   pages_label: 'Our pages',
   profileTotalStampsText: null,
   privacyLink: 'https://brivane.example/privacy',

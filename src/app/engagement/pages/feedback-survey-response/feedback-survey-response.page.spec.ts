@@ -1,0 +1,162 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  FakeAlertController,
+  FakeToastController,
+} from '../../../../testing/overlay-controllers.fake';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { FeedbackSurvey } from '../../models/feedback-survey';
+import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackSurveyResponsePage } from './feedback-survey-response.page';
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'notifications-navbar', template: '' })
+class NavbarStub {}
+
+const SURVEY: FeedbackSurvey = {
+  id: 3,
+  name: 'Your visit',
+  description: 'Two questions',
+  imageUrl: 'http://cdn.example/s.jpg',
+  questions: [
+    {
+      id: 31,
+      question: 'How was it?',
+      type: 'checkbox',
+      options: [
+        { id: 1, option: 'Good' },
+        { id: 2, option: 'Bad' },
+      ],
+    },
+    { id: 32, question: 'Anything else?', type: 'free_text', options: [] },
+  ],
+};
+
+describe('FeedbackSurveyResponsePage', () => {
+  let fixture: ComponentFixture<FeedbackSurveyResponsePage>;
+  let page: FeedbackSurveyResponsePage;
+  let element: HTMLElement;
+  let feedback: { getSurveys: ReturnType<typeof vi.fn>; completeSurvey: ReturnType<typeof vi.fn> };
+  let alerts: FakeAlertController;
+  let toasts: FakeToastController;
+  let nav: { back: ReturnType<typeof vi.fn> };
+
+  async function render(surveys: () => Promise<FeedbackSurvey[]>, id = '3') {
+    feedback = { getSurveys: vi.fn(surveys), completeSurvey: vi.fn(async () => ({})) };
+    alerts = new FakeAlertController();
+    toasts = new FakeToastController();
+    nav = { back: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ feedbackSurveyId: id }) } },
+        },
+        { provide: FeedbackService, useValue: feedback },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toasts },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    TestBed.overrideComponent(FeedbackSurveyResponsePage, {
+      remove: { imports: [NotificationsNavbarComponent] },
+      add: { imports: [NavbarStub] },
+    });
+    fixture = TestBed.createComponent(FeedbackSurveyResponsePage);
+    page = fixture.componentInstance;
+    element = fixture.nativeElement;
+    fixture.detectChanges();
+    expect(title()).toBe('Loading...');
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+  }
+
+  const title = () => element.querySelector('ion-title')?.textContent?.trim();
+  const submit = () => page.onSubmit(page.feedbackForm.getRawValue());
+
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it('shows one field per question and refuses an incomplete form', async () => {
+    await render(async () => [SURVEY]);
+    expect(title()).toBe('Your visit');
+    expect(element.querySelectorAll('ion-select').length).toBe(1);
+    expect(element.querySelectorAll('ion-input').length).toBe(1);
+    expect(element.querySelector<HTMLImageElement>('.survey-picture img')?.src).toBe(
+      'https://cdn.example/s.jpg',
+    );
+    await submit();
+    fixture.detectChanges();
+    expect(toasts.messages()).toEqual([
+      'Please check the form and make sure you answered all questions!',
+    ]);
+    expect(element.querySelectorAll('.survey-required').length).toBe(2);
+    expect(feedback.completeSurvey).not.toHaveBeenCalled();
+  });
+
+  it('sends the answers once, then goes back from the alert', async () => {
+    await render(async () => [SURVEY]);
+    let answer: (value: unknown) => void = () => undefined;
+    feedback.completeSurvey.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    page.feedbackForm.controls[0].controls.response.setValue(2);
+    page.feedbackForm.controls[1].controls.response.setValue(' fine ');
+    const sending = submit();
+    await submit();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(feedback.completeSurvey).toHaveBeenCalledTimes(1);
+    expect(feedback.completeSurvey).toHaveBeenCalledWith(
+      {
+        answers: [
+          { question_id: 31, option_id: 2 },
+          { question_id: 32, answer: ' fine ' },
+        ],
+      },
+      3,
+    );
+    answer({});
+    await sending;
+    expect(alerts.headers()).toEqual(['Your feedback was sent successfully!']);
+    await alerts.alerts[0].press('Ok');
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the answers when sending fails', async () => {
+    await render(async () => [SURVEY]);
+    feedback.completeSurvey.mockRejectedValueOnce(new Error('offline'));
+    page.feedbackForm.controls[0].controls.response.setValue(1);
+    page.feedbackForm.controls[1].controls.response.setValue('ok');
+    await submit();
+    expect(toasts.messages()).toEqual(['There was an error trying to save your feedback!']);
+    expect(page.feedbackForm.controls[1].controls.response.value).toBe('ok');
+  });
+
+  it('says when the survey is gone, and when it could not be loaded, with Retry and Back', async () => {
+    await render(async () => [SURVEY], '9');
+    expect(title()).toBe('Survey');
+    expect(element.textContent).toContain('This survey is no longer available');
+    TestBed.resetTestingModule();
+
+    await render(() => Promise.reject(new Error('offline')));
+    expect(title()).toBe('Survey');
+    expect(element.textContent).toContain('The survey could not be loaded');
+    feedback.getSurveys.mockResolvedValueOnce([SURVEY]);
+    const retry = Array.from(element.querySelectorAll('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Retry',
+    ) as HTMLElement;
+    retry.click();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(title()).toBe('Your visit');
+    });
+  });
+});

@@ -1,0 +1,121 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { useLocalZone } from '../../../../testing/local-zone';
+import { FakeAlertController } from '../../../../testing/overlay-controllers.fake';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { ConsumerProvider } from '../../services/consumer.provider';
+import { ProfileEditPage } from './profile-edit.page';
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'notifications-navbar', template: '' })
+class NavbarStub {}
+
+const PROFILE = {
+  name: 'Ann Example',
+  email: 'ann@example.test',
+  birthdate: '1990-05-21T00:00:00.000000Z',
+  phone: '+44 1',
+  accepts_marketing: true,
+  total_stamps: 4,
+};
+
+describe('ProfileEditPage', () => {
+  // West of UTC, where a birthdate sent as midnight UTC would fall on the day before.
+  useLocalZone('America/New_York');
+  let fixture: ComponentFixture<ProfileEditPage>;
+  let page: ProfileEditPage;
+  let consumer: { getProfile: ReturnType<typeof vi.fn>; updateProfile: ReturnType<typeof vi.fn> };
+  let alerts: FakeAlertController;
+  let nav: { back: ReturnType<typeof vi.fn> };
+
+  async function render() {
+    consumer = {
+      getProfile: vi.fn(async () => ({ ...PROFILE })),
+      updateProfile: vi.fn(async () => ({})),
+    };
+    alerts = new FakeAlertController();
+    nav = { back: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: ConsumerProvider, useValue: consumer },
+        { provide: AlertController, useValue: alerts },
+        { provide: NavController, useValue: nav },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(ProfileEditPage, {
+      remove: { imports: [NotificationsNavbarComponent] },
+      add: { imports: [NavbarStub] },
+    });
+    fixture = TestBed.createComponent(ProfileEditPage);
+    page = fixture.componentInstance;
+    await vi.waitFor(() => expect(page.editProfileForm.controls.name.value).toBe('Ann Example'));
+    fixture.detectChanges();
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it('fills the form from the profile with the birthdate as the same calendar day', async () => {
+    await render();
+    expect(page.editProfileForm.controls.birthdate.value).toBe('1990-05-21');
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('.birthdate-value');
+    expect(shown?.textContent?.trim()).toBe('05/21/1990');
+  });
+
+  it('saves one at a time: one request, one alert, one step back', async () => {
+    await render();
+    page.editProfileForm.controls.phone.setValue('');
+    page.editProfileForm.controls.accepts_marketing.setValue(false);
+    const first = page.updateProfile();
+    await page.updateProfile();
+    await vi.waitFor(() => expect(alerts.alerts.length).toBe(1));
+    await page.updateProfile();
+    expect(consumer.updateProfile).toHaveBeenCalledTimes(1);
+    expect(consumer.updateProfile).toHaveBeenCalledWith({
+      name: 'Ann Example',
+      email: 'ann@example.test',
+      birthdate: '1990-05-21',
+      accepts_marketing: false,
+    });
+    expect(alerts.alerts[0].options).toMatchObject({
+      header: 'Your profile has been updated successfully!',
+      message: 'Empty fields were not changed: phone',
+    });
+    await alerts.alerts[0].press('Ok');
+    await first;
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(alerts.alerts.length).toBe(1);
+  });
+
+  it('shows the refusal in an alert and keeps what was typed', async () => {
+    await render();
+    consumer.updateProfile.mockRejectedValueOnce(new Error('The email has already been taken.'));
+    page.editProfileForm.controls.email.setValue('zoe@lumbrix.test');
+    const saving = page.updateProfile();
+    await vi.waitFor(() => expect(alerts.alerts.length).toBe(1));
+    expect(alerts.headers()).toEqual(['The email has already been taken.']);
+    await alerts.alerts[0].press('Ok');
+    await saving;
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(page.editProfileForm.controls.email.value).toBe('zoe@lumbrix.test');
+  });
+
+  it('keeps the save button off while the form is invalid', async () => {
+    await render();
+    page.editProfileForm.controls.email.setValue('not an address');
+    page.editProfileForm.controls.email.markAsTouched();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).toContain('The email must be a valid email address.');
+    await page.updateProfile();
+    expect(consumer.updateProfile).not.toHaveBeenCalled();
+  });
+});
