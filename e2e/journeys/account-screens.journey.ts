@@ -1,60 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { expectThat, journey, JourneyKit } from '../harness';
-import { DEMO, storeSession } from '../session';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-/** What the app hands to the system (browser or another app) is recorded instead of opened. */
-async function recordOutside(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-async function signedIn(kit: JourneyKit, appUrl = kit.appUrl) {
-  const { context, page } = await kit.open();
-  await recordOutside(context);
-  await storeSession(kit, context);
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(appUrl);
-  await page.waitForURL(/\/app\/stores$/);
-  return { page, errors };
-}
+import type { Page } from 'playwright-core';
+import { onScreen, openedOutside, seenRequests, shown, signedInApp } from '../app-screens';
+import { expectThat, journey } from '../harness';
+import { DEMO } from '../session';
 
 /** Opens a side-menu entry by its title. */
 async function fromMenu(page: Page, title: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await page.locator('ion-menu ion-item', { hasText: title }).click();
 }
-
-/** Waits until the page transition has ended on the given screen. */
-async function shown(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const pages = document.querySelectorAll(
-      'app-container ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-    );
-    return pages.length === 1 && pages[0].tagName.toLowerCase() === name;
-  }, tag);
-}
-
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-const requests = (kit: JourneyKit) => kit.inspect<SeenRequest[]>('GET', 'requests');
 
 async function toastText(page: Page): Promise<string> {
   const toast = page.locator('ion-toast').last();
@@ -72,17 +25,17 @@ journey(
   'surveys: a survey of choices and text is answered once and leaves the list',
   async (kit) => {
     await kit.inspect('POST', 'surveys-enabled', { enabled: true });
-    const { page, errors } = await signedIn(kit);
+    const { page, errors } = await signedInApp(kit);
     await fromMenu(page, 'Give feedback');
     await page.waitForURL(/\/app\/feedback-surveys$/);
-    const list = screen(page, 'app-feedback-surveys');
+    const list = onScreen(page, 'app-feedback-surveys');
     await list.locator('.survey-card').first().waitFor();
     await shown(page, 'app-feedback-surveys');
     await kit.screenshot(page, 'feedback-surveys');
     const before = await list.locator('.survey-card').count();
     await list.locator('.survey-card', { hasText: 'How was your visit?' }).click();
     await page.waitForURL(/\/app\/feedback-surveys-response\/1$/);
-    const form = screen(page, 'app-feedback-survey-response');
+    const form = onScreen(page, 'app-feedback-survey-response');
     await form.locator('ion-select').first().waitFor();
     await shown(page, 'app-feedback-survey-response');
 
@@ -108,7 +61,7 @@ journey(
     await kit.screenshot(page, 'feedback-survey-answered');
     await form.locator('.survey-submit').click();
     expectThat((await alertHeader(page)) === 'Your feedback was sent successfully!', 'no alert');
-    const posts = (await requests(kit)).filter(
+    const posts = (await seenRequests(kit)).filter(
       (r) => r.method === 'POST' && r.path === 'consumer/surveys/1/answer',
     );
     expectThat(posts.length === 1, `${posts.length} answers posted`);
@@ -137,10 +90,10 @@ journey(
 );
 
 journey('profile: edit the profile, a cleared field is left as it was', async (kit) => {
-  const { page, errors } = await signedIn(kit);
+  const { page, errors } = await signedInApp(kit);
   await fromMenu(page, 'Profile');
   await page.waitForURL(/\/app\/profile$/);
-  const hub = screen(page, 'app-profile');
+  const hub = onScreen(page, 'app-profile');
   await hub.locator('.hub-button').first().waitFor();
   await page.waitForFunction(
     () => document.querySelector('app-profile .stamps-count')?.textContent?.trim() !== '',
@@ -151,9 +104,9 @@ journey('profile: edit the profile, a cleared field is left as it was', async (k
   expectThat(JSON.stringify(buttons) === '["App Settings","Help"]', `hub: ${buttons}`);
   await hub.locator('.hub-appSettings').click();
   await page.waitForURL(/\/app\/settings$/);
-  await screen(page, 'app-settings').locator('.edit-profile').click();
+  await onScreen(page, 'app-settings').locator('.edit-profile').click();
   await page.waitForURL(/\/app\/profile-edit$/);
-  const edit = screen(page, 'app-profile-edit');
+  const edit = onScreen(page, 'app-profile-edit');
   const name = edit.locator('ion-input[formcontrolname="name"] input');
   await page.waitForFunction(
     () =>
@@ -178,7 +131,7 @@ journey('profile: edit the profile, a cleared field is left as it was', async (k
   const message = (await page.locator('ion-alert .alert-message').textContent())?.trim();
   expectThat(message === 'Empty fields were not changed: phone', `the alert said ${message}`);
   await kit.screenshot(page, 'profile-edit-saved');
-  const puts = (await requests(kit)).filter(
+  const puts = (await seenRequests(kit)).filter(
     (r) => r.method === 'PUT' && r.path.startsWith('consumer/profiles/'),
   );
   expectThat(puts.length === 1, `${puts.length} saves sent`);
@@ -193,11 +146,11 @@ journey('profile: edit the profile, a cleared field is left as it was', async (k
 });
 
 journey('settings: a refused password change says why, a right one changes it', async (kit) => {
-  const { page, errors } = await signedIn(kit);
+  const { page, errors } = await signedInApp(kit);
   await fromMenu(page, 'Profile');
-  await screen(page, 'app-profile').locator('.hub-appSettings').click();
+  await onScreen(page, 'app-profile').locator('.hub-appSettings').click();
   await page.waitForURL(/\/app\/settings$/);
-  const settings = screen(page, 'app-settings');
+  const settings = onScreen(page, 'app-settings');
 
   async function change(old: string, next: string, again = next): Promise<void> {
     await settings.locator('.change-password').click();
@@ -237,21 +190,21 @@ journey('settings: a refused password change says why, a right one changes it', 
 });
 
 journey('help: the default build leads from the profile to the tutorial', async (kit) => {
-  const { page, errors } = await signedIn(kit);
+  const { page, errors } = await signedInApp(kit);
   await fromMenu(page, 'Profile');
-  await screen(page, 'app-profile').locator('.hub-help').click();
+  await onScreen(page, 'app-profile').locator('.hub-help').click();
   await page.waitForURL(/\/app\/help$/);
-  await screen(page, 'app-help').locator('.tutorial').click();
+  await onScreen(page, 'app-help').locator('.tutorial').click();
   await page.waitForURL(/\/app\/tutorial$/);
   expectThat(errors.length === 0, `console: ${errors.join(' | ')}`);
 });
 
 journey('partner build: about, contact and social screens from its hub', async (kit) => {
   if (!kit.partnerAppUrl) throw new Error('the partner build is missing');
-  const { page, errors } = await signedIn(kit, kit.partnerAppUrl);
+  const { page, errors } = await signedInApp(kit, kit.partnerAppUrl);
   await fromMenu(page, 'Settings');
   await page.waitForURL(/\/app\/profile$/);
-  const hub = screen(page, 'app-profile');
+  const hub = onScreen(page, 'app-profile');
   await hub.locator('.hub-button').first().waitFor();
   await shown(page, 'app-profile');
   const buttons = (await hub.locator('.hub-button').allTextContents()).map((t) => t.trim());
@@ -262,7 +215,7 @@ journey('partner build: about, contact and social screens from its hub', async (
   await kit.screenshot(page, 'partner-profile');
 
   await hub.locator('.hub-aboutVendor').click();
-  const about = screen(page, 'app-about-vendor');
+  const about = onScreen(page, 'app-about-vendor');
   await about.locator('.about-vendor-text p').first().waitFor();
   await shown(page, 'app-about-vendor');
   expectThat((await about.locator('.about-vendor-text p').count()) === 4, 'not four paragraphs');
@@ -275,7 +228,7 @@ journey('partner build: about, contact and social screens from its hub', async (
   await page.waitForURL(/\/app\/profile$/);
 
   await hub.locator('.hub-contact').click();
-  const contact = screen(page, 'app-contact');
+  const contact = onScreen(page, 'app-contact');
   await contact.locator('.contact-button').waitFor();
   await shown(page, 'app-contact');
   const lines = (await contact.locator('.contact-column').innerText()).replace(/\s+/g, ' ');
@@ -289,13 +242,13 @@ journey('partner build: about, contact and social screens from its hub', async (
   await page.waitForURL(/\/app\/profile$/);
 
   await hub.locator('.hub-socialMedia').click();
-  const social = screen(page, 'app-social-media');
+  const social = onScreen(page, 'app-social-media');
   await social.locator('.social-row ion-button').first().waitFor();
   await shown(page, 'app-social-media');
   await kit.screenshot(page, 'partner-social');
   for (const button of await social.locator('.social-row ion-button').all()) await button.click();
   // A desktop browser has none of the networks' apps: each opens its web page.
-  const out = await opened(page);
+  const out = await openedOutside(page);
   const expected = [
     'https://www.brivane.example/faq',
     'https://www.facebook.com/brivane',

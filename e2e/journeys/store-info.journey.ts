@@ -1,54 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { expectThat, journey, JourneyKit } from '../harness';
-import { storeSession } from '../session';
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-/** Records what the app hands to the browser instead of opening it, and any console error. */
-async function recordOutside(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-async function signedIn(kit: JourneyKit, appUrl = kit.appUrl) {
-  const { context, page } = await kit.open();
-  await recordOutside(context);
-  await storeSession(kit, context);
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('dialog', (dialog) => {
-    errors.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  await page.goto(appUrl);
-  await page.waitForURL(/\/app\/stores$/);
-  return { context, page, errors };
-}
-
-/** Moves the app's router as a back/forward step would, without reloading the page. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
-}
+import type { Page } from 'playwright-core';
+import { goInApp, openedOutside, seenRequests, shown, signedInApp } from '../app-screens';
+import { expectThat, journey } from '../harness';
 
 /** The store information screen once its content stands. */
 async function storeInfo(page: Page, storeId: number) {
@@ -59,22 +11,10 @@ async function storeInfo(page: Page, storeId: number) {
   return screen;
 }
 
-/** Waits until the page transition has ended on the given screen. */
-async function shown(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const pages = document.querySelectorAll(
-      'app-container ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-    );
-    return pages.length === 1 && pages[0].tagName.toLowerCase() === name;
-  }, tag);
-}
-
-const requests = (kit: JourneyKit) => kit.inspect<SeenRequest[]>('GET', 'requests');
-
 journey(
   'store information: blocks, tabs, map, page tile and contact rows of a store',
   async (kit) => {
-    const { page, errors } = await signedIn(kit);
+    const { page, errors } = await signedInApp(kit);
     const screen = await storeInfo(page, 1);
     const tabs = (await screen.locator('.store-info-tab').allTextContents()).map((t) => t.trim());
     expectThat(JSON.stringify(tabs) === '["Info","Menu"]', `tabs were ${JSON.stringify(tabs)}`);
@@ -110,7 +50,7 @@ journey(
 
     // The description's link leaves the app through the system browser.
     await screen.locator('.description a').click();
-    const out = await opened(page);
+    const out = await openedOutside(page);
     expectThat(out.at(-1) === 'https://marrowind.example/soho', `opened ${JSON.stringify(out)}`);
 
     await screen.locator('app-page-cover .page-cover').first().click();
@@ -126,7 +66,7 @@ journey(
 journey(
   'store information: a message goes out once, however often Send is pressed',
   async (kit) => {
-    const { page, errors } = await signedIn(kit);
+    const { page, errors } = await signedInApp(kit);
     // The answer waits a moment, so the presses land while the message is on its way.
     await page.route('**/messages', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
@@ -147,7 +87,9 @@ journey(
     expectThat(header === 'Your message was sent successfully!', `the alert said ${header}`);
     await kit.screenshot(page, 'store-info-message-sent');
     await alert.getByRole('button', { name: 'Ok' }).click();
-    const sent = (await requests(kit)).filter((r) => r.method === 'POST' && r.path === 'messages');
+    const sent = (await seenRequests(kit)).filter(
+      (r) => r.method === 'POST' && r.path === 'messages',
+    );
     expectThat(sent.length === 1, `${sent.length} messages were posted`);
     const body = sent[0].body as Record<string, unknown>;
     expectThat(
@@ -184,7 +126,7 @@ const HOSTILE =
 journey(
   'store information and vendor pages: hostile HTML runs nothing and opens only https',
   async (kit) => {
-    const { page, errors } = await signedIn(kit);
+    const { page, errors } = await signedInApp(kit);
     // The stand-in's answers, with hostile text in the store's details and a page's content.
     await page.route(/\/stores\/3$/, async (route) => {
       const answer = await route.fetch();
@@ -222,7 +164,7 @@ journey(
     expectThat(findMore === 0, 'a "Find out more" button for a script address');
     await kit.screenshot(page, 'store-page-hostile');
 
-    const out = await opened(page);
+    const out = await openedOutside(page);
     expectThat(
       JSON.stringify(out) ===
         JSON.stringify(['https://safe.example/menu', 'https://safe.example/menu']),
@@ -249,7 +191,7 @@ journey(
 );
 
 journey('vendor page: cover, content and "Find out more" in the system browser', async (kit) => {
-  const { page, errors } = await signedIn(kit);
+  const { page, errors } = await signedInApp(kit);
   await goInApp(page, '/app/store-page/1');
   const screen = page.locator('app-store-page:not(.ion-page-hidden)');
   await screen.locator('.store-page-content h2').waitFor();
@@ -263,7 +205,7 @@ journey('vendor page: cover, content and "Find out more" in the system browser',
   );
   await kit.screenshot(page, 'store-page');
   await button.click();
-  const out = await opened(page);
+  const out = await openedOutside(page);
   expectThat(out.at(-1) === 'https://example.com/marrowind/story', `opened ${JSON.stringify(out)}`);
 
   await goInApp(page, '/app/store-page/99');
@@ -275,7 +217,7 @@ journey('vendor page: cover, content and "Find out more" in the system browser',
 
 journey('pages screen: the second build lists the pages as covers from its menu', async (kit) => {
   if (!kit.secondAppUrl) throw new Error('the second build is missing');
-  const { page, errors } = await signedIn(kit, kit.secondAppUrl);
+  const { page, errors } = await signedInApp(kit, kit.secondAppUrl);
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await page.locator('ion-menu ion-item', { hasText: 'Our story' }).click();
   await page.waitForURL(/\/app\/pages$/);
@@ -299,7 +241,7 @@ journey('pages screen: the second build lists the pages as covers from its menu'
 });
 
 journey('about-vendor: the default build shows the title alone', async (kit) => {
-  const { page, errors } = await signedIn(kit);
+  const { page, errors } = await signedInApp(kit);
   await goInApp(page, '/app/about-vendor');
   const screen = page.locator('app-about-vendor:not(.ion-page-hidden)');
   await screen.locator('ion-title').waitFor();
