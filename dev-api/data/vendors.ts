@@ -44,6 +44,7 @@ export function seedVendors(): VendorRecord[] {
       theme: { id: 4, title: 'Brivane', shape: 'square', baseColor: '#1f5f5b' },
       customField: { custom_field_active: false, custom_field_label: null },
       uniqueRedeemStampCode: false,
+      usesNfc: false,
       vendorUserId: 7,
     },
   ];
