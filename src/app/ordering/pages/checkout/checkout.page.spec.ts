@@ -77,6 +77,9 @@ describe('CheckoutPage', () => {
   let addresses: ReturnType<typeof vi.fn>;
   let validateDiscountCode: ReturnType<typeof vi.fn>;
   let submit: ReturnType<typeof vi.fn>;
+  let gone: JsonRecord[];
+  let alerts: { message: string; buttons: string[] }[];
+  let alertRole: string;
 
   beforeEach(() => {
     storage = new RecordingStorage();
@@ -85,6 +88,9 @@ describe('CheckoutPage', () => {
     addresses = vi.fn(async () => []);
     validateDiscountCode = vi.fn();
     submit = vi.fn(async () => undefined);
+    gone = [];
+    alerts = [];
+    alertRole = 'cancel';
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -95,7 +101,7 @@ describe('CheckoutPage', () => {
           provide: StoreProductReads,
           useValue: {
             getProducts: async () => [],
-            checkCartItemsAvailability: async () => [],
+            checkCartItemsAvailability: async () => gone,
             getProductCategoriesAsString: () => '',
           },
         },
@@ -120,7 +126,21 @@ describe('CheckoutPage', () => {
             }),
           },
         },
-        { provide: AlertController, useValue: { create: vi.fn() } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: { message: string; buttons: { text: string }[] }) => {
+              alerts.push({
+                message: options.message,
+                buttons: options.buttons.map((b) => b.text),
+              });
+              return {
+                present: async () => undefined,
+                onDidDismiss: async () => ({ role: alertRole }),
+              };
+            },
+          },
+        },
       ],
     });
     TestBed.overrideComponent(CheckoutPage, {
@@ -309,6 +329,44 @@ describe('CheckoutPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each<[string, number[], string, boolean, string, string[]]>([
+    ['nothing gone: no alert', [], 'cancel', true, '', []],
+    [
+      'one of three gone, Ok: on without it',
+      [2],
+      'confirm',
+      true,
+      'Some of the items from your cart are no longer available, would you like to proceed without them?',
+      ['Cancel', 'Ok'],
+    ],
+    [
+      'one of three gone, Cancel: stop',
+      [2],
+      'cancel',
+      false,
+      'Some of the items from your cart are no longer available, would you like to proceed without them?',
+      ['Cancel', 'Ok'],
+    ],
+    [
+      'every line gone',
+      [1, 2, 3],
+      'cancel',
+      false,
+      'Item(s) from your cart are no longer available',
+      ['Ok'],
+    ],
+  ])('cart check: %s', async (_name, goneIds, role, goOn, message, buttons) => {
+    const lines = [line(1, 3), line(2, 4), line(3, 5)];
+    await stored(lines);
+    const page = await entered();
+    gone = lines.filter((l) => goneIds.includes((l['product'] as JsonRecord)['id'] as number));
+    alertRole = role;
+    const result = await page.checkProductStatus();
+    expect(result).toEqual({ continue: goOn, disabledItemsIds: goneIds });
+    expect(alerts).toEqual(message ? [{ message, buttons }] : []);
+    expect(page.cartItems.length).toBe(3 - goneIds.length);
   });
 
   it('the submit button hands the form to the order submission', async () => {
