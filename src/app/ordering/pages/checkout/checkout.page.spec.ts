@@ -369,6 +369,45 @@ describe('CheckoutPage', () => {
     expect(page.cartItems.length).toBe(3 - goneIds.length);
   });
 
+  it.each<[string, string | null, string | null, string, string | null]>([
+    ['without a code', null, 'soon', 'Please enter a discount code first!', null],
+    [
+      'later without date and time',
+      'SAVE5',
+      'later',
+      'Please select a delivery time and date first!',
+      null,
+    ],
+  ])('applying a voucher %s asks for it first', async (_name, code, delivery, toast, after) => {
+    await stored([line(1, 12)]);
+    const page = await entered();
+    page.form.controls.delivery.setValue(delivery);
+    page.form.controls.voucher_code.setValue(code);
+    await page.applyDiscountCode();
+    expect(toasts).toEqual([toast]);
+    expect(validateDiscountCode).not.toHaveBeenCalled();
+    expect([page.form.controls.voucher_code.value, page.discountTrackerInfo.code]).toEqual([
+      after,
+      null,
+    ]);
+  });
+
+  it('a refused voucher shows the server’s text and reads as an error on the button', async () => {
+    await stored([line(1, 12)]);
+    const page = await entered();
+    page.form.controls.delivery.setValue('soon');
+    page.form.controls.voucher_code.setValue('OLD');
+    validateDiscountCode.mockResolvedValue({ error: ['This voucher has expired.'] });
+    await page.applyDiscountCode();
+    expect(toasts).toEqual(['This voucher has expired.']);
+    expect([page.getApplyDiscountText(), page.isVoucherApplied()]).toEqual([
+      'Error applying discount!',
+      false,
+    ]);
+    page.form.controls.voucher_code.setValue('NEW');
+    expect(page.getApplyDiscountText()).toBe('Apply discount code');
+  });
+
   it('the submit button hands the form to the order submission', async () => {
     await stored([line(1, 3)]);
     const page = await entered();
