@@ -265,7 +265,17 @@ journey('checkout: as soon as possible, or later with the date and time bounds',
     .first()
     .click();
   await calendar.waitFor({ state: 'detached' });
-  const time = page.locator('app-checkout .datetime-picker-container ion-datetime');
+  const field = page.locator('app-checkout .datetime-picker-container ion-item');
+  await field.waitFor();
+  const dateText = await page
+    .locator('app-checkout .delivery-date')
+    .evaluate((el) => (el as HTMLIonInputElement).value);
+  expectThat(
+    dateText === `${now.day.slice(8)}/${now.day.slice(5, 7)}/${now.day.slice(0, 4)}`,
+    `date field: ${dateText}`,
+  );
+  await field.click();
+  const time = page.locator('ion-modal.timepicker-modal ion-datetime');
   await time.waitFor();
   const bounds = await time.evaluate((el) => [
     (el as HTMLIonDatetimeElement).min,
@@ -278,14 +288,17 @@ journey('checkout: as soon as possible, or later with the date and time bounds',
       bounds[1] === `${now.day}T23:59`,
     `time bounds ${JSON.stringify(bounds)} at ${now.time}`,
   );
-  const dateText = await page
-    .locator('app-checkout .delivery-date')
+  await kit.screenshot(page, 'checkout-later-time-wheel');
+  await page.locator('ion-modal.timepicker-modal .time-done').click();
+  await time.waitFor({ state: 'detached' });
+  const chosen = await page
+    .locator('app-checkout .delivery-time-field')
     .evaluate((el) => (el as HTMLIonInputElement).value);
   expectThat(
-    dateText === `${now.day.slice(8)}/${now.day.slice(5, 7)}/${now.day.slice(0, 4)}`,
-    `date field: ${dateText}`,
+    [now.time, later2.time].includes(String(chosen)),
+    `time field after Done: ${chosen} (${now.time})`,
   );
-  await time.scrollIntoViewIfNeeded();
+  await field.scrollIntoViewIfNeeded();
   await kit.screenshot(page, 'checkout-later-date-time');
 
   // Back to collection: as soon as possible, no date or time controls.

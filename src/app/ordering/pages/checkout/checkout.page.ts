@@ -232,6 +232,7 @@ export class CheckoutPage
   minMaxDeliveryDates: { min: DateTime; max: DateTime } | null = null;
   reloadingDatepicker = false;
   datepickerOpen = false;
+  timepickerOpen = false;
   modalShown: string;
   userLocation: GeoPosition | null = null;
   readonly serverLoadedTheme: PricingTheme | null;
