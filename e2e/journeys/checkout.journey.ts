@@ -84,9 +84,15 @@ const shown = async (page: Page, selector: string) =>
   (await page.locator(`app-checkout ${selector}`).count()) > 0 && visible(page, selector);
 
 journey('checkout: each shipping method asks for its own details', async (kit) => {
-  const { page, errors } = await openCheckout(kit, 1, [await cartLine(kit, 1, 0, 2)]);
+  const lines = [await cartLine(kit, 1, 0, 2), await cartLine(kit, 1, 1)];
+  const { page, errors } = await openCheckout(kit, 1, lines);
   const titles = await page.locator('app-checkout .line-title').allTextContents();
-  expectThat(titles.length === 1, `lines shown: ${JSON.stringify(titles)}`);
+  expectThat(
+    titles.length === 2 && titles[0].startsWith('2 x '),
+    `lines: ${JSON.stringify(titles)}`,
+  );
+  // A product without a picture shows the store's icon.
+  await page.waitForSelector('app-checkout .cart-line app-product-icon img');
 
   // Collection: the contact phone, no address.
   expectThat(await shown(page, '.contact-phone'), 'pickup shows no contact field');
@@ -258,12 +264,20 @@ journey('checkout: as soon as possible, or later with the date and time bounds',
 
   const now = await browserNow(page);
   await page.locator('app-checkout .material-datepicker-container ion-item').click();
-  const calendar = page.locator('ion-modal.datepicker-modal ion-datetime');
+  // The calendar scrolls its months into place before it takes a tap.
+  const calendar = page.locator('ion-modal.datepicker-modal ion-datetime.datetime-ready');
   await calendar.waitFor();
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal.datepicker-modal');
+    return (
+      !!modal && !modal.classList.contains('overlay-hidden') && modal.getAnimations().length === 0
+    );
+  });
+  // A tap straight on the day: moving the pointer there can scroll the months under it.
   await calendar
     .locator(`button.calendar-day[data-day="${now.date}"][data-month="${now.month}"]`)
     .first()
-    .click();
+    .evaluate((day) => (day as HTMLButtonElement).click());
   await calendar.waitFor({ state: 'detached' });
   const field = page.locator('app-checkout .datetime-picker-container ion-item');
   await field.waitFor();

@@ -4,6 +4,7 @@ import type { CartItem } from '../../core/models/cart-item';
 import type { PostalCode } from '../../core/models/postal-code';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import { numberOf } from '../../core/models/store-json';
+import { toCents } from '../../core/rules/money';
 import { parseTimeOfDay } from '../../core/time/local-time';
 import type { VoucherState } from '../models/checkout-state';
 
@@ -68,9 +69,6 @@ const EAT_IN_SURCHARGE_PACKAGE_ID = 'com.lumbrix.marrowind';
 const EAT_IN_SURCHARGE = 1.1;
 const DEFAULT_RELATIVE_MIN_HOURS = 8;
 
-/** Amounts are compared in whole cents; the sums themselves are never rounded. */
-export const cents = (amount: number): number => Math.round(numberOf(amount) * 100);
-
 export function isVoucherApplied(voucher: VoucherState | null | undefined): boolean {
   return (
     !!voucher?.code &&
@@ -133,7 +131,7 @@ export function totalWithoutDelivery(lines: readonly CartItem[]): number {
 /** Delivery is free only when the full amount lies strictly above the store's threshold. */
 export function isDeliveryFree(store: PricingStore | null, lines: readonly CartItem[]): boolean {
   const threshold = numberOf(store?.free_delivery_min_price);
-  return threshold !== 0 && cents(threshold) < cents(totalWithoutDelivery(lines));
+  return threshold !== 0 && toCents(threshold) < toCents(totalWithoutDelivery(lines));
 }
 
 export function vendorWideDiscount(
@@ -234,7 +232,7 @@ export function isPostalCodeFreeWarning(
 ): number | null {
   if (method !== ShippingMethod.Home) return null;
   const threshold = numberOf(store?.free_delivery_min_price);
-  if (!threshold || cents(threshold) <= cents(totalWithoutDelivery(lines))) return null;
+  if (!threshold || toCents(threshold) <= toCents(totalWithoutDelivery(lines))) return null;
   return store!.free_delivery_min_price!;
 }
 
@@ -246,7 +244,7 @@ export function isVendorWideDiscountOverwritten(
   return (
     vendorWideDiscount(theme, method) !== null &&
     isVoucherApplied(voucher) &&
-    cents(numberOf(voucher.discountedTotal)) !== 0
+    toCents(numberOf(voucher.discountedTotal)) !== 0
   );
 }
 

@@ -6,12 +6,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { DateTime } from 'luxon';
 import { takeUntil } from 'rxjs';
 
 import { checkoutBehaviour } from '../../../core/config/vendors/checkout';
 import { BasePage } from '../../../core/screen/base.page';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import {
   getAvailableHours,
   getAvailableIntervals,
@@ -50,7 +50,7 @@ interface TimetableSelect {
 })
 export class CollectionTimetableDialog extends BasePage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(ScreenToast);
 
   /** The time already chosen in the checkout; invalid when none is. */
   @Input() selectedTime: DateTime = DateTime.invalid('no time chosen');
@@ -175,12 +175,7 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
       await this.modals.dismiss(picked.at);
       return;
     }
-    const toast = await this.toasts.create({
-      message: picked.toast,
-      duration: TOAST_MS,
-      position: 'bottom',
-    });
-    await toast.present();
+    await this.toast.show(picked.toast, TOAST_MS);
   }
 
   async onDismiss(): Promise<void> {

@@ -26,13 +26,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { alertCircle, arrowForward, calendarOutline, home } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { toCents } from '../../../core/rules/money';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { checkoutBehaviour } from '../../../core/config/vendors/checkout';
@@ -47,8 +47,11 @@ import { Product } from '../../../core/models/product';
 import { ShippingMethod } from '../../../core/models/shipping-method';
 import { ShippingMethodArg, Store } from '../../../core/models/store';
 import { GeoPosition } from '../../../core/platform/geolocation';
+import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
+import { StoredCart } from '../../../shared/cart/stored-cart.service';
+import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
 import { LocationProvider } from '../../../core/device/location.provider';
-import { OrderedStorage } from '../../../core/storage/ordered-storage';
 import { AppSession } from '../../../core/session/app-session';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
 import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
@@ -59,7 +62,6 @@ import { StoreProductReads } from '../../../shared/services/store-product-reads'
 import { CollectionTimetableComponent } from '../../components/collection-timetable/collection-timetable.component';
 import { CartCheckResult, CheckoutFormValue, VoucherState } from '../../models/checkout-state';
 import {
-  cents,
   emptyVoucherState,
   getApplyDiscountText,
   getDeliveryCharge,
@@ -102,8 +104,6 @@ import { TimetableService } from '../../services/timetable.service';
 import { CheckoutDateAdapter } from '../../components/checkout-date/checkout-date.adapter';
 import { DeliveryWindowBase } from './delivery-window.base';
 
-const CART_ITEMS_KEY = 'cartItems';
-const STORE_ID_KEY = 'storeId';
 const TOAST_MS = 2000;
 const LOADING_END_MS = 1200;
 const DATEPICKER_REBUILD_MS = 50;
@@ -189,6 +189,7 @@ function textOf(value: unknown): string {
     StoreHeaderView,
     WarningBoxComponent,
     CollectionTimetableComponent,
+    ProductIconView,
   ],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
@@ -200,8 +201,9 @@ export class CheckoutPage
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly storage = inject(OrderedStorage);
+  private readonly screenToast = inject(ScreenToast);
+  private readonly storedCart = inject(StoredCart);
+  private readonly photoViewer = inject(PhotoViewerPort);
   private readonly events = inject(AppEvents);
   private readonly stores = inject(StoreLookup);
   private readonly productReads = inject(StoreProductReads);
@@ -331,10 +333,7 @@ export class CheckoutPage
 
   override ngOnDestroy(): void {
     if (this.isFromCardRedeem) {
-      void this.storage
-        .set(CART_ITEMS_KEY, [])
-        .catch((error: unknown) => console.error('Could not empty the cart', error))
-        .then(() => this.events.publish(AppEventName.CartUpdated, null));
+      void this.storedCart.saveLines([]).then(() => this.storedCart.announce(null));
     }
     this.clearDiscountCode();
     super.ngOnDestroy();
@@ -411,18 +410,8 @@ export class CheckoutPage
 
   /** The stored lines and store; an unreadable cart counts as empty. */
   private async readCart(): Promise<{ lines: JsonRecord[]; storeId: number | string | null }> {
-    try {
-      const [lines, storeId] = await this.storage.run((storage) =>
-        Promise.all([storage.get<unknown>(CART_ITEMS_KEY), storage.get<unknown>(STORE_ID_KEY)]),
-      );
-      return {
-        lines: Array.isArray(lines) ? lines.filter((l): l is JsonRecord => !!recordOf(l)) : [],
-        storeId: typeof storeId === 'number' || typeof storeId === 'string' ? storeId : null,
-      };
-    } catch (error) {
-      console.error('Could not read the stored cart', error);
-      return { lines: [], storeId: null };
-    }
+    const { lines, storeId } = await this.storedCart.read();
+    return { lines: (lines ?? []).filter((l): l is JsonRecord => !!recordOf(l)), storeId };
   }
 
   private async findLocation(): Promise<void> {
@@ -778,21 +767,14 @@ export class CheckoutPage
     return typeof path === 'string' && path ? changeHttpToHttps(path) : null;
   }
 
-  productIcon(): string | null {
-    const icon = this.store?.default_product_icon;
-    if (!icon || icon === 'BREAKFAST') return 'assets/images/croissantCoffeeIcon.svg';
-    if (icon === 'DINNER') return 'assets/images/burger.svg';
-    return null;
-  }
-
   menusText(): string {
     return this.productReads.getProductCategoriesAsString(this.cartItems, this.products);
   }
 
-  /** The product's picture on its own; only web addresses are opened. */
+  /** The product's picture over the whole screen. */
   showLargeImage(product: Product | undefined): void {
     const address = changeHttpToHttps(product?.image_url);
-    if (address && /^https?:\/\//i.test(address)) window.open(address, '_blank', 'noopener');
+    if (address) void this.photoViewer.show(address, product?.name);
   }
 
   redirectToHome(): void {
@@ -830,7 +812,7 @@ export class CheckoutPage
     if (
       isVoucherApplied(this.discountTrackerInfo) &&
       this.voucherFee !== null &&
-      cents(this.currentFee) !== cents(this.voucherFee)
+      toCents(this.currentFee) !== toCents(this.voucherFee)
     ) {
       // The server priced the voucher with the old fee.
       this.resetVoucher();
@@ -907,7 +889,7 @@ export class CheckoutPage
 
   showFeeRow(): boolean {
     const fee = this.getDeliveryCharge();
-    return this.shouldShowDeliveryFee() && fee !== null && cents(fee) !== 0;
+    return this.shouldShowDeliveryFee() && fee !== null && toCents(fee) !== 0;
   }
 
   isPostalCodeFreeWarning(): number | null {
@@ -962,7 +944,7 @@ export class CheckoutPage
 
   /** The full price is shown struck through when it differs from the total. */
   showFullPrice(): boolean {
-    return cents(this.totalPriceFull) !== cents(this.totalPrice);
+    return toCents(this.totalPriceFull) !== toCents(this.totalPrice);
   }
 
   getApplyDiscountText(): string {
@@ -1136,12 +1118,7 @@ export class CheckoutPage
     this.reloadCart();
     const stored = this.cartItems.filter((item) => !this.chargeLines.has(item));
     // One write of what remains, in the storage queue's order: nothing removed first.
-    const written = this.storage
-      .set(
-        CART_ITEMS_KEY,
-        stored.map((item) => item.toJson()),
-      )
-      .catch((error: unknown) => console.error('Could not store the cart', error));
+    const written = this.storedCart.saveLines(stored);
     this.form.controls.delivery_date.setValue(null);
     this.form.controls.delivery_time.setValue(null);
     const items = this.form.controls.items;
@@ -1155,13 +1132,7 @@ export class CheckoutPage
   }
 
   async clearLocalStorage(): Promise<void> {
-    await this.storage
-      .run(async (storage) => {
-        await storage.remove(CART_ITEMS_KEY);
-        await storage.remove(STORE_ID_KEY);
-      })
-      .catch((error: unknown) => console.error('Could not empty the cart', error));
-    this.events.publish(AppEventName.CartUpdated, null);
+    await this.storedCart.clear();
   }
 
   // ---- the order ----
@@ -1175,9 +1146,8 @@ export class CheckoutPage
     void this.createOrder(this.form.value as CheckoutFormValue);
   }
 
-  private async toast(message: string, duration = TOAST_MS): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+  private toast(message: string, duration = TOAST_MS): Promise<void> {
+    return this.screenToast.show(message, duration);
   }
 
   itemsControls(): ItemForm[] {
