@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectThat, journey, JourneyKit } from '../harness';
+import { goInApp, shown as onShow } from '../app-screens';
 import { storeSession } from '../session';
 
 type JsonRecord = Record<string, unknown>;
@@ -39,17 +40,12 @@ async function openCheckout(
   await page.goto(kit.appUrl);
   await page.waitForURL(/\/app\/stores$/);
   // Into the checkout as the cart screen leads there, inside the running app.
-  await page.evaluate(() => {
-    history.pushState(null, '', '/app/checkout');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await goInApp(page, '/app/checkout');
   try {
+    await onShow(page, 'app-checkout');
     await page.waitForFunction(
       () => {
         const screen = document.querySelector('app-checkout');
-        const left = document.querySelector('app-stores');
-        // The stores screen is hidden once the page transition has ended.
-        if (left && !left.classList.contains('ion-page-hidden')) return false;
         return !!screen && !screen.querySelector('ion-spinner') && !!screen.querySelector('form');
       },
       undefined,
