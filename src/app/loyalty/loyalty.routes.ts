@@ -1,7 +1,27 @@
 import { Routes } from '@angular/router';
+import { paymentDialogGuard } from '../shared/payment/services/payment-dialog.service';
 
 /** The loyalty screens under "/app" (a screen goes live here and leaves the shell's screen() list). */
 export const LOYALTY_ROUTES: Routes = [
+  {
+    path: 'card/:cardId',
+    loadComponent: () => import('./pages/card/card.page').then((m) => m.CardPage),
+    // A card is bought here: the screen stays while the payment dialog works.
+    canDeactivate: [paymentDialogGuard],
+    data: { title: 'Card' },
+  },
+  {
+    path: 'user-card/:cardId',
+    loadComponent: () => import('./pages/user-card/user-card.page').then((m) => m.UserCardPage),
+    canDeactivate: [paymentDialogGuard],
+    data: { title: 'User card' },
+  },
+  {
+    path: 'stamp-history',
+    loadComponent: () =>
+      import('./pages/stamp-history/stamp-history.page').then((m) => m.StampHistoryPage),
+    data: { title: 'Stamp history' },
+  },
   {
     // Both segments are required: "/app/scanner" alone matches nothing.
     path: 'scanner/:type/:fromRedeem',

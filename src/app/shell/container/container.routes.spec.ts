@@ -15,7 +15,6 @@ describe('CONTAINER_CHILD_ROUTES', () => {
   it.each([
     ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
     ['/app/order/12', 'Order detail', { orderId: '12' }],
-    ['/app/user-card/57', 'User card', { userCardId: '57' }],
     ['/app/orders', 'Orders list', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {
     const routes = await harness();

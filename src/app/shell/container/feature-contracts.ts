@@ -4,9 +4,12 @@ import { ConsumerProvider } from '../../engagement/services/consumer.provider';
 import { VendorProvider } from '../../engagement/services/vendor.provider';
 import { CardsProvider } from '../../loyalty/services/cards.provider';
 import { CustomerCardsSource } from '../../shared/services/customer-cards-source';
+import { CustomerProfileSource } from '../../shared/services/customer-profile-source';
+import { RewardProductSource } from '../../shared/services/reward-product-source';
 import { SavedAddresses } from '../../shared/services/saved-addresses';
 import { StoreMessageSender } from '../../shared/services/store-message-sender';
 import { StoreProductReads } from '../../shared/services/store-product-reads';
+import { VendorBrandSource } from '../../shared/services/vendor-brand-source';
 import { VendorPagesSource } from '../../shared/services/vendor-pages-source';
 import { ProductsService } from '../../stores/services/products.service';
 
@@ -21,4 +24,8 @@ export const FEATURE_CONTRACTS: Provider[] = [
   // The checkout.
   { provide: StoreProductReads, useExisting: ProductsService },
   { provide: SavedAddresses, useExisting: ConsumerProvider },
+  // The card screens.
+  { provide: VendorBrandSource, useExisting: VendorProvider },
+  { provide: CustomerProfileSource, useExisting: ConsumerProvider },
+  { provide: RewardProductSource, useExisting: ProductsService },
 ];

@@ -1,0 +1,38 @@
+import { AppIds } from '../app-ids';
+import { behaviourOf, VendorTable } from './vendor-table';
+
+/** How a build's card screens and card tiles differ. */
+export interface CardsBehaviour {
+  /** The partner-brand edition: cards without their stores, no name on the cover, pages closed. */
+  partnerBrand: boolean;
+  /** The tall cover of the card screens and tiles. */
+  tallCover: boolean;
+  mapZoom: number;
+  /** The card screen's map fold stays closed until the customer opens it. */
+  cardMapClosed: boolean;
+  /** The user card screen's map fold stays closed until the customer opens it. */
+  userCardMapClosed: boolean;
+  /** A tile shows the card's logo. */
+  tileLogo: boolean;
+}
+
+const DEFAULTS: CardsBehaviour = {
+  partnerBrand: false,
+  tallCover: false,
+  mapZoom: 15,
+  cardMapClosed: false,
+  userCardMapClosed: false,
+  tileLogo: true,
+};
+
+export const CARDS_BY_VENDOR: VendorTable<CardsBehaviour> = {
+  [AppIds.Brivane]: { partnerBrand: true },
+  [AppIds.Muldane]: { tallCover: true },
+  [AppIds.Tiberlyn]: { mapZoom: 18 },
+  [AppIds.Solvenhurst]: { cardMapClosed: true, userCardMapClosed: true, tileLogo: false },
+  [AppIds.Vintrask]: { cardMapClosed: true },
+};
+
+export function cardsBehaviour(appId: number): Readonly<CardsBehaviour> {
+  return behaviourOf(CARDS_BY_VENDOR, DEFAULTS, appId);
+}
