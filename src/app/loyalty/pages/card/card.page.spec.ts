@@ -1,0 +1,132 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { FakeMaps } from '../../../../testing/maps.fake';
+import { MapsPort } from '../../../core/platform/maps';
+import { CustomerProfileSource } from '../../../shared/services/customer-profile-source';
+import { VendorBrandSource } from '../../../shared/services/vendor-brand-source';
+import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
+import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
+import { VendorCardIds } from '../../../shared/components/scan-options/vendor-card-ids';
+import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { CardPurchase } from '../../services/card-purchase.service';
+import { CardShare } from '../../services/card-share.service';
+import { CardsProvider } from '../../services/cards.provider';
+import { CARD_LOAD_FAILED, CardPage } from './card.page';
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'notifications-navbar', template: '' })
+class NavbarStub {}
+
+const COFFEE = {
+  id: 101,
+  name: 'Coffee card',
+  reward: 'Free coffee',
+  stamps_total: 8,
+  user_card_stamps_total: 5,
+  card_stamps: [{ stamp: { id: 41, icon: 'cafe', name: 'Coffee' }, required_quantity: 8 }],
+  user_card: { stamps: [{ stamp: { id: 41 }, acquired_total: 5 }], completed: false },
+  stamp_for_share: true,
+  stores: [{ id: 1, latitude: 51.5, longitude: -0.13 }],
+};
+
+function render() {
+  const answers: unknown[] = [];
+  const cards = { getCard: vi.fn(async () => answers.shift()) };
+  const share = { shareForStamp: vi.fn(async () => true) };
+  const pages = [
+    { id: 1, cards: [101], cover: { path: 'assets/images/sample-picture.jpg' } },
+    { id: 2, cards: ['102'], cover: { path: 'assets/images/sample-picture.jpg' } },
+  ];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CardsProvider, useValue: cards },
+      { provide: VendorBrandSource, useValue: { getBrandLogoLocation: async () => null } },
+      {
+        provide: CustomerProfileSource,
+        useValue: { getProfile: async () => ({ total_stamps: 12 }) },
+      },
+      { provide: VendorPagesSource, useValue: { getVendorPages: async () => pages } },
+      { provide: VendorPageOpenerService, useValue: { goToStorePage: vi.fn() } },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: CardPurchase, useValue: { buyCard: vi.fn() } },
+      { provide: CardShare, useValue: share },
+      { provide: MapsPort, useValue: new FakeMaps() },
+      { provide: VendorCardIds, useValue: { vendorCardIds: [101] } },
+      { provide: AppThemeProvider, useValue: { isUniqueRedeemStamp: false } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ cardId: '101' }) } },
+      },
+    ],
+  });
+  TestBed.overrideComponent(CardPage, {
+    remove: { imports: [NotificationsNavbarComponent] },
+    add: { imports: [NavbarStub] },
+  });
+  const fixture: ComponentFixture<CardPage> = TestBed.createComponent(CardPage);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
+  return { page: fixture.componentInstance, el, answers, cards, share, settle, text };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('CardPage', () => {
+  it('shows the card, its rows and badge, and only the pages of this card', async () => {
+    const s = render();
+    s.answers.push(COFFEE);
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    expect(s.text('.card-name')).toBe('Coffee card');
+    expect(s.text('.stamps-badge')).toBe('5/8');
+    expect(s.text('.stamp-caption')).toBe('5/8 Coffee');
+    expect(s.el.querySelectorAll('app-stamp-cell .stamp.completed')).toHaveLength(5);
+    expect(s.page.pages?.map((p) => p.id)).toEqual([1]);
+    expect(s.page.total_stamps_count).toBe(12);
+  });
+
+  it('says a card that cannot be loaded could not be, with a retry', async () => {
+    const s = render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.answers.push('Http failure response: 500');
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    expect(s.text('.card-failure p')).toBe(CARD_LOAD_FAILED);
+    s.answers.push(COFFEE);
+    (s.el.querySelector('.card-failure ion-button') as HTMLElement).click();
+    await s.settle();
+    await s.settle();
+    expect(s.text('.card-name')).toBe('Coffee card');
+  });
+
+  it('keeps the card shown when a later load fails, and says so', async () => {
+    const s = render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.answers.push(COFFEE, 'Http failure response: 0 Unknown Error');
+    await s.page.ionViewWillEnter();
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    expect(s.text('.card-name')).toBe('Coffee card');
+    expect(s.text('.card-stale')).toContain(CARD_LOAD_FAILED);
+  });
+
+  it('reloads the card after a share that gave a stamp', async () => {
+    const s = render();
+    s.answers.push(COFFEE, { ...COFFEE, user_card_stamps_total: 6 });
+    await s.page.ionViewWillEnter();
+    await s.page.shareOnFacebook(s.page.card!);
+    await s.settle();
+    expect(s.share.shareForStamp).toHaveBeenCalledWith(101, COFFEE.stores);
+    expect(s.text('.stamps-badge')).toBe('6/8');
+  });
+});
