@@ -32,9 +32,10 @@ export function isRedeemViaOrderOffered(userCard: UserCard | null | undefined): 
 
 /**
  * The reward of a completed card taken as a product of an order: store, product, then the
- * add-product dialog, which leads to the checkout. One card flow runs at a time.
+ * add-product dialog, which leads to the checkout. One card flow runs at a time. Provided by
+ * the screen, since the product read is bound on the signed-in container.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CardRedeem {
   private readonly flows = inject(CardFlowGuard);
   private readonly modals = inject(ModalController);

@@ -127,6 +127,7 @@ export class CardPage extends BasePage {
   readonly vendorId = AppSession.THEME.user?.id;
   readonly textColor = AppSession.THEME.textColor;
   readonly cardLoadFailed = CARD_LOAD_FAILED;
+  tosText = '';
 
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private loads = 0;
@@ -190,6 +191,7 @@ export class CardPage extends BasePage {
     }
     this.loadFailed = false;
     this.card = new Card(record);
+    this.tosText = this.plainTos();
     this.setRewardStatusIfNecesary();
     this.createStampsArrays();
   }
@@ -252,6 +254,13 @@ export class CardPage extends BasePage {
 
   datesLine(): string {
     return endDateLine(this.card, '');
+  }
+
+  /** The terms as plain text: markup the server put in them is read, never shown as tags. */
+  private plainTos(): string {
+    const tos = this.card?.tos;
+    if (!tos) return '';
+    return new DOMParser().parseFromString(tos, 'text/html').body.textContent ?? '';
   }
 
   rowName(row: { stamp?: { name?: unknown } | null }): string {

@@ -84,6 +84,7 @@ function label(key: string, group: LabelModule): string {
     CardStoresMapComponent,
     UserCustomizableCardComponent,
   ],
+  providers: [CardRedeem],
   templateUrl: './user-card.page.html',
   styleUrl: '../card/card.page.scss',
 })
