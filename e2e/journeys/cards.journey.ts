@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectThat, journey, JourneyKit } from '../harness';
 import { storeSession, ZOE } from '../session';
-import { goInApp, shown } from './ordering.journey';
+import { goInApp, shown } from '../app-screens';
 
 interface SeenRequest {
   method: string;
