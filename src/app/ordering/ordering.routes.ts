@@ -1,10 +1,13 @@
 import { Routes } from '@angular/router';
+import { paymentDialogGuard } from '../shared/payment/services/payment-dialog.guard';
 
 /** The ordering screens under "/app" (a screen goes live here and leaves the shell's screen() list). */
 export const ORDERING_ROUTES: Routes = [
   {
     path: 'checkout',
     loadComponent: () => import('./pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+    // The card payment under way keeps the checkout.
+    canDeactivate: [paymentDialogGuard],
     data: { title: 'Checkout' },
   },
   {

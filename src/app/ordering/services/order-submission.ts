@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import type { Store } from '../../core/models/store';
 import type { GeoPosition } from '../../core/platform/geolocation';
-import { ToastService } from '../../core/ui/toast.service';
 import type { CartCheckResult, CheckoutFormValue, VoucherState } from '../models/checkout-state';
+import { CheckoutOrderSubmission } from './checkout-order-submission';
 
 /** What placing an order reads and calls on the checkout screen. */
 export interface CheckoutForSubmission {
@@ -37,18 +37,7 @@ export interface CheckoutForSubmission {
 }
 
 /** Places the order of the checkout: every check, the payment dialog or a cash order. */
-// The payment side binds the real submission here once it can place orders.
-@Injectable({ providedIn: 'root', useFactory: () => inject(UnavailableOrderSubmission) })
+@Injectable({ providedIn: 'root', useFactory: () => inject(CheckoutOrderSubmission) })
 export abstract class OrderSubmission {
   abstract submit(checkout: CheckoutForSubmission, value: CheckoutFormValue): Promise<void>;
-}
-
-/** Stands in until orders can be placed from the checkout. */
-@Injectable({ providedIn: 'root' })
-export class UnavailableOrderSubmission extends OrderSubmission {
-  private readonly toast = inject(ToastService);
-
-  async submit(): Promise<void> {
-    await this.toast.present('Orders cannot be placed from the app yet. Please try again later.');
-  }
 }

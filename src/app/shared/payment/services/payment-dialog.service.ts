@@ -1,11 +1,19 @@
 import { inject, Injectable } from '@angular/core';
-import { CanDeactivateFn, NavigationStart, Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { PaymentDetailRetrievalComponent } from '../components/payment-detail-retrieval/payment-detail-retrieval.component';
 import { NO_STRIPE, PaymentDialogData, PaymentDialogResult } from '../models/payment-dialog-data';
 import { PaymentDialogState } from './payment-dialog-state';
+
+/** The highest stacking order of the other overlays shown now. */
+function topOverlayZIndex(self: HTMLElement): number {
+  const overlays = Array.from(
+    document.querySelectorAll<HTMLElement>('ion-loading, ion-modal, ion-alert, ion-popover'),
+  ).filter((overlay) => overlay !== self);
+  return Math.max(0, ...overlays.map((overlay) => Number(getComputedStyle(overlay).zIndex) || 0));
+}
 
 /** Above the router's and the overlays' own back-button handlers. */
 const BACK_BUTTON_PRIORITY = 150;
@@ -42,6 +50,8 @@ export class PaymentDialogService {
     const back = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
       this.state.current?.closeForHistory(),
     );
+    // Above the caller's loading indicator, which stays under the dialog.
+    modal.style.zIndex = String(topOverlayZIndex(modal) + 1);
     try {
       const closing = modal.onDidDismiss<PaymentDialogResult>();
       await modal.present();
@@ -53,6 +63,3 @@ export class PaymentDialogService {
     }
   }
 }
-
-/** A screen that opens the payment dialog stays while the dialog works. */
-export const paymentDialogGuard: CanDeactivateFn<unknown> = () => !inject(PaymentDialogState).busy;

@@ -1,0 +1,321 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Order } from '../../core/models/order';
+import { Store } from '../../core/models/store';
+import { FixedClock } from '../../core/time/clock';
+import { CLOCK } from '../../core/time/clock.provider';
+import { ToastService } from '../../core/ui/toast.service';
+import { PaymentDialogResult } from '../../shared/payment/models/payment-dialog-data';
+import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
+import { PaymentService } from '../../shared/payment/services/payment.service';
+import type { CheckoutFormValue } from '../models/checkout-state';
+import { CheckoutOrderSubmission } from './checkout-order-submission';
+import type { CheckoutForSubmission } from './order-submission';
+import { OrdersProvider } from './orders.provider';
+
+const NOW = '2027-05-02T10:00:00';
+
+function formValue(fields: Partial<CheckoutFormValue> = {}): CheckoutFormValue {
+  return {
+    store_id: 1,
+    shipping_method: 'pickup',
+    address_id: null,
+    address: {
+      address: '',
+      city: '',
+      state: '',
+      postal_code: '',
+      apartament: '',
+      floor: '',
+      phone_number: '',
+    },
+    contact_phone: '07700 900123',
+    delivery: 'soon',
+    delivery_date: null,
+    delivery_time: null,
+    payment_method: 'cash',
+    notes: '',
+    voucher_code: '',
+    items: [{ product_id: 501, quantity: 1, notes: '', extras: '[]' }],
+    table_number: null,
+    ...fields,
+  };
+}
+
+class Checkout implements CheckoutForSubmission {
+  modalShown = '2027-05-02T09:59:00';
+  store = new Store({
+    id: 1,
+    currency: 'GBP',
+    stripe_key: 'pk_test_1',
+    payment_method: ['cash', 'card'],
+  });
+  totalPrice = 12;
+  totalPriceFull = 12;
+  discountTrackerInfo = {
+    code: null,
+    error: null,
+    discountedTotal: null,
+    disc: null,
+    max_discount_amount: null,
+  } as CheckoutForSubmission['discountTrackerInfo'];
+  discountTrackerLoading = false;
+  delivery_date: string | null = null;
+  userLocation = null;
+  cardRedeemId = null;
+  isFromCardRedeem = false;
+  cleared = 0;
+  payable = 12;
+  payableTotal = () => this.payable;
+  checkProductStatus = vi.fn(async () => ({ continue: true, disabledItemsIds: [] as number[] }));
+  updatePrices = vi.fn();
+  isVoucherApplied = () => !!this.discountTrackerInfo.code;
+  hasErrorDiscountCode = () => false;
+  hasUnappliedDiscountCode = () => false;
+  tryAnotherVoucherDialog = vi.fn(async () => undefined);
+  checkVoucherDialog = vi.fn(async (): Promise<void> => undefined);
+  clearLocalStorage = vi.fn(async () => {
+    this.cleared++;
+  });
+}
+
+function setUp() {
+  const clock = new FixedClock(NOW);
+  const orders = {
+    validateUserDistance: vi.fn(async () => true),
+    validateOrderItems: vi.fn(async () => ({ error: null as unknown })),
+    createOrder: vi.fn(async () => new Order({ id: 55 })),
+  };
+  const payments = { getConsumerCreditCards: vi.fn(async () => []) };
+  const dialogs = {
+    open: vi.fn(async (): Promise<PaymentDialogResult | undefined> => ({
+      error: null,
+      order: { id: 56 },
+    })),
+  };
+  const serviceToast = { present: vi.fn(async () => undefined) };
+  const shown: Array<{ message: string; duration: number }> = [];
+  const toasts = {
+    create: vi.fn(async (options: { message: string; duration: number }) => {
+      shown.push({ message: options.message, duration: options.duration });
+      return { present: async () => undefined };
+    }),
+  };
+  const indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loadings = { create: vi.fn(async () => indicator) };
+  const router = { navigate: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CLOCK, useValue: clock },
+      { provide: OrdersProvider, useValue: orders },
+      { provide: PaymentService, useValue: payments },
+      { provide: PaymentDialogService, useValue: dialogs },
+      { provide: ToastService, useValue: serviceToast },
+      { provide: ToastController, useValue: toasts },
+      { provide: LoadingController, useValue: loadings },
+      { provide: Router, useValue: router },
+    ],
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const submission = TestBed.inject(CheckoutOrderSubmission);
+  return { submission, clock, orders, payments, dialogs, serviceToast, shown, indicator, router };
+}
+
+describe('CheckoutOrderSubmission', () => {
+  it('places a cash order, clears the cart and opens the confirmation in the checkout’s place', async () => {
+    const t = setUp();
+    const checkout = new Checkout();
+    await t.submission.submit(checkout, formValue());
+    expect(t.orders.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ store_id: 1, payment_method: 'cash', order_type: 'product' }),
+    );
+    expect(t.dialogs.open).not.toHaveBeenCalled();
+    expect(checkout.cleared).toBe(1);
+    expect(t.router.navigate).toHaveBeenCalledWith(['/app/order-confirmation', '55', '1'], {
+      replaceUrl: true,
+    });
+    expect(checkout.modalShown).toBe(NOW);
+  });
+
+  it.each([
+    ['within 5 s of the screen', '2027-05-02T09:59:56', 0],
+    ['5 s after', '2027-05-02T09:59:55', 1],
+  ])('the repeat guard: a press %s', async (_case, shown, placed) => {
+    const t = setUp();
+    const checkout = new Checkout();
+    checkout.modalShown = shown;
+    await t.submission.submit(checkout, formValue());
+    expect(t.orders.createOrder).toHaveBeenCalledTimes(placed);
+  });
+
+  it('a press while an attempt runs does nothing, even after 5 s', async () => {
+    const t = setUp();
+    let near!: (value: boolean) => void;
+    t.orders.validateUserDistance.mockReturnValueOnce(new Promise((resolve) => (near = resolve)));
+    const checkout = new Checkout();
+    const first = t.submission.submit(checkout, formValue());
+    await vi.waitFor(() => expect(t.orders.validateUserDistance).toHaveBeenCalled());
+    t.clock.advance({ seconds: 30 });
+    await t.submission.submit(checkout, formValue());
+    near(true);
+    await first;
+    expect(t.orders.createOrder).toHaveBeenCalledTimes(1);
+    // Once it ended, a later press goes on.
+    t.clock.advance({ seconds: 30 });
+    await t.submission.submit(checkout, formValue());
+    expect(t.orders.createOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops without a payment method at a store that offers some; goes on where it offers none', async () => {
+    const t = setUp();
+    await t.submission.submit(new Checkout(), formValue({ payment_method: null }));
+    expect(t.shown).toEqual([{ message: 'Please choose a payment method!', duration: 2000 }]);
+    expect(t.orders.createOrder).not.toHaveBeenCalled();
+
+    const none = new Checkout();
+    none.store = new Store({ id: 1, payment_method: [] });
+    await t.submission.submit(none, formValue({ payment_method: null }));
+    expect(t.orders.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, string, number]>([
+    [
+      'an answer without an order id',
+      new Error('The answer holds no order.'),
+      'An unexpected error has occured!',
+      2000,
+    ],
+    [
+      'a refusal with a message',
+      new HttpErrorResponse({ status: 406, error: { message: 'We are closed.' } }),
+      'We are closed.',
+      4000,
+    ],
+    [
+      'a refusal with fields',
+      new HttpErrorResponse({ status: 422, error: { items: ['Sold out.'] } }),
+      'Sold out.',
+      2000,
+    ],
+  ])('keeps the cart after %s', async (_case, failure, message, duration) => {
+    const t = setUp();
+    t.orders.createOrder.mockRejectedValueOnce(failure);
+    const checkout = new Checkout();
+    await t.submission.submit(checkout, formValue());
+    expect(t.shown).toEqual([{ message, duration }]);
+    expect(checkout.cleared).toBe(0);
+    expect(t.router.navigate).not.toHaveBeenCalled();
+    expect(t.indicator.dismiss).toHaveBeenCalled();
+  });
+
+  it('pays by card through the dialog with the payload, the total and the saved cards', async () => {
+    const t = setUp();
+    const checkout = new Checkout();
+    await t.submission.submit(checkout, formValue({ payment_method: 'card' }));
+    expect(t.payments.getConsumerCreditCards).toHaveBeenCalledWith(1);
+    expect(t.dialogs.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        total: 12,
+        creditCards: [],
+        checkout: expect.objectContaining({ payment_method: 'card', order_type: 'product' }),
+      }),
+    );
+    expect(t.orders.createOrder).not.toHaveBeenCalled();
+    expect(t.router.navigate).toHaveBeenCalledWith(['/app/order-confirmation', '56', '1'], {
+      replaceUrl: true,
+    });
+  });
+
+  it.each<[string, PaymentDialogResult | undefined, string]>([
+    ['no key', { error: 'no_stripe' }, 'No stripe key was provided for this store'],
+    ['cancelled', { error: 'cancel' }, 'You canceled the payment process!'],
+    ['closed without a value', undefined, 'An unexpected error has occured!'],
+    [
+      'charged but not confirmed',
+      { error: 'Your card was charged…', unconfirmedCharge: true },
+      'Your card was charged…',
+    ],
+  ])('a dialog closing %s keeps the cart with its message', async (_case, result, message) => {
+    const t = setUp();
+    t.dialogs.open.mockResolvedValueOnce(result);
+    const checkout = new Checkout();
+    await t.submission.submit(checkout, formValue({ payment_method: 'card' }));
+    expect(t.serviceToast.present).toHaveBeenCalledWith(message);
+    expect(checkout.cleared).toBe(0);
+  });
+
+  it('a voucher that makes the order free opens no dialog', async () => {
+    const t = setUp();
+    const checkout = new Checkout();
+    checkout.discountTrackerInfo = {
+      code: 'FREEFEAST',
+      error: null,
+      discountedTotal: 0,
+      disc: 100,
+      max_discount_amount: null,
+    };
+    checkout.payable = 0;
+    await t.submission.submit(
+      checkout,
+      formValue({ payment_method: 'card', voucher_code: 'FREEFEAST' }),
+    );
+    expect(t.dialogs.open).not.toHaveBeenCalled();
+    expect(t.orders.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ voucher_code: 'FREEFEAST' }),
+    );
+  });
+
+  it('names the products outside their ordering hours and places nothing', async () => {
+    const t = setUp();
+    t.orders.validateOrderItems.mockResolvedValueOnce({
+      error: {
+        error: 'unavailable_products',
+        unavailable_products: [{ product_name: 'Soup' }, { product_name: 'Stew' }],
+      },
+    });
+    await t.submission.submit(new Checkout(), formValue());
+    expect(t.shown).toEqual([
+      { message: 'Products Soup, Stew are outside the ordering hours.', duration: 2000 },
+    ]);
+    expect(t.orders.createOrder).not.toHaveBeenCalled();
+    expect(t.orders.validateOrderItems).toHaveBeenCalledWith(
+      [{ product_id: 501, quantity: 1, extras: '[]' }],
+      '2027-05-02T10:00:00Z',
+      1,
+    );
+  });
+
+  it('takes sold-out lines out and stops when the cart check says so', async () => {
+    const t = setUp();
+    const checkout = new Checkout();
+    checkout.checkProductStatus.mockResolvedValueOnce({ continue: true, disabledItemsIds: [501] });
+    const value = formValue({
+      items: [...formValue().items, { product_id: 531, quantity: 1, notes: '', extras: '[]' }],
+    });
+    await t.submission.submit(checkout, value);
+    expect(t.orders.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ items: [{ product_id: 531, quantity: 1, extras: [] }] }),
+    );
+    t.clock.advance({ seconds: 10 });
+    checkout.checkProductStatus.mockResolvedValueOnce({ continue: false, disabledItemsIds: [] });
+    await t.submission.submit(checkout, value);
+    expect(t.orders.createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the voucher dialog and ends the attempt, so the dialog’s own attempt can run', async () => {
+    const t = setUp();
+    const checkout = new Checkout();
+    checkout.hasUnappliedDiscountCode = () => true;
+    let answered!: () => void;
+    checkout.checkVoucherDialog.mockReturnValueOnce(
+      new Promise<void>((resolve) => (answered = resolve)),
+    );
+    await t.submission.submit(checkout, formValue());
+    expect(checkout.checkVoucherDialog).toHaveBeenCalled();
+    expect(t.submission.attemptRunning).toBe(false);
+    answered();
+  });
+});

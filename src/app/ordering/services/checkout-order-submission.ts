@@ -1,0 +1,244 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { DateTime } from 'luxon';
+import { currentAppId } from '../../core/config/app-ids';
+import { checkoutBehaviour } from '../../core/config/vendors/checkout';
+import { ordersBehaviour } from '../../core/config/vendors/orders';
+import { LabelChanger } from '../../core/labels/label-changer';
+import { recordOf } from '../../core/models/json';
+import { LabelModule } from '../../core/models/label-module';
+import { Order } from '../../core/models/order';
+import { CLOCK } from '../../core/time/clock.provider';
+import { ToastService } from '../../core/ui/toast.service';
+import {
+  readPaymentDialogResult,
+  UNEXPECTED_TEXT,
+} from '../../shared/payment/rules/payment-outcome';
+import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
+import { PaymentService } from '../../shared/payment/services/payment.service';
+import type { CheckoutFormValue } from '../models/checkout-state';
+import { formProblem, orderPayloadOf, PayloadRecord, wallClockZ } from '../rules/order-payload';
+import type { OrderPayload } from './order-records';
+import type { CheckoutForSubmission, OrderSubmission } from './order-submission';
+import { OrdersProvider } from './orders.provider';
+
+const GUARD_SECONDS = 5;
+const MODAL_SHOWN_FORMAT = "yyyy-LL-dd'T'HH:mm:ss";
+
+function label(key: string, fallback: string): string {
+  return LabelChanger.transform(key, LabelModule.Checkout) || fallback;
+}
+
+/** The first value among the refusal's fields, or none. */
+function firstFieldOf(error: unknown): string | null {
+  const body = error instanceof HttpErrorResponse ? recordOf(error.error) : undefined;
+  if (!body) return null;
+  for (const value of Object.values(body)) {
+    if (typeof value === 'string' && value) return value;
+    if (Array.isArray(value) && typeof value[0] === 'string' && value[0]) return value[0];
+  }
+  return null;
+}
+
+/** Why placing the order stopped after the loading indicator was shown. */
+class Stopped extends Error {}
+
+/**
+ * Places the checkout's order: the repeat guard, the cart, voucher, address, contact, payment
+ * method, minimum order, item count, distance and time checks, the server's check of the items,
+ * then the card payment dialog or a cash order; on success the cart goes and the confirmation
+ * opens in the checkout's place. One attempt at a time.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckoutOrderSubmission implements OrderSubmission {
+  private readonly orders = inject(OrdersProvider);
+  private readonly payments = inject(PaymentService);
+  private readonly dialogs = inject(PaymentDialogService);
+  private readonly serviceToast = inject(ToastService);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly router = inject(Router);
+  private readonly clock = inject(CLOCK);
+
+  /** An attempt runs: from the guard to its last step, whatever ends it. */
+  private running = false;
+
+  get attemptRunning(): boolean {
+    return this.running;
+  }
+
+  async submit(checkout: CheckoutForSubmission, value: CheckoutFormValue): Promise<void> {
+    if (this.running) return;
+    const now = this.clock.now();
+    const shown = DateTime.fromFormat(checkout.modalShown, MODAL_SHOWN_FORMAT);
+    if (shown.isValid && Math.trunc(now.diff(shown, 'seconds').seconds) < GUARD_SECONDS) return;
+    checkout.modalShown = now.toFormat(MODAL_SHOWN_FORMAT);
+    this.running = true;
+    try {
+      await this.attempt(checkout, value);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async attempt(checkout: CheckoutForSubmission, value: CheckoutFormValue): Promise<void> {
+    const store = checkout.store;
+    if (!store) return;
+
+    let status;
+    try {
+      status = await checkout.checkProductStatus();
+    } catch (error) {
+      console.error('The cart could not be checked', error);
+      return;
+    }
+    const gone = new Set(status.disabledItemsIds);
+    const form: CheckoutFormValue = {
+      ...value,
+      items: (value.items ?? []).filter((item) => !gone.has(item.product_id)),
+    };
+    if (!status.continue) return;
+
+    checkout.updatePrices();
+    if (checkout.discountTrackerLoading) {
+      return this.toast('Please wait for the voucher code to apply!');
+    }
+    // The voucher dialogs start their own attempt: this one ends here.
+    if (checkout.hasErrorDiscountCode()) {
+      void checkout.tryAnotherVoucherDialog();
+      return;
+    }
+    if (checkout.hasUnappliedDiscountCode()) {
+      void checkout.checkVoucherDialog();
+      return;
+    }
+
+    const payload: CheckoutFormValue = structuredClone(form);
+    const voucher = checkout.discountTrackerInfo;
+    const facts = {
+      makesFree: !!voucher.code && voucher.discountedTotal === 0,
+      fullDiscount: !!voucher.code && voucher.disc === 100,
+    };
+    const appId = currentAppId();
+    const problem = formProblem({
+      payload,
+      store,
+      contactField: { ...checkoutBehaviour(appId), ...ordersBehaviour(appId) },
+      contactLabel: label('contactPhoneErrorMsg', 'Contact phone number is required!'),
+      voucher: facts,
+      totalPriceFull: checkout.totalPriceFull,
+      storeHasPaymentMethods: (store.payment_method ?? []).length > 0,
+    });
+    if (problem) return this.toast(problem);
+
+    const near = await this.orders.validateUserDistance(
+      store,
+      payload as unknown as OrderPayload,
+      checkout.userLocation,
+    );
+    if (near !== true) return this.toast('You canceled the order process!');
+
+    const made = orderPayloadOf({
+      payload,
+      store,
+      deliveryMoment: checkout.delivery_date,
+      now: this.clock.now(),
+      tableNumberLabel: label('tableNumberMissing', 'The table number field is required!'),
+      cardRedeemId: checkout.isFromCardRedeem ? checkout.cardRedeemId : null,
+    });
+    if ('stop' in made) return this.toast(made.stop);
+
+    const indicator = await this.loadings.create({ message: 'Please wait...' });
+    await indicator.present();
+    try {
+      const order = await this.place(checkout, made.payload, form);
+      await indicator.dismiss();
+      await checkout.clearLocalStorage();
+      await this.router.navigate(['/app/order-confirmation', String(order.id), String(store.id)], {
+        replaceUrl: true,
+      });
+    } catch (error) {
+      await indicator.dismiss();
+      if (error instanceof Stopped) return;
+      console.error('The order could not be placed', error);
+      if (error instanceof HttpErrorResponse && error.status === 406) {
+        const message = recordOf(error.error)?.['message'];
+        return this.toast(typeof message === 'string' && message ? message : UNEXPECTED_TEXT, 4000);
+      }
+      return this.toast(firstFieldOf(error) ?? UNEXPECTED_TEXT);
+    }
+  }
+
+  /** The order placed by card or directly; `Stopped` once its message was shown. */
+  private async place(
+    checkout: CheckoutForSubmission,
+    payload: PayloadRecord,
+    form: CheckoutFormValue,
+  ): Promise<Order> {
+    const store = checkout.store!;
+    if (!(await this.validatePayload(form, payload['delivery_time'], store.id))) {
+      throw new Stopped();
+    }
+    const voucher = checkout.discountTrackerInfo;
+    const free = !!voucher.code && voucher.discountedTotal === 0;
+    if (payload['payment_method'] === 'card' && checkout.payableTotal() > 0 && !free) {
+      const creditCards = await this.payments.getConsumerCreditCards(store.id);
+      const result = await this.dialogs.open({
+        store: Object.assign(Object.create(Object.getPrototypeOf(store)), store),
+        checkout: payload as PayloadRecord & { store_id: number },
+        total: checkout.payableTotal(),
+        creditCards,
+      });
+      const outcome = readPaymentDialogResult(result);
+      if (outcome.kind !== 'paid') {
+        void this.serviceToast.present(outcome.message);
+        throw new Stopped();
+      }
+      return new Order(outcome.order);
+    }
+    const order = await this.orders.createOrder(payload as unknown as OrderPayload);
+    if (order.id === undefined || order.id === null) throw new Error(UNEXPECTED_TEXT);
+    return order;
+  }
+
+  /** Asks the server whether every item may be ordered for the moment. */
+  private async validatePayload(
+    form: CheckoutFormValue,
+    deliveryTime: unknown,
+    storeId: number | null | undefined,
+  ): Promise<boolean> {
+    const time =
+      typeof deliveryTime === 'string' && /T/.test(deliveryTime)
+        ? deliveryTime
+        : wallClockZ(this.clock.now());
+    const answer = await this.orders.validateOrderItems(
+      form.items.map((item) => ({
+        product_id: item.product_id,
+        quantity: item.quantity,
+        ...(item.notes ? { notes: item.notes } : {}),
+        extras: item.extras,
+      })),
+      time,
+      Number(storeId),
+    );
+    if (answer.error === null || answer.error === undefined) return true;
+    const body = recordOf(answer.error);
+    if (body?.['error'] === 'unavailable_products' && Array.isArray(body['unavailable_products'])) {
+      const names = body['unavailable_products']
+        .map((entry) => recordOf(entry)?.['product_name'])
+        .filter((name) => typeof name === 'string' && name);
+      await this.toast(`Products ${names.join(', ')} are outside the ordering hours.`);
+    } else {
+      await this.toast('Your checkout order is not valid!');
+    }
+    return false;
+  }
+
+  private async toast(message: string, duration = 2000): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}
