@@ -26,7 +26,9 @@ export async function seedStorage(
   records: Record<string, unknown>,
 ): Promise<void> {
   await context.addInitScript((entries) => {
-    // Only on the first load of the page, so the app's own writes survive reloads.
+    // Only the app's own page (never a frame inside it), and only on its first load, so the
+    // app's own writes survive reloads.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) {

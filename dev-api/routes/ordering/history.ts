@@ -26,9 +26,11 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, ctx: ApiContext
     data: orderOf(ctx, request.userId!, request.params.id).record,
   }));
 
-  // Opened in the system browser, so the session comes as a query parameter.
-  app.get<{ Params: { id: string }; Querystring: { token?: string } }>(
+  // Fetched by the app with the session in its Authorization header, like every request; a
+  // session in the address (browser history, logs, Referer) is not taken.
+  app.get<{ Params: { id: string } }>(
     '/consumer/orders/:id/receipt',
+    SESSION_ROUTE,
     async (request, reply) => {
       const page = (status: number, html: string) =>
         reply
@@ -38,14 +40,9 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, ctx: ApiContext
           .header('referrer-policy', 'no-referrer')
           .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
           .send(html);
-      const token = typeof request.query.token === 'string' ? request.query.token : undefined;
-      const customerId = ctx.tokens.resolve(token);
-      if (customerId === undefined) {
-        return page(401, receiptShell('Receipt', '<p>Your session has expired. Please login.</p>'));
-      }
       let order: OrderState;
       try {
-        order = orderOf(ctx, customerId, request.params.id);
+        order = orderOf(ctx, request.userId!, request.params.id);
       } catch (error) {
         const status = error instanceof ApiError ? error.statusCode : 500;
         return page(status, receiptShell('Receipt', '<p>No such order.</p>'));

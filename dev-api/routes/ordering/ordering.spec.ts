@@ -141,13 +141,13 @@ describe('stand-in ordering routes', () => {
       expect((await get(url)).status).toBe(status);
     });
 
-    it('serves a receipt page to the token in the address, escaping what it shows', async () => {
+    it('serves a receipt page to the session of the header, escaping what it shows', async () => {
       const placed = await post('/consumer/stripe-intent', {
         ...cashPickup,
         notes: '<script>alert(1)</script>',
       });
       const id = placed.body.data.id;
-      const page = await get(`/consumer/orders/${id}/receipt?token=${first}`, null);
+      const page = await get(`/consumer/orders/${id}/receipt`, first);
       expect(page.status).toBe(200);
       expect(page.headers['content-type']).toContain('text/html');
       expect(page.headers['content-security-policy']).toContain("default-src 'none'");
@@ -156,9 +156,10 @@ describe('stand-in ordering routes', () => {
       expect(page.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
       expect(page.body).not.toContain('<script>');
 
-      expect((await get(`/consumer/orders/${id}/receipt`, first)).status).toBe(401);
-      expect((await get(`/consumer/orders/${id}/receipt?token=nope`, null)).status).toBe(401);
-      expect((await get(`/consumer/orders/${id}/receipt?token=${second}`, null)).status).toBe(404);
+      // A session in the address is never taken.
+      expect((await get(`/consumer/orders/${id}/receipt?token=${first}`, null)).status).toBe(401);
+      expect((await get(`/consumer/orders/${id}/receipt`, 'nope')).status).toBe(401);
+      expect((await get(`/consumer/orders/${id}/receipt`, second)).status).toBe(404);
     });
   });
 

@@ -18,4 +18,14 @@ export const ORDERING_ROUTES: Routes = [
       ),
     data: { title: 'Order confirmation' },
   },
+  {
+    path: 'orders',
+    loadComponent: () => import('./pages/orders/orders.page').then((m) => m.OrdersPage),
+    data: { title: 'Orders list' },
+  },
+  {
+    path: 'order/:orderId',
+    loadComponent: () => import('./pages/order/order.page').then((m) => m.OrderPage),
+    data: { title: 'Order detail' },
+  },
 ];

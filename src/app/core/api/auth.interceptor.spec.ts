@@ -1,5 +1,6 @@
 import {
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
   provideHttpClient,
   withInterceptors,
@@ -12,7 +13,7 @@ import { DevicePlatform, PlatformName } from '../platform/device-platform';
 import { KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
 import { AppSession } from '../session/app-session';
 import { AuthService } from '../session/auth.service';
-import { authInterceptor, FORCE_LOGOUT_ORIGIN } from './auth.interceptor';
+import { authInterceptor, FORCE_LOGOUT_ORIGIN, NO_FORCED_SIGN_OUT } from './auth.interceptor';
 import { DebugService } from './debug.service';
 
 class FakePlatform extends DevicePlatform {
@@ -187,6 +188,20 @@ describe('AuthInterceptor', () => {
       });
       expect(record.message).not.toHaveProperty('headers');
       post.flush({});
+    });
+
+    it('a 401 to a request that keeps the session is only its own failure', async () => {
+      const seen = forceLogouts();
+      signIn();
+      const context = new HttpContext().set(NO_FORCED_SIGN_OUT, true);
+      const outcome = firstValueFrom(http.get('consumer/orders/1/receipt', { context })).catch(
+        (error: HttpErrorResponse) => error.status,
+      );
+      backend.expectOne(`${BASE}consumer/orders/1/receipt`).flush({}, unauthorized);
+      expect(await outcome).toBe(401);
+      expect(seen).toEqual([]);
+      backend.expectNone(`${BASE}debug`);
+      expect(AppSession.AUTH_TOKEN).toBe('T1');
     });
 
     it('ten parallel 401 answers sign out once', async () => {

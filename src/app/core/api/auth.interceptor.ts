@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandlerFn,
@@ -21,6 +22,12 @@ const TRANSLATION_FILES = 'assets/i18n/';
 const DEBUG_PATH = 'debug';
 const BEARER = 'Bearer ';
 export const FORCE_LOGOUT_ORIGIN = 'Authentification Interceptor Force logout!';
+
+/**
+ * Set on a request whose refusal must not end the session (a document the session may not be
+ * allowed to fetch): its 401 is handed on like any failure.
+ */
+export const NO_FORCED_SIGN_OUT = new HttpContextToken<boolean>(() => false);
 
 /**
  * The API client rules: base address, identification headers, bearer token, token rotation
@@ -48,7 +55,9 @@ export class AuthInterceptor {
     headers = headers.set('Authorization', `${BEARER}${sent.token}`).set('APP-VERSION', version);
     return next(request.clone({ url, headers })).pipe(
       tap((event) => this.handleResponse(event, sent)),
-      catchError((failure: unknown) => this.handleError(failure, sent, path)),
+      catchError((failure: unknown) =>
+        this.handleError(failure, sent, path, request.context.get(NO_FORCED_SIGN_OUT)),
+      ),
     );
   }
 
@@ -57,9 +66,14 @@ export class AuthInterceptor {
   }
 
   /** A 401 may sign the customer out; any other failure rotates; the failure goes on unchanged. */
-  handleError(failure: unknown, sent: SentSession, path: string): Observable<never> {
+  handleError(
+    failure: unknown,
+    sent: SentSession,
+    path: string,
+    keepSession = false,
+  ): Observable<never> {
     if (failure instanceof HttpErrorResponse) {
-      if (failure.status === 401) this.forceLogout(failure, sent, path);
+      if (failure.status === 401 && !keepSession) this.forceLogout(failure, sent, path);
       else this.updateToken(failure, sent);
     }
     return throwError(() => failure);

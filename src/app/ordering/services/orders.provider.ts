@@ -1,7 +1,8 @@
-import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '../../core/api/failure-text';
+import { NO_FORCED_SIGN_OUT } from '../../core/api/auth.interceptor';
 import { InvalidPathIdError, pathOf } from '../../core/api/path';
 import { crowDistanceMiles } from '../../core/device/location.provider';
 import { JsonRecord, recordOf } from '../../core/models/json';
@@ -138,6 +139,21 @@ export class OrdersProvider {
     } catch (error) {
       return errorMessage(error);
     }
+  }
+
+  /**
+   * The order's receipt as a document (HTML or PDF), fetched with the session in its header
+   * like every request; a refusal of it alone never ends the session. Rejects on failure.
+   */
+  async getReceipt(orderId: unknown): Promise<Blob> {
+    const path = pathOf('consumer/orders/', orderId, '/receipt');
+    if (path === null) throw new InvalidPathIdError(orderId);
+    return firstValueFrom(
+      this.http.get(path, {
+        responseType: 'blob',
+        context: new HttpContext().set(NO_FORCED_SIGN_OUT, true),
+      }),
+    );
   }
 
   /** One page of the history as answered (`data`, `meta`), or the failure's message text. */

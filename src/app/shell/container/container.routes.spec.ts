@@ -14,8 +14,8 @@ async function harness(): Promise<RouterTestingHarness> {
 describe('CONTAINER_CHILD_ROUTES', () => {
   it.each([
     ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
-    ['/app/order/12', 'Order detail', { orderId: '12' }],
-    ['/app/orders', 'Orders list', {}],
+    ['/app/rewards', 'Rewards', {}],
+    ['/app/user-cards-list', 'User cards list', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {
     const routes = await harness();
     const page = await routes.navigateByUrl(url, UnavailablePage);

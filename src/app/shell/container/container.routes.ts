@@ -21,6 +21,4 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   screen('rewards', 'Rewards'),
   screen('user-cards-list', 'User cards list'),
   screen('cart', 'Cart'),
-  screen('order/:orderId', 'Order detail'),
-  screen('orders', 'Orders list'),
 ];

@@ -1,0 +1,261 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { environment } from '../../../../environments/environment';
+import { SAMPLE_PICTURE } from '../../../core/config/environment';
+import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { ordersBehaviour } from '../../../core/config/vendors/orders';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { recordOf } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { Order } from '../../../core/models/order';
+import { OrderItem } from '../../../core/models/order-item';
+import { DocumentsPort } from '../../../core/platform/documents';
+import { BasePage } from '../../../core/screen/base.page';
+import { StoredCart } from '../../../shared/cart/stored-cart.service';
+import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { ReceiptModal } from '../../components/receipt/receipt.modal';
+import {
+  deliveryMethodText,
+  differInCents,
+  extrasText,
+  formatMoney,
+  orderDeliveryCharge,
+  orderLinesWithCharges,
+  orderTotals,
+  repeatOrderLines,
+  showsDeliveryFee,
+  titleCase,
+} from '../../rules/order-detail';
+import { OrdersProvider } from '../../services/orders.provider';
+
+export const ORDER_ERROR_TEXT = 'Order error';
+export const RECEIPT_FAILED_TEXT = 'The receipt could not be loaded.';
+
+function label(key: string, group: LabelModule): string {
+  return LabelChanger.transform(key, group) ?? key;
+}
+
+function pathOf(picture: unknown): string {
+  const path = typeof picture === 'string' ? picture : recordOf(picture)?.['path'];
+  return typeof path === 'string' ? path : '';
+}
+
+/**
+ * One order of the customer: its store, lines and amounts, how and when it is handed over and
+ * paid, the notes, and "Repeat order" and "Download receipt". Loaded on every entry.
+ */
+@Component({
+  selector: 'app-order',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    NotificationsNavbarComponent,
+    StoreHeaderView,
+  ],
+  templateUrl: './order.page.html',
+  styleUrl: './order.page.scss',
+})
+export class OrderPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly orders = inject(OrdersProvider);
+  private readonly cart = inject(StoredCart);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly documents = inject(DocumentsPort);
+
+  order: Order | null = null;
+  lines: OrderItem[] = [];
+  processing = true;
+  totalPriceFull = 0;
+  totalPrice = 0;
+  /** A repeat or a receipt is under way: a second press waits for it. */
+  busy = false;
+  private loads = 0;
+
+  readonly tableNumberTitle = label('tableNumber', LabelModule.Checkout);
+  private readonly collectionText = label('collection', LabelModule.Checkout);
+  private readonly asapText = label('asapLabel', LabelModule.Checkout);
+
+  constructor() {
+    super(LabelModule.Orders);
+  }
+
+  get hideInfo(): boolean {
+    return this.hideStoreHeaderInfo.includes(this.appId);
+  }
+
+  get hideLogo(): boolean {
+    return this.hideStoreHeaderLogo.includes(this.appId);
+  }
+
+  get showReceipt(): boolean {
+    return ordersBehaviour(this.appId).receipt;
+  }
+
+  get showDeliveryMethod(): boolean {
+    return ordersBehaviour(this.appId).deliveryMethodCard;
+  }
+
+  get showDepotAddress(): boolean {
+    return (
+      ordersBehaviour(this.appId).depotAddressOnPickup && this.order?.shipping_method === 'pickup'
+    );
+  }
+
+  get coverUrl(): string {
+    return environment.production ? pathOf(this.order?.store?.cover) : SAMPLE_PICTURE;
+  }
+
+  get storeLogoUrl(): string {
+    return pathOf(this.order?.store?.logo);
+  }
+
+  get brandLogoUrl(): string {
+    return pathOf(this.order?.store?.brand?.logo);
+  }
+
+  get showFullTotal(): boolean {
+    return differInCents(this.totalPrice, this.totalPriceFull);
+  }
+
+  get showDeliveryFee(): boolean {
+    return !!this.order && showsDeliveryFee(this.order);
+  }
+
+  get deliveryFee(): string {
+    return this.money(this.order ? orderDeliveryCharge(this.order) : 0);
+  }
+
+  get deliveryMethod(): string {
+    return titleCase(deliveryMethodText(this.order?.shipping_method, this.collectionText));
+  }
+
+  get timeSelected(): string {
+    if (this.order?.delivery_time) return titleCase(this.order.delivery_time);
+    const own = this.order?.store?.labels?.['asap'];
+    return titleCase(typeof own === 'string' && own ? own : this.asapText);
+  }
+
+  get tableNumber(): string {
+    const table = this.order?.table_number;
+    return typeof table === 'string' || typeof table === 'number'
+      ? titleCase(String(table)) || 'Unknown'
+      : 'Unknown';
+  }
+
+  get paymentMethod(): string {
+    return titleCase(this.order?.payment_method ?? '');
+  }
+
+  money(amount: unknown): string {
+    return formatMoney(amount, this.order?.store?.currency);
+  }
+
+  lineTitle(line: OrderItem): string {
+    return `${line.quantity} x ${line.name ?? ''}`;
+  }
+
+  getExtrasForProduct(line: OrderItem): string | null {
+    return extrasText(line.extras);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const orderId = this.route.snapshot.paramMap.get('orderId') ?? '';
+    const load = ++this.loads;
+    let record: Awaited<ReturnType<OrdersProvider['getOrder']>>;
+    try {
+      record = await this.orders.getOrder(orderId);
+    } catch (error) {
+      record = error instanceof Error ? error.message : String(error);
+    }
+    if (load !== this.loads) return;
+    if (typeof record === 'string') {
+      console.error('The order could not be loaded', record);
+      void this.toast(ORDER_ERROR_TEXT);
+      this.processing = false;
+      return;
+    }
+    const order = new Order(record);
+    const charges = VendorSwitches.additionalCharges[this.appId] ?? [];
+    const lines = orderLinesWithCharges(order, charges);
+    const totals = orderTotals(order, lines);
+    this.order = order;
+    this.lines = lines;
+    this.totalPriceFull = totals.totalPriceFull;
+    this.totalPrice = totals.totalPrice;
+    this.processing = false;
+  }
+
+  /** The order's own lines become the cart, of the order's store; then the cart screen. */
+  async cloneOrder(): Promise<void> {
+    const order = this.order;
+    if (!order || this.busy) return;
+    this.busy = true;
+    try {
+      const storeId = order.store?.id;
+      await Promise.all([
+        this.cart.saveLines(repeatOrderLines(order)),
+        storeId !== undefined && storeId !== null
+          ? this.cart.saveStoreId(storeId)
+          : Promise.resolve(),
+      ]);
+      await this.nav.navigateForward('/app/cart');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * The receipt, fetched with the session in the request's header (never in an address): a
+   * page in a sheet over the app, a PDF in the device's viewer.
+   */
+  async downloadReceipt(): Promise<void> {
+    const order = this.order;
+    if (!order || this.busy) return;
+    this.busy = true;
+    try {
+      const receipt = await this.orders.getReceipt(order.id);
+      if (/pdf/i.test(receipt.type)) {
+        await this.documents.show(`receipt-${order.id}.pdf`, receipt);
+      } else {
+        const sheet = await this.modals.create({
+          component: ReceiptModal,
+          componentProps: { html: await receipt.text() },
+          cssClass: 'receipt-sheet',
+        });
+        await sheet.present();
+      }
+    } catch (error) {
+      console.error('The receipt could not be loaded', error);
+      void this.toast(RECEIPT_FAILED_TEXT);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,134 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { car, cart, checkmarkCircle, removeCircle, settings } from 'ionicons/icons';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { JsonRecord, recordOf } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { StoreLookup } from '../../../shared/services/store-lookup';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { orderListDate, orderStatusIcon } from '../../rules/order-list';
+import { OrdersProvider } from '../../services/orders.provider';
+
+export const ORDERS_FAILED_TEXT = 'The orders could not be loaded.';
+
+/** One order card as the list shows it. */
+export interface OrderRow {
+  id: unknown;
+  date: string;
+  icon: string | null;
+}
+
+function rowOf(record: JsonRecord): OrderRow {
+  return {
+    id: record['id'],
+    date: orderListDate(record['created_at']),
+    icon: orderStatusIcon(record['status']),
+  };
+}
+
+/**
+ * The customer's past orders, a page at a time and in the server's order, each opening its
+ * detail; and the way to a new order. Loaded once, when the screen is made.
+ */
+@Component({
+  selector: 'app-orders',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    NotificationsNavbarComponent,
+  ],
+  templateUrl: './orders.page.html',
+  styleUrl: './orders.page.scss',
+})
+export class OrdersPage extends BasePage {
+  private readonly orders = inject(OrdersProvider);
+  private readonly stores = inject(StoreLookup);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+
+  rows: OrderRow[] = [];
+  navPages: { current_page: number; last_page: number } | null = null;
+  processing = true;
+  loadingPage = false;
+  readonly ordersTitle = LabelChanger.transform('title', LabelModule.Orders) ?? 'Orders';
+  readonly storesLabel = LabelChanger.transform('Stores', LabelModule.Shared) ?? 'Locations';
+  readonly textColor = AppSession.THEME.textColor || null;
+
+  constructor() {
+    super(LabelModule.Orders);
+    addIcons({ cart, removeCircle, settings, car, checkmarkCircle });
+    void this.getOrders(1);
+  }
+
+  get hasMore(): boolean {
+    return !!this.navPages && this.navPages.current_page < this.navPages.last_page;
+  }
+
+  /** One page appended; a press while a page loads does nothing. */
+  async getOrders(page = 1): Promise<void> {
+    if (this.loadingPage) return;
+    this.loadingPage = true;
+    try {
+      const answer = await this.orders.getOrders(page);
+      if (typeof answer === 'string') {
+        console.error('Orders could not be loaded', answer);
+        void this.showToast(ORDERS_FAILED_TEXT);
+        return;
+      }
+      this.rows = [...this.rows, ...answer.data.map(rowOf)];
+      const meta = recordOf(answer.meta);
+      this.navPages = {
+        current_page: Number(meta?.['current_page']) || page,
+        last_page: Number(meta?.['last_page']) || page,
+      };
+    } finally {
+      this.loadingPage = false;
+      this.processing = false;
+    }
+  }
+
+  loadMore(): void {
+    if (this.navPages) void this.getOrders(this.navPages.current_page + 1);
+  }
+
+  navToOrder(row: OrderRow): void {
+    void this.nav.navigateForward(['/app/order', String(row.id)]);
+  }
+
+  /** The menu of the vendor's single store, else the stores list. */
+  async goToStores(): Promise<void> {
+    const answer = await this.stores.getStores().catch(() => null);
+    const list = answer && typeof answer !== 'string' ? answer.stores : null;
+    const only = Array.isArray(list) && list.length === 1 ? recordOf(list[0])?.['id'] : undefined;
+    void this.nav.navigateForward(
+      only !== undefined && only !== null ? ['/app/store-products', String(only)] : ['/app/stores'],
+    );
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+}
