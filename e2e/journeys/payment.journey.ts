@@ -51,6 +51,18 @@ async function typeCard(page: Page, number: string): Promise<void> {
   await root.locator('input[data-stripe-field="cardCvc"]').fill('123');
 }
 
+/** The checkout completed by card, the dialog open with the card typed in. */
+async function payingBy(
+  kit: JourneyKit,
+  number: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await readyCheckout(kit, 'card');
+  await complete(opened.page);
+  await dialog(opened.page);
+  await typeCard(opened.page, number);
+  return opened;
+}
+
 const pay = (page: Page) => page.locator('app-payment-detail-retrieval .pay-button').click();
 
 async function confirmed(page: Page): Promise<string> {
@@ -83,10 +95,7 @@ journey(
 );
 
 journey('payment: a card order charges once and ends on the confirmation', async (kit) => {
-  const { page, errors } = await readyCheckout(kit, 'card');
-  await complete(page);
-  await dialog(page);
-  await typeCard(page, '4242 4242 4242 4242');
+  const { page, errors } = await payingBy(kit, '4242 4242 4242 4242');
   await kit.screenshot(page, 'payment-dialog');
   await pay(page);
   await confirmed(page);
@@ -96,10 +105,7 @@ journey('payment: a card order charges once and ends on the confirmation', async
 });
 
 journey('payment: a declined card shows its message, and the retry charges once', async (kit) => {
-  const { page } = await readyCheckout(kit, 'card');
-  await complete(page);
-  await dialog(page);
-  await typeCard(page, '4000 0000 0000 0002');
+  const { page } = await payingBy(kit, '4000 0000 0000 0002');
   await pay(page);
   expectThat((await errorBox(page))?.includes('Your card was declined.'), 'no decline message');
   await kit.screenshot(page, 'payment-declined');
@@ -125,10 +131,7 @@ journey('payment: a voucher that makes the order free opens no dialog', async (k
 });
 
 journey('payment: a history move while the payment works changes nothing', async (kit) => {
-  const { page } = await readyCheckout(kit, 'card');
-  await complete(page);
-  await dialog(page);
-  await typeCard(page, '4000 0025 0000 3155');
+  const { page } = await payingBy(kit, '4000 0025 0000 3155');
   await pay(page);
   const challenge = page.locator('.local-stripe-challenge');
   await challenge.waitFor();
@@ -147,10 +150,7 @@ journey('payment: a history move while the payment works changes nothing', async
 journey(
   'payment: a confirmation the server answers "failed" is retried without a second charge',
   async (kit) => {
-    const { page } = await readyCheckout(kit, 'card');
-    await complete(page);
-    await dialog(page);
-    await typeCard(page, '4242 4242 4242 4242');
+    const { page } = await payingBy(kit, '4242 4242 4242 4242');
     await kit.inspect('POST', 'stripe', { orderConfirm: 'error' });
     await pay(page);
     expectThat(
@@ -170,10 +170,7 @@ journey(
 );
 
 journey('payment: the connection lost before the charge, then restored, pays once', async (kit) => {
-  const { page } = await readyCheckout(kit, 'card');
-  await complete(page);
-  await dialog(page);
-  await typeCard(page, '4242 4242 4242 4242');
+  const { page } = await payingBy(kit, '4242 4242 4242 4242');
   await kit.inspect('POST', 'settings', { latencyMs: 1500 });
   await pay(page);
   await page.locator('app-payment-detail-retrieval .payment-overlay').waitFor();
@@ -191,11 +188,8 @@ journey('payment: the connection lost before the charge, then restored, pays onc
 });
 
 journey('payment: the connection lost after the charge, then restored, pays once', async (kit) => {
-  const { page } = await readyCheckout(kit, 'card');
-  await complete(page);
-  await dialog(page);
   // The card asks for a bank check; the connection goes while the customer is at it.
-  await typeCard(page, '4000 0025 0000 3155');
+  const { page } = await payingBy(kit, '4000 0025 0000 3155');
   await pay(page);
   const challenge = page.locator('.local-stripe-challenge');
   await challenge.waitFor();

@@ -1,4 +1,5 @@
 import { DateTime, Settings } from 'luxon';
+import { checkoutFormValue } from '../../../testing/checkout-form';
 import type { CheckoutFormValue } from '../models/checkout-state';
 import {
   ContactFieldBehaviour,
@@ -17,33 +18,13 @@ function store(fields: Partial<PayloadStore> = {}, lead = 0): PayloadStore {
 }
 
 function form(fields: Partial<CheckoutFormValue> = {}): CheckoutFormValue {
-  return {
-    store_id: 1,
-    shipping_method: 'pickup',
-    address_id: null,
-    address: {
-      address: '',
-      city: '',
-      state: '',
-      postal_code: '',
-      apartament: '',
-      floor: '',
-      phone_number: '',
-    },
-    contact_phone: '07700 900123',
-    delivery: 'soon',
-    delivery_date: null,
-    delivery_time: null,
-    payment_method: 'cash',
-    notes: '',
-    voucher_code: '',
+  return checkoutFormValue({
     items: [
       { product_id: 501, quantity: 2, notes: '', extras: '[{"id":2,"name":"Oat milk"}]' },
       { product_id: 531, quantity: 1, notes: 'Warm, please', extras: '[]' },
     ],
-    table_number: null,
     ...fields,
-  };
+  });
 }
 
 const ITEMS = [

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { checkoutFormValue } from '../../../testing/checkout-form';
 import { Order } from '../../core/models/order';
 import { Store } from '../../core/models/store';
 import { FixedClock } from '../../core/time/clock';
@@ -11,39 +12,13 @@ import { ToastService } from '../../core/ui/toast.service';
 import { PaymentDialogResult } from '../../shared/payment/models/payment-dialog-data';
 import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
 import { PaymentService } from '../../shared/payment/services/payment.service';
-import type { CheckoutFormValue } from '../models/checkout-state';
 import { CheckoutOrderSubmission } from './checkout-order-submission';
 import type { CheckoutForSubmission } from './order-submission';
 import { OrdersProvider } from './orders.provider';
 
 const NOW = '2027-05-02T10:00:00';
 
-function formValue(fields: Partial<CheckoutFormValue> = {}): CheckoutFormValue {
-  return {
-    store_id: 1,
-    shipping_method: 'pickup',
-    address_id: null,
-    address: {
-      address: '',
-      city: '',
-      state: '',
-      postal_code: '',
-      apartament: '',
-      floor: '',
-      phone_number: '',
-    },
-    contact_phone: '07700 900123',
-    delivery: 'soon',
-    delivery_date: null,
-    delivery_time: null,
-    payment_method: 'cash',
-    notes: '',
-    voucher_code: '',
-    items: [{ product_id: 501, quantity: 1, notes: '', extras: '[]' }],
-    table_number: null,
-    ...fields,
-  };
-}
+const formValue = checkoutFormValue;
 
 class Checkout implements CheckoutForSubmission {
   modalShown = '2027-05-02T09:59:00';
