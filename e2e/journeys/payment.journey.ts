@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { cartLine, openCheckout } from '../checkout-session';
 import { expectThat, journey, JourneyKit } from '../harness';
-import { modalOpen } from '../screens';
+import { modalOpen, shown } from '../screens';
 
 interface PlacedOrder {
   id: number;
@@ -68,6 +68,7 @@ const pay = (page: Page) => page.locator('app-payment-detail-retrieval .pay-butt
 async function confirmed(page: Page): Promise<string> {
   await page.waitForURL(/\/app\/order-confirmation\/\d+\/1$/);
   await page.locator('app-order-confirmation h1').waitFor();
+  await shown(page, 'app-order-confirmation');
   return page.url();
 }
 
