@@ -70,3 +70,14 @@ export async function shown(page: Page, tag: string): Promise<void> {
 
 /** A screen's element once it is the one on show (Ionic keeps earlier ones hidden). */
 export const onScreen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+
+/** Waits until the top modal has finished opening (its panel fully shown). */
+export async function modalOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modals = Array.from(document.querySelectorAll('ion-modal'));
+    const wrapper = modals.at(-1)?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!wrapper) return false;
+    const style = getComputedStyle(wrapper);
+    return style.opacity === '1' && (style.transform === 'none' || /, 0\)$/.test(style.transform));
+  });
+}

@@ -1,8 +1,8 @@
 import { expectThat, journey } from '../harness';
-import { goInApp, openSignedIn, shown } from '../screens';
+import { goInApp, shown, signedInApp } from '../app-screens';
 
 journey('ordering: the confirmation shows the store and leads to the order', async (kit) => {
-  const { page, errors } = await openSignedIn(kit);
+  const { page, errors } = await signedInApp(kit);
   await goInApp(page, '/app/order-confirmation/1/1');
   const screen = page.locator('app-order-confirmation');
   await screen.locator('.store-name').waitFor();
@@ -19,7 +19,7 @@ journey(
   'ordering: a confirmation whose store cannot load still thanks the customer',
   async (kit) => {
     await kit.inspect('POST', 'settings', { failPaths: { 'stores/1': 500 } });
-    const { page } = await openSignedIn(kit);
+    const { page } = await signedInApp(kit);
     await goInApp(page, '/app/order-confirmation/1/1');
     const screen = page.locator('app-order-confirmation');
     await screen.locator('h1').waitFor();

@@ -1,5 +1,5 @@
 import { expectThat, journey } from '../harness';
-import { modalOpen, goInApp, openSignedIn, shown } from '../screens';
+import { goInApp, modalOpen, shown, signedInApp } from '../app-screens';
 
 interface SeenRequest {
   method: string;
@@ -9,7 +9,7 @@ interface SeenRequest {
 }
 
 journey('orders: the list pages on, appending, and opens an order', async (kit) => {
-  const { page, errors } = await openSignedIn(kit);
+  const { page, errors } = await signedInApp(kit);
   await goInApp(page, '/app/orders');
   const screen = page.locator('app-orders');
   await shown(page, 'app-orders');
@@ -39,7 +39,7 @@ journey('orders: the list pages on, appending, and opens an order', async (kit) 
 journey(
   'orders: a delivery shows its fee, the full total struck through, and repeats into the cart',
   async (kit) => {
-    const { page, errors } = await openSignedIn(kit);
+    const { page, errors } = await signedInApp(kit);
     await goInApp(page, '/app/order/3');
     const screen = page.locator('app-order');
     await screen.locator('.order-fee').waitFor();
@@ -62,7 +62,10 @@ journey(
 );
 
 journey('orders: the receipt shows in the app, its session never in an address', async (kit) => {
-  const { page, token, errors } = await openSignedIn(kit);
+  const { page, errors } = await signedInApp(kit);
+  const token = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.auth_token') ?? '""'),
+  );
   await kit.inspect('DELETE', 'requests');
   await goInApp(page, '/app/order/2');
   const screen = page.locator('app-order');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { cartLine, openCheckout } from '../checkout-session';
 import { expectThat, journey, JourneyKit } from '../harness';
-import { modalOpen, shown } from '../screens';
+import { modalOpen, shown } from '../app-screens';
 
 interface PlacedOrder {
   id: number;
