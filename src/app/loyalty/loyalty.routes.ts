@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { paymentDialogGuard } from '../shared/payment/services/payment-dialog.service';
+import { paymentDialogGuard } from '../shared/payment/services/payment-dialog.guard';
 
 /** The loyalty screens under "/app" (a screen goes live here and leaves the shell's screen() list). */
 export const LOYALTY_ROUTES: Routes = [
