@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -9,24 +9,14 @@ import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { pathOf } from '../../../core/api/path';
-import { JsonRecord, recordOf } from '../../../core/models/json';
+import { JsonRecord } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
-import { changeHttpToHttps } from '../../../core/models/https-address';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { featureBehaviour } from '../../../core/config/vendors/features';
 import { storesListBehaviour } from '../../../core/config/vendors/stores-list';
-
-/** The `path` of a picture record, upgraded to https; none without one. */
-function picturePath(picture: unknown): string | null {
-  const path = recordOf(picture)?.['path'];
-  return typeof path === 'string' && path !== '' ? changeHttpToHttps(path) : null;
-}
-
-function hasText(value: unknown): boolean {
-  return (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
-}
+import { storeTileOf } from '../../models/store-tile';
 
 /**
  * One store of the stores list: cover with the store header, opening hours, and a footer with
@@ -44,6 +34,8 @@ export class StoreCardComponent extends BasePage {
 
   readonly store = input<JsonRecord>({});
   readonly withFooter = input(true);
+  /** The record as the tile shows it. */
+  readonly tile = computed(() => storeTileOf(this.store()));
 
   private readonly vendor = storesListBehaviour(this.appId);
   readonly showProducts =
@@ -66,25 +58,24 @@ export class StoreCardComponent extends BasePage {
 
   storeCoverPath(): string | null {
     if (!environment.production) return SAMPLE_PICTURE;
-    return picturePath(this.store()['cover']);
+    return this.tile().cover;
   }
 
   getStoreLogoPath(): string | null {
     if (!environment.production) return SAMPLE_PICTURE;
-    return picturePath(this.store()['logo']);
+    return this.tile().logo;
   }
 
   getBrandLogoPath(): string | null {
-    return picturePath(recordOf(this.store()['brand'])?.['logo']);
+    return this.tile().brandLogo;
   }
 
   hasOpeningHours(): boolean {
-    return hasText(this.store()['opening_hours']);
+    return this.tile().openingHours !== null;
   }
 
   storeName(): string {
-    const name = this.store()['name'];
-    return typeof name === 'string' ? name : '';
+    return this.tile().name;
   }
 
   viewStore(storeId: unknown): Promise<boolean> {
@@ -101,8 +92,8 @@ export class StoreCardComponent extends BasePage {
     return this.open('/app/user-cards-list');
   }
 
-  goToProductsPage(store: JsonRecord): Promise<boolean> {
-    return this.open(pathOf('/app/store-products/', store['id']));
+  goToProductsPage(storeId: unknown): Promise<boolean> {
+    return this.open(pathOf('/app/store-products/', storeId));
   }
 
   private async open(url: string | null): Promise<boolean> {
