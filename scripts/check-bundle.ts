@@ -1,4 +1,5 @@
-// Fails when the production bundle carries publishing data of a vendor build: the four field
+// Fails when the production bundle carries test-only code (fakes: files under src/testing/ or
+// named *.fake.ts; `ng build --stats-json` lists what was bundled), or publishing data of a vendor build: the four field
 // names always, and their values when the packager's settings are given (LUMBRIX_PUBLISHING_DATA,
 // a JSON file of the vendor's publishing record). Also fails when it carries the local build's
 // payment client, which pays against the stand-in (given the local build as the second
@@ -10,6 +11,10 @@ import { PUBLISHING_FIELDS } from '../vendors/publishing-data';
 
 const DIST = process.argv[2] ?? 'dist/shipping/browser';
 const LOCAL_DIST = process.argv[3];
+/** The build's record of every source file it bundled (`ng build --stats-json`). */
+const STATS = join(DIST, '..', 'stats.json');
+/** Test-only code: fakes stay out of the app the customer gets. */
+const TEST_ONLY = /(^|\/)src\/testing\/|\.fake\.ts$|\.spec\.ts$/;
 
 /** Texts only the local payment client holds. */
 const LOCAL_ONLY = ['fake-stripe/v1/', 'Test bank check'];
@@ -44,6 +49,17 @@ for (const file of texts) {
         `${file}: ${PUBLISHING_FIELDS.includes(needle as never) ? needle : 'a publishing value'}`,
       );
   }
+}
+if (existsSync(STATS)) {
+  const inputs = Object.keys(
+    (JSON.parse(readFileSync(STATS, 'utf8')) as { inputs: object }).inputs,
+  );
+  const testOnly = inputs.filter((input) => TEST_ONLY.test(input));
+  if (testOnly.length > 0) {
+    console.error(`Test-only code in the bundle:\n  ${testOnly.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`no test-only code among the ${inputs.length} bundled sources`);
 }
 if (found.length > 0) {
   console.error(`Publishing data found in the bundle:\n  ${found.join('\n  ')}`);

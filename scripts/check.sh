@@ -35,7 +35,7 @@ SUMMARY_LABEL=api npx vitest run --config dev-api/vitest.config.ts 2>&1 | tee "$
 step "production build (budgets are errors)"
 # The shipping build, with Stripe's own client; the journeys run the local build below, which
 # pays against the stand-in instead.
-npx ng build --no-progress --configuration production --output-path dist/shipping
+npx ng build --no-progress --configuration production --output-path dist/shipping --stats-json
 npx ng build --no-progress
 # A second vendor's build, for the journeys that compare vendor switches.
 LUMBRIX_VENDOR=halvenrud node scripts/configure.mjs

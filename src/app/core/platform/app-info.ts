@@ -1,8 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { buildConfig } from '../config/build-config';
 
 /** The native app's version. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorAppInfo() : new WebAppInfo()),
+})
 export abstract class AppInfo {
   abstract getVersion(): Promise<string>;
 }

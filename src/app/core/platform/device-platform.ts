@@ -4,6 +4,10 @@ import { Capacitor } from '@capacitor/core';
 export type PlatformName = 'android' | 'ios' | 'web';
 
 /** Which platform the app runs on: phone adapters are chosen by it. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new CapacitorDevicePlatform(),
+})
 export abstract class DevicePlatform {
   abstract name(): PlatformName;
   isNative(): boolean {

@@ -2,13 +2,17 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's key-value store; values are kept as JSON. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new PreferencesStorage(),
+})
 export abstract class KeyValueStorage {
   abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }
 
-function decode<T>(text: string | null): T | null {
+export function decode<T>(text: string | null): T | null {
   if (text === null) return null;
   try {
     return JSON.parse(text) as T;
@@ -32,22 +36,5 @@ export class PreferencesStorage extends KeyValueStorage {
 
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
-  }
-}
-
-/** In-memory storage for tests. */
-export class MemoryStorage extends KeyValueStorage {
-  readonly data = new Map<string, string>();
-
-  async get<T = unknown>(key: string): Promise<T | null> {
-    return decode<T>(this.data.get(key) ?? null);
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.data.set(key, JSON.stringify(value ?? null));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
   }
 }

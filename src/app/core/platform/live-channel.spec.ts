@@ -1,4 +1,4 @@
-import { FakeLiveChannel } from './fake-live-channel';
+import { FakeLiveChannel } from '../../../testing/live-channel.fake';
 import { liveServerOf, LiveConnectOptions, pusherOptions, wireEventName } from './live-channel';
 
 interface AjaxAuthorization {

@@ -2,17 +2,15 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { APIOptions } from '@googlemaps/js-api-loader';
 import { AppSession } from '../session/app-session';
-import {
-  LatLng,
-  MapBounds,
+import type {
   MapMarker,
   MapMarkerOptions,
   MapsLoadOptions,
   MapsPort,
   MapView,
   MapViewOptions,
-  sphericalDistance,
 } from './maps';
+import { LatLng, MapBounds, sphericalDistance } from './maps-geometry';
 
 /** The two functions of `@googlemaps/js-api-loader` we call. */
 export interface GoogleMapsLoaderModule {

@@ -1,14 +1,12 @@
-import {
-  LatLng,
-  MapBounds,
+import type {
   MapMarker,
   MapMarkerOptions,
   MapsLoadOptions,
   MapsPort,
   MapView,
   MapViewOptions,
-  sphericalDistance,
 } from './maps';
+import { LatLng, MapBounds, sphericalDistance } from './maps-geometry';
 
 /**
  * The maps port without Google (no maps key, tests, no internet): markers and info windows drawn

@@ -9,6 +9,10 @@ export interface ConnectionState {
 }
 
 /** The device's connection state and its changes. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new CapacitorNetworkStatus(),
+})
 export abstract class NetworkStatus {
   abstract getStatus(): Promise<ConnectionState>;
   abstract changes(): Observable<ConnectionState>;

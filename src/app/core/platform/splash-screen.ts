@@ -1,7 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
 /** The launch splash screen. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorSplashScreen() : new WebSplashScreen(),
+})
 export abstract class SplashScreenPort {
   abstract hide(): Promise<void>;
 }

@@ -1,7 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorStatusBar() : new WebStatusBar()),
+})
 export abstract class StatusBarPort {
   abstract useDefaultStyle(): Promise<void>;
 }

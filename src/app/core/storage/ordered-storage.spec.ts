@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { MemoryStorage } from '../../../testing/key-value-storage.fake';
 import { OrderedStorage } from './ordered-storage';
 
 /** A storage whose first write is slow: without the queue, the older value would land last. */

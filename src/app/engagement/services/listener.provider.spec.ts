@@ -6,7 +6,7 @@ import type { ToastOptions } from '@ionic/angular';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { Message } from '../../core/models/message';
 import { User } from '../../core/models/user';
-import { FakeLiveChannel } from '../../core/platform/fake-live-channel';
+import { FakeLiveChannel } from '../../../testing/live-channel.fake';
 import { LiveChannel, LiveHandler } from '../../core/platform/live-channel';
 import { AppSession } from '../../core/session/app-session';
 import { ChatService } from './chat.service';

@@ -5,7 +5,7 @@ import {
   LiveConnectOptions,
   LiveHandler,
   LivePrivateChannel,
-} from './live-channel';
+} from '../app/core/platform/live-channel';
 
 class FakePrivateChannel implements LivePrivateChannel {
   readonly events = new Map<string, LiveHandler[]>();
