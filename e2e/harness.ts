@@ -65,6 +65,7 @@ export function makeKit(
       return { context, page: await context.newPage() };
     },
     async screenshot(page, name) {
+      await animationsDone(page);
       const path = join(SCREENSHOT_DIR, `${name}.png`);
       await page.screenshot({ path });
       return path;
@@ -84,4 +85,46 @@ export function makeKit(
 
 export function expectThat(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
+}
+
+/**
+ * How long a journey watches to show that nothing more happens (no redirect, no second toast,
+ * no leak between customers). Only such checks wait for time; all else waits for its state.
+ */
+export const QUIET_MS = 800;
+
+/** Watches the page for `QUIET_MS`; the check after it proves nothing more happened. */
+export function staysQuiet(page: Page): Promise<void> {
+  return page.waitForTimeout(QUIET_MS);
+}
+
+/** Polls `condition` until it holds; fails with `message` after `timeoutMs`. */
+export async function waitUntil(
+  condition: () => Promise<boolean> | boolean,
+  message: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out: ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until no finite animation runs (sheets, toasts, page transitions have ended). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
 }

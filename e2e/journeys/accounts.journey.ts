@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { expectThat, journey, JourneyKit } from '../harness';
+import { expectThat, journey, JourneyKit, staysQuiet, waitUntil } from '../harness';
 import { DEMO, signInAtApi, storeSession, ZOE } from '../session';
 
 interface SeenRequest {
@@ -62,7 +62,7 @@ async function popoverMessages(page: Page): Promise<string[]> {
   await button.click();
   const popover = page.locator('ion-popover');
   await popover.waitFor();
-  await page.waitForTimeout(400);
+  await popover.locator('ion-item').first().waitFor();
   const rows = (await popover.locator('ion-item').allTextContents()).map((t) => t.trim());
   await page.keyboard.press('Escape');
   await popover.waitFor({ state: 'detached' });
@@ -87,7 +87,6 @@ journey(
     await page.locator('app-birthdate-field ion-item').click();
     const picker = page.locator('ion-modal.birthdate-sheet ion-datetime');
     await picker.waitFor();
-    await page.waitForTimeout(500);
     await kit.screenshot(page, 'accounts-birthdate-picker');
     await picker.locator('.calendar-day[data-day="12"]').first().click();
     await picker.getByRole('button', { name: 'Done' }).click();
@@ -119,7 +118,6 @@ journey(
     expectThat(sent.headers['authorization'] === undefined, 'the registration carried a token');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'));
     expectThat(stored && stored !== 'null', 'no session was stored');
-    await page.waitForTimeout(600);
     await kit.screenshot(page, 'accounts-registered-tutorial');
   },
 );
@@ -158,7 +156,7 @@ journey(
     );
     await page.reload();
     await page.waitForURL(/\/app\/stores$/, { timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await staysQuiet(page);
     expectThat(new URL(page.url()).pathname === '/app/stores', `left for ${page.url()}`);
     await kit.screenshot(page, 'accounts-signed-in-after-reload');
   },
@@ -179,7 +177,6 @@ journey('accounts: a wrong password shows its toast and empties the field', asyn
     'the e-mail was lost',
   );
   expectThat(new URL(page.url()).pathname === '/auth', 'the screen was left');
-  await page.waitForTimeout(400);
   await kit.screenshot(page, 'accounts-wrong-password');
 });
 
@@ -213,7 +210,7 @@ journey('accounts: a pasted password signs in', async (kit) => {
     (sent[0].body as Record<string, unknown>)['password'] === ZOE.password,
     'the pasted password was not sent whole',
   );
-  await page.waitForTimeout(300);
+  await staysQuiet(page);
   expectThat((await toastCount(page)) === 0, 'a toast showed');
 });
 
@@ -228,7 +225,6 @@ journey('accounts: a customer asks for a password reset', async (kit) => {
   await alert.getByRole('button', { name: 'Submit' }).click();
   expectThat((await toastText(page)).includes('Please enter a valid email address'), 'no toast');
   expectThat((await alert.count()) === 1, 'the alert closed on an invalid address');
-  await page.waitForTimeout(400);
   await kit.screenshot(page, 'accounts-reset-invalid');
   await email.fill(DEMO.email);
   await alert.getByRole('button', { name: 'Submit' }).click();
@@ -239,7 +235,6 @@ journey('accounts: a customer asks for a password reset', async (kit) => {
     JSON.stringify(sent[0].body) === JSON.stringify({ email: DEMO.email }),
     'the reset body is wrong',
   );
-  await page.waitForTimeout(400);
   await kit.screenshot(page, 'accounts-reset-sent');
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
 
@@ -270,7 +265,6 @@ journey('accounts: an e-mail of a sister app shows the existing-account dialog',
       "Look's like you've registered this email with our sister app Brackenfold, Welkinbay already, would you like to log in with the same email password or choose a new one?",
     `the dialog said ${text}`,
   );
-  await page.waitForTimeout(500);
   await kit.screenshot(page, 'accounts-sister-app');
   await dialog.getByRole('button', { name: 'Login' }).click();
   await page.locator('.login-form').waitFor();
@@ -291,7 +285,10 @@ journey(
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await page.locator('.facebook-button').click();
-    await page.waitForTimeout(600);
+    await waitUntil(
+      () => logs.some((line) => line.includes('Facebook sign-in needs the phone app')),
+      'no console line about the phone app',
+    );
     expectThat((await toastCount(page)) === 0, 'a toast showed');
     expectThat(
       logs.some((line) => line.includes('Facebook sign-in needs the phone app')),
@@ -315,9 +312,9 @@ journey('accounts: a token rotated on every answer keeps the customer signed in'
   const entries = ['Cards', 'Locations', 'Orders', 'Messages', 'Profile'];
   for (let round = 0; Date.now() - started < 6000; round++) {
     await openMenuEntry(page, entries[round % entries.length]);
-    await page.waitForTimeout(350);
+    await page.waitForLoadState('networkidle');
   }
-  await page.waitForTimeout(1200);
+  await staysQuiet(page);
   expectThat(new URL(page.url()).pathname.startsWith('/app/'), `signed out: ${page.url()}`);
   expectThat((await toastCount(page)) === 0, 'a toast showed');
   const seen = await requests(kit);
@@ -346,7 +343,7 @@ journey(
     await page.goto(kit.appUrl);
     await page.waitForURL(/\/app\/stores$/);
     await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(800);
+    await page.waitForLoadState('networkidle');
     // Requests of the session are held in the browser until ten are under way at once.
     const held: Route[] = [];
     let holding = true;
@@ -361,7 +358,10 @@ journey(
     const entries = ['Cards', 'Locations', 'Orders', 'Messages', 'Profile', 'Your Rewards'];
     for (let round = 0; held.length < 10 && round < 30; round++) {
       await openMenuEntry(page, entries[round % entries.length]);
-      await page.waitForTimeout(150);
+      const before = held.length;
+      await waitUntil(() => held.length > before, 'no request went out', 2_000).catch(
+        () => undefined,
+      );
     }
     // Session checks and unread counts are shared while one is out: searches add their own.
     if (held.length < 10) await openMenuEntry(page, 'Locations');
@@ -386,7 +386,7 @@ journey(
       (await toastText(page)).includes('Your session has expired. Please login.'),
       'no session-expired toast',
     );
-    await page.waitForTimeout(2000);
+    await staysQuiet(page);
     const texts = await page
       .locator('ion-toast')
       .evaluateAll((toasts) => toasts.map((t) => t.shadowRoot?.textContent ?? ''));
@@ -415,7 +415,7 @@ journey(
     const { page } = await openAuth(kit);
     await signInByEmail(page, DEMO);
     await page.waitForURL(/\/app\/stores$/, { timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await page.waitForLoadState('networkidle');
     const demoRows = await popoverMessages(page);
     expectThat(
       demoRows.some((row) => row.includes('Your order #1 is ready for collection.')),
@@ -424,7 +424,8 @@ journey(
     await signOutByMenu(page);
     await signInByEmail(page, ZOE);
     await page.waitForURL(/\/app\/stores$/, { timeout: 10_000 });
-    await page.waitForTimeout(1200);
+    await page.waitForLoadState('networkidle');
+    await staysQuiet(page);
     const zoeRows = await popoverMessages(page);
     const leaked = zoeRows.filter((row) => demoRows.includes(row) && row !== 'No notifications');
     expectThat(leaked.length === 0, `zoe saw demo's ${JSON.stringify(leaked)}`);

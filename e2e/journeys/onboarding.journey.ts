@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectThat, journey } from '../harness';
+import { expectThat, journey, staysQuiet } from '../harness';
 import { DEMO, signInAtApi, storeSession } from '../session';
 
 /** The slide on screen: the one that is not inert. */
@@ -70,7 +70,7 @@ journey('onboarding: a customer new to the app goes through the tutorial once', 
 
   await page.reload();
   await page.waitForURL(/\/app\/stores$/);
-  await page.waitForTimeout(1500);
+  await staysQuiet(page);
   expectThat(
     new URL(page.url()).pathname === '/app/stores',
     `after the reload the app showed ${page.url()}`,
@@ -93,7 +93,7 @@ journey('onboarding: the terms open signed out and lead back to sign-in', async 
   await terms
     .getByText('Stamps and rewards are personal and cannot be exchanged for cash.')
     .waitFor();
-  await page.waitForTimeout(400);
+  await staysQuiet(page);
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'));
   expectThat(token === null, 'a session appeared on the terms screen');
   await kit.screenshot(page, 'terms');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectThat, journey } from '../harness';
+import { expectThat, journey, staysQuiet } from '../harness';
 import { storeSession } from '../session';
 
 const menuTitles = async (page: Page) => {
@@ -70,7 +70,7 @@ for (const [name, record, url] of [
     await page.waitForFunction(
       () => localStorage.getItem('CapacitorStorage.redirect_page') === null,
     );
-    await page.waitForTimeout(800);
+    await staysQuiet(page);
     expectThat(
       new URL(page.url()).pathname === url,
       `the pending screen was replaced by ${page.url()}`,
@@ -95,7 +95,8 @@ journey('a pending campaign alert shows once', async (kit) => {
   await page.waitForURL(/\/app\/campaign\/3$/);
   await page.reload();
   await page.waitForURL(/\/app\/stores$/);
-  await page.waitForTimeout(1000);
+  await page.waitForLoadState('networkidle');
+  await staysQuiet(page);
   expectThat((await page.locator('ion-alert').count()) === 0, 'the campaign alert showed again');
 });
 
@@ -103,14 +104,14 @@ journey('going offline shows the overlay once and coming back hides it', async (
   const { context, page } = await kit.open();
   await page.goto(kit.appUrl);
   await page.waitForURL(/\/auth$/);
-  await page.waitForTimeout(300);
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const overlay = page.locator('ion-loading.my-custom-class');
   await overlay
     .getByText('This application requires an active internet connection. Please reconnect!')
     .waitFor();
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  await page.waitForTimeout(300);
+  await staysQuiet(page);
   expectThat((await overlay.count()) === 1, `${await overlay.count()} overlays`);
   await kit.screenshot(page, 'offline');
   await context.setOffline(false);
@@ -130,7 +131,7 @@ journey('a forced 401 gives one toast and lands on "/auth"', async (kit) => {
   await toast.waitFor();
   const text = await toast.evaluate((el) => el.shadowRoot?.textContent ?? el.textContent ?? '');
   expectThat(text.includes('Your session has expired. Please login.'), `toast said ${text}`);
-  await page.waitForTimeout(500);
+  await staysQuiet(page);
   expectThat((await page.locator('ion-toast').count()) === 1, 'more than one toast');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'));
   expectThat(stored === null, 'the token stayed in storage');

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { expectThat, journey, JourneyKit } from '../harness';
+import { animationsDone, expectThat, journey, JourneyKit } from '../harness';
 import { storeSession } from '../session';
 
 /** Near Soho, so the distance order differs from the stand-in's (Soho, Shoreditch, Camden, ...). */
@@ -145,7 +145,8 @@ journey('stores: the pin opens the map with a marker per store, a tap names it',
   await page.locator('app-stores .map-toggle').click();
   const area = page.locator('app-stores .map-area.open');
   await area.waitFor();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
+  await area.locator('.maps-local-marker').nth(3).waitFor();
   const markers = area.locator('.maps-local-marker');
   expectThat((await markers.count()) === 4, `${await markers.count()} markers`);
   await area.locator('.maps-local-marker[aria-label="Marrowind Camden"]').click();

@@ -10,7 +10,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { appOriginsFor, startDevApi } from '../../dev-api/server';
-import { findChromium } from '../../e2e/browser';
+import { CHROMIUM_FLAGS, findChromium } from '../../e2e/browser';
 import { serveDist } from '../serve-dist';
 
 const DIST = process.env.BENCH_DIST || 'dist/lumbrix/browser';
@@ -114,16 +114,7 @@ export async function benchPageSpeed(): Promise<string[]> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     userDataDir: mkdtempSync(join(tmpdir(), 'lumbrix-bench-')),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(root ? ['--no-sandbox'] : []),
-    ],
+    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS, ...(root ? ['--no-sandbox'] : [])],
   });
   const out: string[] = [];
   try {

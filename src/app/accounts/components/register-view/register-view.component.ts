@@ -12,7 +12,7 @@ import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { SecuredInputComponent } from '../secured-input/secured-input.component';
 import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
-import { controlShowsErrors } from '../../rules/form-errors';
+import { FieldErrorsComponent } from '../field-errors/field-errors.component';
 import { CustomFieldAnswer, customFieldActive } from '../../rules/register-payload';
 import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/sign-in';
 
@@ -21,6 +21,7 @@ import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/s
   selector: 'app-register-view',
   imports: [
     ReactiveFormsModule,
+    FieldErrorsComponent,
     UpperCasePipe,
     IonList,
     IonItem,
@@ -58,14 +59,6 @@ export class RegisterViewComponent extends BasePage {
 
   constructor() {
     super(LabelModule.Auth);
-  }
-
-  showErrors(name: string): boolean {
-    return controlShowsErrors(this.form(), name, this.attempted());
-  }
-
-  hasError(name: string, error: string): boolean {
-    return !!this.form().get(name)?.hasError(error);
   }
 
   /** The vendor's own field, while its settings say so and the form has it. */

@@ -11,7 +11,7 @@ import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
-import { controlShowsErrors } from '../../rules/form-errors';
+import { FieldErrorsComponent } from '../field-errors/field-errors.component';
 import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/sign-in';
 
 /**
@@ -23,6 +23,7 @@ import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/s
   selector: 'app-social-register-view',
   imports: [
     ReactiveFormsModule,
+    FieldErrorsComponent,
     UpperCasePipe,
     IonList,
     IonItem,
@@ -52,13 +53,5 @@ export class SocialRegisterViewComponent extends BasePage {
 
   constructor() {
     super(LabelModule.Auth);
-  }
-
-  showErrors(name: string): boolean {
-    return controlShowsErrors(this.form(), name, this.attempted());
-  }
-
-  hasError(name: string, error: string): boolean {
-    return !!this.form().get(name)?.hasError(error);
   }
 }
