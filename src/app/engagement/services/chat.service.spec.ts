@@ -1,5 +1,5 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { InvalidPathIdError } from '../../core/api/path';
 import { Contact } from '../../core/models/contact';
@@ -8,6 +8,7 @@ import { User } from '../../core/models/user';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
 import { ChatService } from './chat.service';
+import { setUpHttpBackend } from '../../../testing/http-backend';
 
 const saved = { ...AppSession };
 const vendor = { id: 7, name: 'Marrowind' };
@@ -28,11 +29,8 @@ describe('ChatService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    backend = setUpHttpBackend();
     chat = TestBed.inject(ChatService);
-    backend = TestBed.inject(HttpTestingController);
     AppSession.THEME = new AppTheme({ user: vendor });
   });
 

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SOMETHING_WENT_WRONG } from '../../core/api/failure-text';
 import { InvalidPathIdError } from '../../core/api/path';
@@ -7,6 +6,7 @@ import { Address } from '../../core/models/address';
 import { User } from '../../core/models/user';
 import { AppSession } from '../../core/session/app-session';
 import { ConsumerProvider } from './consumer.provider';
+import { setUpHttpBackend } from '../../../testing/http-backend';
 
 const saved = { ...AppSession };
 const profile = { id: 1, name: 'Demo', email: 'demo@x.test', total_stamps: 7, extra: { a: 1 } };
@@ -18,11 +18,8 @@ describe('ConsumerProvider', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    backend = setUpHttpBackend();
     consumer = TestBed.inject(ConsumerProvider);
-    backend = TestBed.inject(HttpTestingController);
     AppSession.USER = new User({ id: 1 });
   });
 

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { InvalidPathIdError } from '../../core/api/path';
 import { SurveyAnswerBody } from '../models/feedback-survey';
 import { FeedbackService } from './feedback.service';
+import { setUpHttpBackend } from '../../../testing/http-backend';
 
 const survey = {
   id: 1,
@@ -26,11 +26,8 @@ describe('FeedbackService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    backend = setUpHttpBackend();
     feedback = TestBed.inject(FeedbackService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { NotificationRecord } from '../models/notification-record';
 import { NotificationsService } from './notifications.service';
+import { setUpHttpBackend } from '../../../testing/http-backend';
 
 const entry = (id: string | number, message = `n${id}`): NotificationRecord => ({
   id,
@@ -16,11 +16,8 @@ describe('NotificationsService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    backend = setUpHttpBackend();
     service = TestBed.inject(NotificationsService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
 import { pagesOfStores, VendorProvider } from './vendor.provider';
+import { setUpHttpBackend } from '../../../testing/http-backend';
 
 const saved = { ...AppSession };
 const page = (id: number, store_ids: unknown) => ({
@@ -19,11 +19,8 @@ describe('VendorProvider', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
+    backend = setUpHttpBackend();
     vendor = TestBed.inject(VendorProvider);
-    backend = TestBed.inject(HttpTestingController);
     AppSession.THEME = new AppTheme({ user: { id: 7, name: 'Marrowind' } });
   });
 
