@@ -98,6 +98,22 @@ describe('GeofenceService.initializeFlow', () => {
       },
     ],
     [
+      'positions sent as numeric text are read as numbers; only a position that is no number is dropped',
+      {
+        answer: {
+          data: [
+            fence(1, { latitude: '51.5136', longitude: '-0.1365' }),
+            fence(2, { latitude: ' 51.5 ', longitude: '0' }),
+            fence(3, { latitude: 'north', longitude: '-0.1' }),
+            fence(4, { latitude: '', longitude: '-0.1' }),
+          ],
+        },
+        watched: [],
+        calls: ['initialize', 'watchedIds', 'addOrUpdate 1,2'],
+        after: ['1', '2'],
+      },
+    ],
+    [
       'an empty list leaves the plug-in alone, not even initialised',
       { answer: { data: [] }, watched: [5], calls: [], after: ['5'] },
     ],

@@ -11,6 +11,13 @@ export function radiusInMetres(miles: unknown): number {
   return Number.isFinite(metres) ? metres : 0;
 }
 
+/** Numeric text as its number (the server sends store positions as text); else as sent. */
+function coordinateOf(value: unknown): number {
+  if (typeof value !== 'string' || value.trim() === '') return value as number;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : (value as unknown as number);
+}
+
 /** A place whose entering or leaving shows the vendor's notification. */
 export class Geofence {
   declare id?: number;
@@ -30,8 +37,8 @@ export class Geofence {
 
   fromJson(record: JsonRecord): this {
     copyAsSent(this, record, 'id');
-    copyAsSent(this, record, 'latitude');
-    copyAsSent(this, record, 'longitude');
+    if ('latitude' in record) this.latitude = coordinateOf(record['latitude']);
+    if ('longitude' in record) this.longitude = coordinateOf(record['longitude']);
     this.radius = radiusInMetres(record['radius']);
     const code = Number.parseInt(String(record['transitionType'] ?? record['transition_type']), 10);
     this.transitionType = Number.isNaN(code) ? null : code;
