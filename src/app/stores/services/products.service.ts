@@ -25,9 +25,9 @@ interface NamedCategory {
 }
 
 /** The names joined with ", ", the last two with " and ": Tea, Cakes and Soups. */
+/** The names joined by ", ", the last comma of the text then read as " and". */
 function joinNames(names: string[]): string {
-  if (names.length < 2) return names.join('');
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return names.join(', ').replace(/,([^,]*)$/, ' and$1');
 }
 
 /** A store's products, and what the cart asks of them. Reads resolve with the failure's text. */

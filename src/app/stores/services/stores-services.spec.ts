@@ -387,6 +387,7 @@ describe('StoreProvider, ProductsService and ProductCategoriesProvider', () => {
     ['a line whose product is off the menu', [[9], [2]], 'Cakes'],
     ['a product in two menus', [[4]], 'Tea and Cakes'],
     ['a menu name holding a comma', [[5], [1]], 'Fish, Chips and Tea'],
+    ['the last comma of the text, inside a menu name', [[1], [6]], 'Tea, Cakes and Pies'],
   ])('getProductCategoriesAsString: %s', (_name, refs, text) => {
     const category = (name: string) => ({ name });
     const products = [
@@ -395,6 +396,7 @@ describe('StoreProvider, ProductsService and ProductCategoriesProvider', () => {
       new Product({ id: 3, categories: [category('Soups')] }),
       new Product({ id: 4, categories: [category('Tea'), category('Cakes')] }),
       new Product({ id: 5, categories: [category('Fish, Chips')] }),
+      new Product({ id: 6, categories: [category('Cakes, Pies')] }),
     ];
     // Cart lines name their product; plain items are products themselves.
     const items = refs.map(([id], i) => (i % 2 ? { id } : { product: { id } }));
