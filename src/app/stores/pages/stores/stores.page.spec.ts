@@ -14,7 +14,7 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { QueryFilter } from '../../../shared/api/query-filter';
 import { VendorCardIds } from '../../../shared/components/scan-options/vendor-card-ids';
 import { StoreProvider, StoresAnswer } from '../../services/store.provider';
-import { MAPS_WAIT_MS, POSITION_WAIT_MS, StoresPage } from './stores.page';
+import { MAPS_WAIT_MS, POSITION_WAIT_MS, STORES_LOAD_FAILED, StoresPage } from './stores.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector
 @Component({ selector: 'notifications-navbar', template: '' })
@@ -264,21 +264,28 @@ describe('StoresPage loads', () => {
     await settle(fixture);
     expect(page.pageTitle).toBe('Location');
     expect(el.querySelector('.no-stores')?.textContent?.trim()).toBe('No locations found!');
-    expect(toasts.present).toHaveBeenCalledWith('Http failure response: 500');
+    expect(toasts.present).not.toHaveBeenCalled();
     expect(page.processing).toBe(false);
   });
 
-  it('keeps the list and its title after a failed reload', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, fixture, stores, names } = await render();
-    await page.ionViewWillEnter();
-    stores.auto = () => 'offline';
-    page.searchFilter = 'x';
-    await page.applyStoreFilters();
-    fixture.detectChanges();
-    expect(names()).toEqual(['Soho', 'Camden', 'Shoreditch']);
-    expect(page.pageTitle).toBe('Locations');
-  });
+  it.each([
+    ['a transport failure', 'Http failure response for http://x/stores: 0 Unknown Error'],
+    ['an injected failure', 'Injected failure (500).'],
+  ])(
+    "keeps the list after a failed reload (%s), under the singular title, with a toast in a customer's words",
+    async (_case, failure) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, fixture, stores, names, toasts } = await render();
+      await page.ionViewWillEnter();
+      stores.auto = () => failure;
+      page.searchFilter = 'x';
+      await page.applyStoreFilters();
+      fixture.detectChanges();
+      expect(names()).toEqual(['Soho', 'Camden', 'Shoreditch']);
+      expect(page.pageTitle).toBe('Location');
+      expect(toasts.present).toHaveBeenCalledExactlyOnceWith(STORES_LOAD_FAILED);
+    },
+  );
 
   it('reloads from the filter select and the search bar without asking the position again', async () => {
     const { page, fixture, stores, location } = await render();

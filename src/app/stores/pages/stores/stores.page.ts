@@ -52,6 +52,9 @@ function valuesOf(value: unknown): string[] {
  * The vendor's stores as tiles, nearest first when the position is known, with search, filters
  * and a fold-out map. Every entry asks for the position and reloads with the filters kept.
  */
+/** Said when a reload of the list failed; the list shown stays. */
+export const STORES_LOAD_FAILED = 'Could not load the stores. Please try again.';
+
 @Component({
   selector: 'app-stores',
   imports: [
@@ -200,10 +203,11 @@ export class StoresPage extends BasePage {
     try {
       const list = (answer as { stores?: unknown } | null)?.stores;
       if (typeof answer === 'string' || !Array.isArray(list)) {
-        // A failed reload keeps the list and map the customer already has.
+        // A failed reload keeps the list and map the customer already has, and says so; a failed
+        // first load shows the empty list. The transport's text goes to the console only.
         console.error('Could not load the stores', answer);
-        if (typeof answer === 'string' && answer) void this.toasts.present(answer);
-        this.pageTitle = this.titleFor(this.stores.length);
+        if (this.loaded) void this.toasts.present(STORES_LOAD_FAILED);
+        this.pageTitle = this.titleFor(1);
       } else {
         this.pageTitle = this.titleFor(list.length);
         this.processing = false;
