@@ -72,14 +72,7 @@ function layerBlocks() {
     { files: 'src/app/shared', rules: [noFeature(null, 'shared/'), NO_SHELL] },
     ...FEATURES.map((feature) => ({
       files: `src/app/${feature}`,
-      rules: [
-        noFeature(feature, `A feature (${feature}/)`),
-        {
-          regex: `^(\\.\\./)+shell/(?!navbar/)`,
-          message:
-            'A feature imports nothing of the shell but its navbar: put what it needs in shared/ or core/.',
-        },
-      ],
+      rules: [noFeature(feature, `A feature (${feature}/)`), NO_SHELL],
     })),
   ];
   return floors.flatMap(({ files, rules }) => [
@@ -185,8 +178,27 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.ts', 'e2e/**/*.ts'],
+    files: ['e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [UNDECLARED] }] },
+  },
+  {
+    // The journeys use the scripts (the served build, the Chromium); never the other way round.
+    files: ['scripts/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            UNDECLARED,
+            {
+              regex: '^(\\.\\./)+e2e/',
+              message:
+                'scripts/ imports nothing of e2e/: move what both use into scripts/ (the journeys import scripts).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

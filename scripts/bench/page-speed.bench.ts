@@ -10,7 +10,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { appOriginsFor, startDevApi } from '../../dev-api/server';
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/browser';
+import { CHROMIUM_FLAGS, findChromium } from '../chromium';
 import { serveDist } from '../serve-dist';
 
 const DIST = process.env.BENCH_DIST || 'dist/lumbrix/browser';

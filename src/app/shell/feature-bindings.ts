@@ -1,5 +1,8 @@
 import { inject, Injector, Provider } from '@angular/core';
+import { ChatService } from '../engagement/services/chat.service';
+import { NotificationsService } from '../engagement/services/notifications.service';
 import { CardsProvider } from '../loyalty/services/cards.provider';
+import { NavbarMessages, NavbarNotifications } from '../shared/components/navbar/navbar-sources';
 import { CustomerCardsSource } from '../shared/services/customer-cards-source';
 import { MenuProducts } from '../shared/services/menu-products';
 import { PublicStores } from '../shared/services/public-stores';
@@ -12,6 +15,9 @@ import { StoreLookup } from '../shared/services/store-lookup';
  * their models need) out of the start-up bundle.
  */
 export const FEATURE_BINDINGS: Provider[] = [
+  // The navbar every screen shows reads the engagement feature's counts, before sign-in too.
+  { provide: NavbarNotifications, useExisting: NotificationsService },
+  { provide: NavbarMessages, useExisting: ChatService },
   // The store menu reads the cards before sign-in too ("/auth/store-products"), outside the
   // signed-in container that binds the store screens' contracts.
   { provide: CustomerCardsSource, useExisting: CardsProvider },

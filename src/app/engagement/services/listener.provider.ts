@@ -6,7 +6,7 @@ import { recordOf } from '../../core/models/json';
 import { Message } from '../../core/models/message';
 import { LiveChannel } from '../../core/platform/live-channel';
 import { AppSession } from '../../core/session/app-session';
-import { NotificationRecord } from '../models/notification-record';
+import { NotificationRecord } from '../../core/models/notification-record';
 import { ChatService } from './chat.service';
 import { NotificationsService } from './notifications.service';
 

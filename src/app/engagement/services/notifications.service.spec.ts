@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { NotificationRecord } from '../models/notification-record';
+import { NotificationRecord } from '../../core/models/notification-record';
 import { NotificationsService } from './notifications.service';
 import { setUpHttpBackend } from '../../../testing/http-backend';
 

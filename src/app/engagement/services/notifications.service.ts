@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, defer, firstValueFrom, Observable, tap } from 'rxjs';
 import { pathOf } from '../../core/api/path';
 import { recordOf } from '../../core/models/json';
-import { NotificationRecord, NotificationsAnswer } from '../models/notification-record';
+import { NotificationRecord, NotificationsAnswer } from '../../core/models/notification-record';
 import { mergeById } from '../rules/merge-by-id';
 
 /**

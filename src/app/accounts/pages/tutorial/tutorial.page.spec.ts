@@ -7,7 +7,7 @@ import { AppIds } from '../../../core/config/app-ids';
 import type { TutorialSlide } from '../../../core/config/build-config';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { User } from '../../../core/models/user';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BrowserPort } from '../../../core/platform/browser';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { KeyValueStorage } from '../../../core/platform/key-value-storage';

@@ -16,7 +16,7 @@ import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';

@@ -6,7 +6,7 @@ import { FakeChatService, messageRecord } from '../../../../testing/chat-service
 import { Message } from '../../../core/models/message';
 import { User } from '../../../core/models/user';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { HistoryPage } from '../../models/chat-records';
 import { ChatService } from '../../services/chat.service';
 import { ENGAGEMENT_ROUTES } from '../../engagement.routes';

@@ -22,7 +22,7 @@ import { LabelModule } from '../../../core/models/label-module';
 import { Message } from '../../../core/models/message';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ContactAvatarComponent } from '../../components/contact-avatar/contact-avatar.component';
 import { OutgoingMessage } from '../../models/chat-records';
 import { sameId } from '../../rules/contacts-update';

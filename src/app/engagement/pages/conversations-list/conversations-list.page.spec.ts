@@ -5,7 +5,7 @@ import { contactOf, FakeChatService, messageRecord } from '../../../../testing/c
 import { Message } from '../../../core/models/message';
 import { User } from '../../../core/models/user';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ChatService } from '../../services/chat.service';
 import { ConversationsListPage } from './conversations-list.page';
 

@@ -20,7 +20,7 @@ import { Contact } from '../../../core/models/contact';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ContactAvatarComponent } from '../../components/contact-avatar/contact-avatar.component';
 import { contactsOfBuild, updateContactsData } from '../../rules/contacts-update';
 import { ChatService } from '../../services/chat.service';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { contactOf, FakeChatService, messageRecord } from '../../../../testing/chat-service.fake';
 import { Message } from '../../../core/models/message';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ChatService } from '../../services/chat.service';
 import { GroupMessagesPage } from './group-messages.page';
 

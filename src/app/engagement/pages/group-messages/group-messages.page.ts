@@ -25,7 +25,7 @@ import { Contact } from '../../../core/models/contact';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { contactsOfBuild } from '../../rules/contacts-update';
 import { groupSendOutcome, notReachedText } from '../../rules/group-send';
 import { ChatService } from '../../services/chat.service';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { SampleNotification } from '../../models/sample-notification';
 import { ConsumerProvider } from '../../services/consumer.provider';
 import { glyphOf, NotificationsPage } from './notifications.page';

@@ -18,7 +18,7 @@ import {
   notificationsOutline,
   shirtOutline,
 } from 'ionicons/icons';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { SampleNotification } from '../../models/sample-notification';
 import { ConsumerProvider } from '../../services/consumer.provider';
 

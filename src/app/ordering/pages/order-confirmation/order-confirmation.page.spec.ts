@@ -7,7 +7,7 @@ import { JsonRecord } from '../../../core/models/json';
 import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { OrdersProvider } from '../../services/orders.provider';
 import { OrderConfirmationPage } from './order-confirmation.page';
 

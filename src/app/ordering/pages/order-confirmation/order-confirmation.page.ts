@@ -22,7 +22,7 @@ import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { OrdersProvider } from '../../services/orders.provider';
 
 /** A picture's address in an API record (`{path}`), upgraded; empty when there is none. */

@@ -5,7 +5,7 @@ import { FakeMaps } from '../../../../testing/maps.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { LocationProvider } from '../../../core/device/location.provider';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { MapsPort } from '../../../core/platform/maps';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { BasePage } from '../../../core/screen/base.page';

@@ -25,7 +25,7 @@ import { MapBounds, MapsPort, MapView } from '../../../core/platform/maps';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { ToastService } from '../../../core/ui/toast.service';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { QueryFilter } from '../../../shared/api/query-filter';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { StoreCardComponent } from '../../components/store-card/store-card.component';

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject } from 'rxjs';
-import { NotificationRecord } from '../../engagement/models/notification-record';
-import { NotificationsService } from '../../engagement/services/notifications.service';
-import { AppSession } from '../../core/session/app-session';
-import { AppTheme } from '../../core/theme/app-theme';
+import { NotificationRecord } from '../../../core/models/notification-record';
+import { AppSession } from '../../../core/session/app-session';
+import { AppTheme } from '../../../core/theme/app-theme';
 import { NotificationsPopoverComponent } from './notifications-popover.component';
+import { NavbarNotifications } from './navbar-sources';
 
 async function render(notifications: NotificationRecord[], textColor?: string) {
   const list = new BehaviorSubject<readonly NotificationRecord[]>(notifications);
@@ -19,7 +19,7 @@ async function render(notifications: NotificationRecord[], textColor?: string) {
   const popovers = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: NotificationsService, useValue: service },
+      { provide: NavbarNotifications, useValue: service },
       { provide: NavController, useValue: nav },
       { provide: PopoverController, useValue: popovers },
     ],

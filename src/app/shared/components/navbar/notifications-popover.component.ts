@@ -5,10 +5,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { NotificationsService } from '../../engagement/services/notifications.service';
-import { NotificationRecord } from '../../engagement/models/notification-record';
-import { isPathId } from '../../core/api/path';
-import { AppSession } from '../../core/session/app-session';
+import { NavbarNotifications } from './navbar-sources';
+import { NotificationRecord } from '../../../core/models/notification-record';
+import { isPathId } from '../../../core/api/path';
+import { AppSession } from '../../../core/session/app-session';
 
 /** The customer's unseen notifications; a tap marks one seen and opens its order. */
 @Component({
@@ -57,7 +57,7 @@ import { AppSession } from '../../core/session/app-session';
   `,
 })
 export class NotificationsPopoverComponent {
-  private readonly notifications = inject(NotificationsService);
+  private readonly notifications = inject(NavbarNotifications);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
 

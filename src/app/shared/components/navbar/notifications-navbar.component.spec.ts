@@ -4,21 +4,20 @@ import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject } from 'rxjs';
-import { NotificationRecord } from '../../engagement/models/notification-record';
-import { ChatService } from '../../engagement/services/chat.service';
-import { NotificationsService } from '../../engagement/services/notifications.service';
-import { AppIds } from '../../core/config/app-ids';
-import { buildConfig } from '../../core/config/build-config';
-import { AppEventName, AppEvents } from '../../core/events/app-events';
-import { User } from '../../core/models/user';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
-import { MemoryStorage } from '../../../testing/key-value-storage.fake';
-import { BasePage } from '../../core/screen/base.page';
-import { AppSession } from '../../core/session/app-session';
-import { AuthService } from '../../core/session/auth.service';
-import { AppTheme } from '../../core/theme/app-theme';
+import { NotificationRecord } from '../../../core/models/notification-record';
+import { AppIds } from '../../../core/config/app-ids';
+import { buildConfig } from '../../../core/config/build-config';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { User } from '../../../core/models/user';
+import { KeyValueStorage } from '../../../core/platform/key-value-storage';
+import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { AuthService } from '../../../core/session/auth.service';
+import { AppTheme } from '../../../core/theme/app-theme';
 import { NotificationsNavbarComponent } from './notifications-navbar.component';
 import { NotificationsPopoverComponent } from './notifications-popover.component';
+import { NavbarMessages, NavbarNotifications } from './navbar-sources';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -58,8 +57,8 @@ async function render(options: Options = {}) {
       provideRouter([{ path: '**', component: BlankPage }]),
       { provide: KeyValueStorage, useValue: storage },
       { provide: AuthService, useValue: auth },
-      { provide: ChatService, useValue: chat },
-      { provide: NotificationsService, useValue: { notifications$: list.asObservable() } },
+      { provide: NavbarMessages, useValue: chat },
+      { provide: NavbarNotifications, useValue: { notifications$: list.asObservable() } },
       { provide: NavController, useValue: nav },
       { provide: PopoverController, useValue: popovers },
     ],
@@ -177,7 +176,7 @@ describe('NotificationsNavbarComponent', () => {
   });
 
   it('a failed count leaves the badge at the last known count', async () => {
-    TestBed.overrideProvider(ChatService, {
+    TestBed.overrideProvider(NavbarMessages, {
       useValue: { getUnseenMessagesCount: vi.fn(async () => Promise.reject(new Error('down'))) },
     });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -18,17 +18,16 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { cart, chatbubblesOutline, notifications } from 'ionicons/icons';
 import { filter, takeUntil } from 'rxjs';
-import { ChatService } from '../../engagement/services/chat.service';
-import { NotificationsService } from '../../engagement/services/notifications.service';
-import { VendorSwitches } from '../../core/config/vendor-switches';
-import { AppEventName, AppEvents } from '../../core/events/app-events';
-import { User } from '../../core/models/user';
-import { KeyValueStorage } from '../../core/platform/key-value-storage';
-import { BasePage } from '../../core/screen/base.page';
-import { AppSession } from '../../core/session/app-session';
-import { AuthService } from '../../core/session/auth.service';
+import { NavbarMessages, NavbarNotifications } from './navbar-sources';
+import { VendorSwitches } from '../../../core/config/vendor-switches';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { User } from '../../../core/models/user';
+import { KeyValueStorage } from '../../../core/platform/key-value-storage';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { AuthService } from '../../../core/session/auth.service';
 import { NotificationsPopoverComponent } from './notifications-popover.component';
-import { featureBehaviour } from '../../core/config/vendors/features';
+import { featureBehaviour } from '../../../core/config/vendors/features';
 
 const CART_ITEMS_KEY = 'cartItems';
 
@@ -113,7 +112,7 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   private readonly events = inject(AppEvents);
   private readonly storage = inject(KeyValueStorage);
   private readonly auth = inject(AuthService);
-  private readonly chat = inject(ChatService);
+  private readonly chat = inject(NavbarMessages);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -123,7 +122,7 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   currentUser: User | null = AppSession.USER;
   /** The stored cart lines; empty until storage answers, none when nothing is stored. */
   savedProducts: readonly unknown[] | null = [];
-  readonly notifications$ = inject(NotificationsService).notifications$;
+  readonly notifications$ = inject(NavbarNotifications).notifications$;
   readonly notificationList = toSignal(this.notifications$);
   isLoggedIn = true;
   hideCartIcon: readonly number[] = VendorSwitches.hideCartIcon;
