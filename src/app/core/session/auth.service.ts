@@ -208,6 +208,23 @@ export class AuthService {
   }
 
   /**
+   * Sets one field on the stored user record and stores that record again, behind every pending
+   * session write; the rest of the stored record stays as it is. Stores nothing once the session
+   * ended or its record was removed. Resolves whether it stored; rejects when storage fails.
+   */
+  setStoredUserField(field: string, value: unknown): Promise<boolean> {
+    const user = AppSession.USER;
+    if (!user) return Promise.resolve(false);
+    this.revision++;
+    return this.enqueue(async () => {
+      const stored = recordOf(await this.storage.get('user'));
+      if (AppSession.USER !== user || !stored) return false;
+      await this.storage.set('user', { ...stored, [field]: value });
+      return true;
+    });
+  }
+
+  /**
    * Posts "refresh-token". While one is out for this session, further calls share its answer:
    * parallel posts of one token race each other on a rotating server and queue the screen's own
    * requests on a slow network. A call after it ended posts its own.

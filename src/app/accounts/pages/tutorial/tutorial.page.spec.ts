@@ -172,6 +172,18 @@ describe('TutorialPage', () => {
       expect(AppSession.USER?.action_taken).toBe(true);
     });
 
+    it('marks the stored record itself: its own fields stay, the session user is not written over it', async () => {
+      await render(slidesOf(1));
+      await storage.set('user', { id: 7, name: 'Ada Stored', phone: '0123', action_taken: false });
+      await page.exitTutorial();
+      expect(await storedUser()).toEqual({
+        id: 7,
+        name: 'Ada Stored',
+        phone: '0123',
+        action_taken: true,
+      });
+    });
+
     it('writes no record when none is stored, and still marks the session user', async () => {
       await render(slidesOf(1), { storedUser: false });
       const exit = vi.fn();

@@ -104,12 +104,12 @@ export class TutorialPage extends BasePage implements AfterViewInit {
     this.events.publish(AppEventName.ExitTutorial);
   }
 
-  /** Done in the session at once, so this run never reopens it, and in the stored record. */
+  /** Done in the session at once, so this run never reopens it, and on the stored record. */
   async markAsActionTaken(): Promise<void> {
     const user = AppSession.USER;
     if (user) user.action_taken = true;
     try {
-      await this.auth.updateStoredUser();
+      await this.auth.setStoredUserField('action_taken', true);
     } catch (error) {
       console.error('Could not store the tutorial as done', error);
     }
