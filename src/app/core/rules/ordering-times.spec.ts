@@ -292,6 +292,37 @@ describe('Store.getMinMaxDeliveryDatesAsMomentForTimetable', () => {
     expect(result?.[0]).toBe(slot);
   });
 
+  it.each([
+    // Monday 18:10, the grid over: the next timetable day's first slot, never today's 16:30.
+    [
+      'after the day closed: the next day opens the list',
+      [day('monday'), day('tuesday')],
+      '2027-03-01T18:10',
+      '2027-03-02 09:00',
+    ],
+    [
+      'after the last slot, before the closing: the next day opens the list',
+      [day('monday'), day('tuesday')],
+      '2027-03-01T16:55',
+      '2027-03-02 09:00',
+    ],
+    [
+      'with only that weekday, next week beyond the hours ahead: none',
+      [day('monday')],
+      '2027-03-01T18:10',
+      null,
+    ],
+    [
+      'with the next day beyond the hours ahead: none',
+      [day('monday'), day('thursday')],
+      '2027-03-01T18:10',
+      null,
+    ],
+  ])('%s', (_case, days, now, slot) => {
+    const result = first(store({ preorder_timetable: timetable(...days) }), now);
+    expect(result?.[0] ?? null).toBe(slot);
+  });
+
   it('ends the method’s hours from now', () => {
     expect(first(store(), '2027-03-01T10:07')).toEqual(['2027-03-01 10:30', '2027-03-03 10:07']);
   });

@@ -67,15 +67,51 @@ export function timetableBoundsAt(
   method: ShippingMethodArg,
   now: DateTime,
 ): DeliveryDateBounds | null {
-  const lead = store.getPreorderMinMinutes(method);
-  const day = store.getPreorderTimetable(method)?.closestDayFrom(now);
-  if (!day) return null;
-  const step = day.intervalMinutes();
-  const times = day.openingAndClosingAt(null, now);
-  if (step === null || !times) return null;
-  const opening = times.opening_hour;
   const maxHours = preorderMaxHoursAt(store, method, now);
-  if (wholeHoursBetween(now, opening) > maxHours) return null;
+  // A slot snapped back before now (today's grid is over) is no slot: the next timetable day's
+  // first one is, found by the same rules; a week on there is none.
+  let from = now;
+  let slot: DateTime | null = null;
+  for (let days = 0; days < 7 && slot === null; days++) {
+    const found = firstSlotFrom(store, method, now, from, maxHours);
+    if (found === 'none') return null;
+    if (wholeMinutesBetween(now, found) >= 0) slot = found;
+    else from = found.plus({ days: 1 }).startOf('day');
+  }
+  if (slot === null) return null;
+
+  const latest = plusHours(now, maxHours);
+  if (store.isOrderByLockActive(method)) {
+    const time = parseTimeOfDay(store.order_by_lock?.order_by);
+    const cutOff = time ? now.set({ hour: time.hour, minute: time.minute }) : null;
+    const open =
+      (cutOff !== null && wholeMinutesBetween(now, cutOff) > 0) || !slot.hasSame(now, 'day');
+    const nextDay = slot.plus({ days: 1 }).startOf('day');
+    if (!open && wholeMinutesBetween(latest, nextDay) > 0) return null;
+    return { min: open ? slot : nextDay, max: latest };
+  }
+  return { min: slot, max: latest };
+}
+
+/**
+ * The first slot of the timetable day closest from `from` (now's day or a later one), on that
+ * day's grid; 'none' without a usable day or when it opens beyond the hours ahead.
+ */
+function firstSlotFrom(
+  store: OrderingTimesStore,
+  method: ShippingMethodArg,
+  now: DateTime,
+  from: DateTime,
+  maxHours: number,
+): DateTime | 'none' {
+  const lead = store.getPreorderMinMinutes(method);
+  const day = store.getPreorderTimetable(method)?.closestDayFrom(from);
+  if (!day) return 'none';
+  const step = day.intervalMinutes();
+  const times = day.openingAndClosingAt(null, from);
+  if (step === null || !times) return 'none';
+  const opening = times.opening_hour;
+  if (wholeHoursBetween(now, opening) > maxHours) return 'none';
 
   let slot = opening;
   if (opening.hasSame(now, 'day')) {
@@ -90,17 +126,5 @@ export function timetableBoundsAt(
     slot = slot.plus({ minutes: lead < step ? step : Math.ceil(lead / step) * step });
   }
   if (wholeMinutesBetween(now, slot) < 0) slot = slot.plus({ minutes: step });
-  slot = dropOnInterval(slot, times, day);
-
-  const latest = plusHours(now, maxHours);
-  if (store.isOrderByLockActive(method)) {
-    const time = parseTimeOfDay(store.order_by_lock?.order_by);
-    const cutOff = time ? now.set({ hour: time.hour, minute: time.minute }) : null;
-    const open =
-      (cutOff !== null && wholeMinutesBetween(now, cutOff) > 0) || !slot.hasSame(now, 'day');
-    const nextDay = slot.plus({ days: 1 }).startOf('day');
-    if (!open && wholeMinutesBetween(latest, nextDay) > 0) return null;
-    return { min: open ? slot : nextDay, max: latest };
-  }
-  return { min: slot, max: latest };
+  return dropOnInterval(slot, times, day);
 }
