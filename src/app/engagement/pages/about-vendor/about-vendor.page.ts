@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { vendorContentBehaviour } from '../../../core/config/vendors/vendor-content';
 import { lookupLabel } from '../../../core/labels/label-table';
 import { LabelModule } from '../../../core/models/label-module';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { cssUrl } from '../../../shared/rules/css-url';
 

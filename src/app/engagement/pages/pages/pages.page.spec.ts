@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { VendorProvider } from '../../services/vendor.provider';

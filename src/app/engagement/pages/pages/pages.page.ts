@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { vendorContentBehaviour } from '../../../core/config/vendors/vendor-content';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';

@@ -8,7 +8,8 @@ import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LocationProvider } from '../../../core/device/location.provider';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
-import { KeyValueStorage, MemoryStorage } from '../../../core/platform/key-value-storage';
+import { KeyValueStorage } from '../../../core/platform/key-value-storage';
+import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
 import { FixedClock } from '../../../core/time/clock';
 import { CLOCK } from '../../../core/time/clock.provider';
 import { SavedAddresses } from '../../../shared/services/saved-addresses';
@@ -18,7 +19,7 @@ import { useLocalZone } from '../../../../testing/local-zone';
 import { OrdersProvider } from '../../services/orders.provider';
 import { OrderSubmission } from '../../services/order-submission';
 import { TimetableService } from '../../services/timetable.service';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CheckoutPage } from './checkout.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector

@@ -54,7 +54,7 @@ import { ProductIconView } from '../../../shared/components/product-icon/product
 import { LocationProvider } from '../../../core/device/location.provider';
 import { AppSession } from '../../../core/session/app-session';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { SavedAddresses } from '../../../shared/services/saved-addresses';
 import { StoreLookup } from '../../../shared/services/store-lookup';

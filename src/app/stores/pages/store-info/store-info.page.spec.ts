@@ -8,7 +8,7 @@ import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { AppLauncherPort } from '../../../core/platform/app-launcher';
 import { BrowserPort } from '../../../core/platform/browser';
 import { MapsPort } from '../../../core/platform/maps';

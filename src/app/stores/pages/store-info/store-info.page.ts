@@ -29,7 +29,7 @@ import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Store } from '../../../core/models/store';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BrowserPort } from '../../../core/platform/browser';
 import { LatLng } from '../../../core/platform/maps';
 import { BasePage } from '../../../core/screen/base.page';

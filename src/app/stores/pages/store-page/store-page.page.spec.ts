@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@ang
 import { BehaviorSubject } from 'rxjs';
 import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { AppLauncherPort } from '../../../core/platform/app-launcher';
 import { BrowserPort } from '../../../core/platform/browser';
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';

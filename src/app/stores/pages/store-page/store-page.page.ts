@@ -15,7 +15,7 @@ import { skip, takeUntil } from 'rxjs';
 import { arrowForward } from 'ionicons/icons';
 import { JsonRecord } from '../../../core/models/json';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
