@@ -249,6 +249,22 @@ journey('accounts: a customer asks for a password reset', async (kit) => {
   );
 });
 
+journey('accounts: Enter in the password-reset field submits like the button', async (kit) => {
+  const { page } = await openAuth(kit);
+  await page.locator('.auth-tab', { hasText: 'Login' }).click();
+  await page.locator('.reset-button').click();
+  const email = page.locator('ion-alert #reset-email');
+  await email.fill('not an address');
+  await email.press('Enter');
+  expectThat((await toastText(page)).includes('Please enter a valid email address'), 'no toast');
+  expectThat((await page.locator('ion-alert').count()) === 1, 'the alert closed');
+  await email.fill(DEMO.email);
+  await email.press('Enter');
+  await page.getByText('We have e-mailed your password reset link!').waitFor();
+  const sent = (await requests(kit)).filter((r) => r.path === 'password/email');
+  expectThat(sent.length === 1, `${sent.length} reset requests for one Enter`);
+});
+
 journey('accounts: an e-mail of a sister app shows the existing-account dialog', async (kit) => {
   const { page } = await openAuth(kit);
   await field(page, 'app-register-view', 'ion-input[formcontrolname="name"]').fill('Sis Ter');
@@ -279,23 +295,12 @@ journey('accounts: an e-mail of a sister app shows the existing-account dialog',
 });
 
 journey(
-  'accounts: Facebook in a desktop browser shows nothing and says why in the console',
+  'accounts: a desktop browser offers no Facebook or Apple button, and e-mail sign-in works',
   async (kit) => {
     const { page } = await openAuth(kit);
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
-    await page.locator('.facebook-button').click();
-    await waitUntil(
-      () => logs.some((line) => line.includes('Facebook sign-in needs the phone app')),
-      'no console line about the phone app',
-    );
-    expectThat((await toastCount(page)) === 0, 'a toast showed');
-    expectThat(
-      logs.some((line) => line.includes('Facebook sign-in needs the phone app')),
-      `the console said ${JSON.stringify(logs)}`,
-    );
+    await page.locator('app-register-view').waitFor();
+    expectThat((await page.locator('.facebook-button').count()) === 0, 'a Facebook button shows');
     expectThat((await page.locator('.apple-button').count()) === 0, 'an Apple button shows');
-    // The Facebook attempt leaves no blank area behind: an e-mail sign-in still works.
     await signInByEmail(page, DEMO);
     await page.waitForURL(/\/app\/stores$/, { timeout: 10_000 });
   },

@@ -153,13 +153,25 @@ describe('AuthenticationPage', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['web', false, false],
+    ['android', true, false],
+    ['ios', true, true],
+  ] as const)('on %s: a Facebook button %s, an Apple button %s', async (platform, fb, apple) => {
+    const { fixture } = await render(platform);
+    await settle(fixture);
+    expect(!!fixture.nativeElement.querySelector('.facebook-button')).toBe(fb);
+    expect(!!fixture.nativeElement.querySelector('.apple-button')).toBe(apple);
+  });
+
   it('starts on the register view with the custom field, and the login tab swaps views', async () => {
     const { fixture, page } = await render();
     await settle(fixture);
     expect(page.authMode).toBe('register');
     expect(fixture.nativeElement.querySelector('app-register-view')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('ion-input.custom-field')).not.toBeNull();
-    expect(fixture.nativeElement.querySelector('.facebook-button')).not.toBeNull();
+    // A desktop browser cannot sign in with Facebook or Apple: no buttons that do nothing.
+    expect(fixture.nativeElement.querySelector('.facebook-button')).toBeNull();
     expect(fixture.nativeElement.querySelector('.apple-button')).toBeNull();
     show(fixture, 'login');
     expect(fixture.nativeElement.querySelector('.login-form')).not.toBeNull();

@@ -176,7 +176,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
     this.marketingText = LabelChanger.transform('marketingText', LabelModule.LCSDependant) ?? '';
     const socialAllowed = signInBehaviour(this.appId).social;
     this.displayLoginWithAppleId = this.platform.name() === 'ios' && socialAllowed;
-    this.displayFacebookLogin = socialAllowed;
+    // In a desktop browser the Facebook login cannot work: no button that does nothing.
+    this.displayFacebookLogin = socialAllowed && this.platform.isNative();
     this.logo = changeHttpToHttps(AppSession.THEME.logo || 'assets/images/logo.png');
     this.privacyLink = AppSession.THEME.privacyLink || null;
     this.deviceTokens
@@ -424,6 +425,13 @@ export class AuthenticationPage extends BasePage implements OnInit {
       ],
     });
     await alert.present();
+    // Enter in the field submits like the button (the alert itself only closes on Escape).
+    const field = alert.querySelector?.<HTMLInputElement>('#reset-email');
+    field?.addEventListener('keydown', (key: KeyboardEvent) => {
+      if (key.key !== 'Enter') return;
+      key.preventDefault();
+      if (this.submitReset({ email: field.value })) void alert.dismiss();
+    });
   }
 
   /** False keeps the alert open. */
