@@ -15,12 +15,14 @@ describe('CONTAINER_CHILD_ROUTES', () => {
   it.each([
     ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
     ['/app/rewards', 'Rewards', {}],
-    ['/app/user-cards-list', 'User cards list', {}],
+    ['/app/user-cards-list', 'Your cards', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {
     const routes = await harness();
     const page = await routes.navigateByUrl(url, UnavailablePage);
     expect(page.title).toBe(title);
     expect(routes.routeNativeElement?.querySelector('h1')?.textContent).toBe(title);
+    // Reached by a tap: never a dead end.
+    expect(routes.routeNativeElement?.querySelector('ion-back-button')).not.toBeNull();
     const route = TestBed.inject(Router).routerState.snapshot.root.firstChild?.firstChild;
     expect(route?.params).toEqual(params);
   });

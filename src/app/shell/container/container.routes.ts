@@ -19,6 +19,6 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   ...STORES_ROUTES,
   screen('campaign/:campaignId', 'Campaign'),
   screen('rewards', 'Rewards'),
-  screen('user-cards-list', 'User cards list'),
+  screen('user-cards-list', 'Your cards'),
   screen('cart', 'Cart'),
 ];

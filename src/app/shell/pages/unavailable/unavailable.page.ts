@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +18,7 @@ import { AppSession } from '../../../core/session/app-session';
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonBackButton,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -25,11 +27,12 @@ import { AppSession } from '../../../core/session/app-session';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        @if (signedInArea) {
-          <ion-buttons slot="start">
+        <ion-buttons slot="start">
+          @if (signedInArea) {
             <ion-menu-button aria-label="Menu"></ion-menu-button>
-          </ion-buttons>
-        }
+          }
+          <ion-back-button aria-label="Back"></ion-back-button>
+        </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         @if (signedInArea) {
           <notifications-navbar slot="end"></notifications-navbar>
