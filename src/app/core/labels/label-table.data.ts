@@ -1,4 +1,5 @@
 import { AppIds } from '../config/app-ids';
+import { CONTACT_EMAIL_BY_VENDOR, orderByEmailText } from '../config/vendors/contact';
 
 /**
  * One label: the "default" text and, for builds that word it differently, a text under that
@@ -90,9 +91,7 @@ export const LABEL_GROUPS_DATA: Readonly<Record<string, LabelGroupData>> = {
   checkout: {
     invalidPostalCode: {
       default: 'We do not deliver to this postal code!',
-      // "Uh oh! Looks like we couldn’t find you. Please email us on <vendor address> and a
-      // member of our team will take your order!" once the vendor's address is supplied.
-      [AppIds.Quorvane]: NOT_SUPPLIED,
+      [AppIds.Quorvane]: orderByEmailText(CONTACT_EMAIL_BY_VENDOR[AppIds.Quorvane]),
     },
     vendorWideDiscountOverwritten: {
       default: 'The delivery method discount has been overwritten by the discount code!',

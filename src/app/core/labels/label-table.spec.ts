@@ -1,4 +1,5 @@
 import { AppIds } from '../config/app-ids';
+import { orderByEmailText } from '../config/vendors/contact';
 import { LabelModule } from '../models/label-module';
 import {
   buildLabelTable,
@@ -75,6 +76,16 @@ describe('label table data', () => {
     expect(overrideColumns(table).filter((c) => c === String(appId))).toHaveLength(count);
   });
 
+  it.each([
+    ['', 'Please email us and a member'],
+    ['  ', 'Please email us and a member'],
+    ['orders@quorvane.example', 'Please email us on orders@quorvane.example and a member'],
+  ])('the order-by-e-mail notice with the address %j', (email, middle) => {
+    expect(orderByEmailText(email)).toBe(
+      `Uh oh! Looks like we couldn’t find you. ${middle} of our team will take your order!`,
+    );
+  });
+
   it('keeps odd spaces and spellings, and is frozen and built once per build', () => {
     expect(table['auth']['iAgreetTo'][DEFAULT_LABEL_PROP]).toBe('I agree to the ');
     expect(table['auth']['and'][DEFAULT_LABEL_PROP]).toBe(' and');
@@ -104,11 +115,11 @@ describe('lookupLabel', () => {
     ['an unsupplied override falls back', AppIds.Pellowen, 'name', 'auth', 'Name'],
     ['an empty override falls back to an empty default', AppIds.Brivane, 'phone', 'contact', ''],
     [
-      'an unsupplied vendor text falls back',
+      'a vendor text around a contact address not yet supplied: never the default',
       AppIds.Quorvane,
       'invalidPostalCode',
       'checkout',
-      'We do not deliver to this postal code!',
+      'Uh oh! Looks like we couldn’t find you. Please email us and a member of our team will take your order!',
     ],
     ['no column for the build', AppIds.Kestermil, 'title', 'user-cards', 'Cards'],
     ['an empty default without a column', AppIds.Marrowind, 'aboutVendor', 'profile', ''],
