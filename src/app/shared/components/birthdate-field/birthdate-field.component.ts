@@ -5,6 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DateTime } from 'luxon';
+import { CLOCK } from '../../../core/time/clock.provider';
+import { birthdateCalendarStart, birthdateOf } from '../../rules/birthdate';
 
 /** An optional date of birth: a row showing the picked date, and a calendar sheet to pick it. */
 @Component({
@@ -45,7 +47,8 @@ export class BirthdateFieldComponent {
 
   private readonly modals = inject(ModalController);
   private opening = false;
-  readonly today = DateTime.local().toFormat('yyyy-MM-dd');
+  private readonly clock = inject(CLOCK);
+  readonly today = this.clock.now().toFormat('yyyy-MM-dd');
 
   /** The picked date as the row shows it, or none. */
   shown(): string | null {
@@ -69,7 +72,10 @@ export class BirthdateFieldComponent {
         await import('../birthdate-picker/birthdate-picker.component');
       const sheet = await this.modals.create({
         component: BirthdatePickerComponent,
-        componentProps: { value: this.control().value || null, max: this.today },
+        componentProps: {
+          value: this.control().value || birthdateCalendarStart(this.clock.now()),
+          max: this.today,
+        },
         cssClass: 'birthdate-sheet',
         breakpoints: [0, 0.62],
         initialBreakpoint: 0.62,
@@ -86,10 +92,11 @@ export class BirthdateFieldComponent {
 
   /** Keeps the date as "YYYY-MM-DD"; a cleared picker empties the field. */
   pick(value: string | string[] | null | undefined): void {
-    const picked = Array.isArray(value) ? value[0] : value;
-    const date = picked ? DateTime.fromISO(picked) : null;
+    const kept = birthdateOf(value, this.clock.now());
+    // A day after today is no birthdate: the field keeps what it had.
+    if (kept === null) return;
     const control = this.control();
-    control.setValue(date?.isValid ? date.toFormat('yyyy-MM-dd') : '');
+    control.setValue(kept);
     control.markAsDirty();
   }
 }
