@@ -8,6 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import type { RegisterControls } from '../../../core/forms/register.form';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
+import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { SecuredInputComponent } from '../secured-input/secured-input.component';
@@ -69,6 +70,18 @@ export class RegisterViewComponent extends BasePage {
   }
 
   /** A link inside a checkbox's text opens its page without ticking the box. */
+  /** A label of the auth group without the blanks it carries: the template puts the spaces. */
+  text(key: string): string {
+    return (LabelChanger.transform(key, LabelModule.Auth) ?? '').trim();
+  }
+
+  /** The terms checkbox's accessible name: the whole sentence, links' texts included. */
+  tosConsentName(): string {
+    const parts = [this.text('iAgreetTo'), this.text('tos')];
+    if (this.privacyLink()) parts.push(this.text('and'), this.text('privacyPolicy'));
+    return parts.filter((part) => part !== '').join(' ');
+  }
+
   follow(event: Event, link: 'terms' | 'privacy'): void {
     event.preventDefault();
     event.stopPropagation();
