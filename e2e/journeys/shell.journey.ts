@@ -165,3 +165,28 @@ journey('a second vendor build shows its own side menu and the same first screen
   );
   await kit.screenshot(page, 'side-menu-second-vendor');
 });
+
+journey("the navbar's badges sit on their icons' top-right corners", async (kit) => {
+  const { context, page } = await kit.open();
+  await storeSession(kit, context);
+  await page.goto(kit.appUrl);
+  await page.waitForURL(/\/app\/stores$/);
+  const bell = page.locator('.ion-page:not(.ion-page-hidden) .navbar-notifications').last();
+  const badge = bell.locator('ion-badge');
+  await badge.waitFor();
+  const icon = (await bell.locator('ion-icon').boundingBox())!;
+  const mark = (await badge.boundingBox())!;
+  const overlapX = Math.max(
+    0,
+    Math.min(icon.x + icon.width, mark.x + mark.width) - Math.max(icon.x, mark.x),
+  );
+  const overlapY = Math.max(
+    0,
+    Math.min(icon.y + icon.height, mark.y + mark.height) - Math.max(icon.y, mark.y),
+  );
+  const covered = (overlapX * overlapY) / (icon.width * icon.height);
+  expectThat(mark.x + mark.width / 2 > icon.x + icon.width / 2, 'the badge is not on the right');
+  expectThat(mark.y + mark.height / 2 < icon.y + icon.height / 2, 'the badge is not on the top');
+  expectThat(covered < 0.3, `the badge covers ${Math.round(covered * 100)}% of the bell`);
+  await kit.screenshot(page, 'navbar-badges');
+});

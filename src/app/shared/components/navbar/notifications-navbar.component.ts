@@ -55,10 +55,12 @@ function countLabel(name: string, count: number): string {
           [attr.aria-label]="messagesLabel()"
           (click)="goToMessages()"
         >
-          <ion-icon slot="icon-only" name="chatbubbles-outline" aria-hidden="true"></ion-icon>
-          @if (getMessagesCount() > 0) {
-            <ion-badge color="danger" aria-hidden="true">{{ getMessagesCount() }}</ion-badge>
-          }
+          <span slot="icon-only" class="icon-with-badge">
+            <ion-icon name="chatbubbles-outline" aria-hidden="true"></ion-icon>
+            @if (getMessagesCount() > 0) {
+              <ion-badge color="danger" aria-hidden="true">{{ getMessagesCount() }}</ion-badge>
+            }
+          </span>
         </ion-button>
       }
       @if (isLoggedIn) {
@@ -67,18 +69,22 @@ function countLabel(name: string, count: number): string {
           [attr.aria-label]="notificationsLabel(notificationCount)"
           (click)="goToNotifications($event)"
         >
-          <ion-icon slot="icon-only" name="notifications" aria-hidden="true"></ion-icon>
-          @if (notificationCount > 0) {
-            <ion-badge color="danger" aria-hidden="true">{{ notificationCount }}</ion-badge>
-          }
+          <span slot="icon-only" class="icon-with-badge">
+            <ion-icon name="notifications" aria-hidden="true"></ion-icon>
+            @if (notificationCount > 0) {
+              <ion-badge color="danger" aria-hidden="true">{{ notificationCount }}</ion-badge>
+            }
+          </span>
         </ion-button>
       }
       @if (showCartIcon) {
         <ion-button class="navbar-cart" [attr.aria-label]="cartLabel()" (click)="goToCart()">
-          <ion-icon slot="icon-only" name="cart" aria-hidden="true"></ion-icon>
-          @if (cartLineCount() > 0) {
-            <ion-badge color="danger" aria-hidden="true">{{ cartLineCount() }}</ion-badge>
-          }
+          <span slot="icon-only" class="icon-with-badge">
+            <ion-icon name="cart" aria-hidden="true"></ion-icon>
+            @if (cartLineCount() > 0) {
+              <ion-badge color="danger" aria-hidden="true">{{ cartLineCount() }}</ion-badge>
+            }
+          </span>
         </ion-button>
       }
     </ion-buttons>
@@ -88,18 +94,26 @@ function countLabel(name: string, count: number): string {
       display: flex;
       align-items: center;
     }
-    ion-button {
+    /* The badge sits on the icon's top-right corner and leaves the icon readable. */
+    .icon-with-badge {
       position: relative;
-      --overflow: visible;
+      display: inline-flex;
+    }
+    .icon-with-badge ion-icon {
+      font-size: 24px;
     }
     ion-badge {
       position: absolute;
-      top: 0;
-      right: -2px;
-      min-width: 18px;
-      padding: 3px 5px;
-      border-radius: 9px;
-      font-size: 11px;
+      top: -6px;
+      left: 14px;
+      min-width: 16px;
+      height: 16px;
+      --padding-top: 2px;
+      --padding-bottom: 2px;
+      --padding-start: 4px;
+      --padding-end: 4px;
+      border-radius: 8px;
+      font-size: 10px;
       line-height: 12px;
       pointer-events: none;
     }
