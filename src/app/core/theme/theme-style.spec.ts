@@ -1,7 +1,7 @@
 import { buildConfig } from '../config/build-config';
 import { AppSessionState } from '../session/app-session';
 import { AppTheme } from './app-theme';
-import { applyServerTheme, showTheme } from './theme-style';
+import { applyServerTheme, DEFAULT_TAB_ICON, showTheme } from './theme-style';
 
 function session(embeded: boolean): AppSessionState {
   return {
@@ -59,5 +59,21 @@ describe('showTheme', () => {
     showTheme(document, new AppTheme({ title: 'Shop', shape: 'circle' }));
     expect(document.title).toBe('Shop');
     expect([...document.body.classList].sort()).toEqual(['keep', 'theme-shape-circle']);
+  });
+
+  it.each([
+    [
+      'the vendor logo, upgraded to https',
+      'http://cdn.example/logo.png',
+      'https://cdn.example/logo.png',
+    ],
+    ['the build logo without one', '', DEFAULT_TAB_ICON],
+  ])('puts %s on the browser tab, in place of the default icon', (_case, logo, href) => {
+    document.head.innerHTML = '<link rel="icon" type="image/x-icon" href="favicon.ico" />';
+    showTheme(document, new AppTheme({ title: 'Shop', shape: 'circle', logo }));
+    const icons = document.head.querySelectorAll<HTMLLinkElement>('link[rel="icon"]');
+    expect(icons).toHaveLength(1);
+    expect(icons[0].getAttribute('href')).toBe(href);
+    expect(icons[0].hasAttribute('type')).toBe(false);
   });
 });

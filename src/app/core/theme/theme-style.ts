@@ -1,4 +1,5 @@
 import { buildConfig } from '../config/build-config';
+import { changeHttpToHttps } from '../models/https-address';
 import { AppSessionState } from '../session/app-session';
 import { AppTheme } from './app-theme';
 import { vendorStyle } from '../config/vendors/styles';
@@ -22,9 +23,20 @@ export function applyServerTheme(session: AppSessionState, server: AppTheme | st
   return true;
 }
 
-/** The document title and the body's shape class of the theme in force. */
+/** The vendor's own picture for the browser tab: its logo, else the build's. */
+export const DEFAULT_TAB_ICON = 'assets/images/logo.png';
+
+/** The document title, the tab's icon and the body's shape class of the theme in force. */
 export function showTheme(doc: Document, theme: AppTheme): void {
   doc.title = theme.title;
+  let icon = doc.head.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!icon) {
+    icon = doc.createElement('link');
+    icon.rel = 'icon';
+    doc.head.appendChild(icon);
+  }
+  icon.removeAttribute('type');
+  icon.href = theme.logo ? changeHttpToHttps(theme.logo) : DEFAULT_TAB_ICON;
   for (const name of [...doc.body.classList]) {
     if (name.startsWith('theme-shape-')) doc.body.classList.remove(name);
   }
