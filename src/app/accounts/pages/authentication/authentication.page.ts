@@ -424,14 +424,14 @@ export class AuthenticationPage extends BasePage implements OnInit {
         { text: label('submit'), handler: (data: unknown) => this.submitReset(data) },
       ],
     });
-    await alert.present();
     // Enter in the field submits like the button (the alert itself only closes on Escape).
-    const field = alert.querySelector?.<HTMLInputElement>('#reset-email');
-    field?.addEventListener('keydown', (key: KeyboardEvent) => {
-      if (key.key !== 'Enter') return;
+    alert.addEventListener?.('keydown', (key: KeyboardEvent) => {
+      const field = key.target as HTMLInputElement | null;
+      if (key.key !== 'Enter' || field?.id !== 'reset-email') return;
       key.preventDefault();
       if (this.submitReset({ email: field.value })) void alert.dismiss();
     });
+    await alert.present();
   }
 
   /** False keeps the alert open. */
