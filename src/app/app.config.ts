@@ -8,7 +8,6 @@ import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/api/auth.interceptor';
-import { providePlatformPorts } from './core/platform/provide-platform';
 import { DeviceTokenSource, LazyFcmTokenSource } from './core/session/device-token-source';
 import { CardsProvider } from './loyalty/services/cards.provider';
 import { FEATURE_BINDINGS } from './shell/feature-bindings';
@@ -23,7 +22,6 @@ export const appConfig: ApplicationConfig = {
     // Start-up opens "/app" or "/auth" itself, once the session is known.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([authInterceptor])),
-    providePlatformPorts(),
     { provide: DeviceTokenSource, useClass: LazyFcmTokenSource },
     // The scan button reads the loyalty feature's card ids without importing it.
     { provide: VendorCardIds, useExisting: CardsProvider },

@@ -8,7 +8,7 @@ import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
 import { Product } from '../../../core/models/product';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';

@@ -29,7 +29,7 @@ import { ProductCategory } from '../../../core/models/product-category';
 import { Store } from '../../../core/models/store';
 import { ValidationStatus } from '../../../core/models/validation-status';
 import { toCents } from '../../../core/rules/money';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
