@@ -127,7 +127,14 @@ journey('accounts: a customer signs out from the menu', async (kit) => {
   await storeSession(kit, context);
   await page.goto(kit.appUrl);
   await page.waitForURL(/\/app\/stores$/);
+  await page.waitForLoadState('networkidle');
+  const printed: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') printed.push(message.text());
+  });
   await signOutByMenu(page);
+  await staysQuiet(page);
+  expectThat(printed.length === 0, `the sign-out printed ${JSON.stringify(printed)}`);
   const all = await requests(kit);
   expectThat(all.filter((r) => r.path === 'logout').length === 1, 'not one sign-out request');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'));

@@ -1,5 +1,11 @@
 import { FakeLiveChannel } from '../../../testing/live-channel.fake';
-import { liveServerOf, LiveConnectOptions, pusherOptions, wireEventName } from './live-channel';
+import {
+  liveServerOf,
+  LiveConnectOptions,
+  PusherLiveChannel,
+  pusherOptions,
+  wireEventName,
+} from './live-channel';
 
 interface AjaxAuthorization {
   endpoint: string;
@@ -89,4 +95,29 @@ describe('FakeLiveChannel', () => {
   function minimal(): Omit<LiveConnectOptions, 'bearerToken'> {
     return { key: 'k', cluster: 'eu', authEndpoint: 'http://x/broadcasting/auth' };
   }
+});
+
+describe('PusherLiveChannel.disconnect', () => {
+  it('closes only after the unsubscribes of the channels it left went out', async () => {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const live = new PusherLiveChannel({ host: '127.0.0.1', port: 1, tls: false });
+      const client = {
+        allChannels: () => [],
+        channel: () => undefined,
+        // pusher-js sends the unsubscribe frame on the next task.
+        unsubscribe: (name: string) => setTimeout(() => order.push(`unsubscribe ${name}`), 0),
+        disconnect: () => order.push('close'),
+      };
+      (live as unknown as { client: unknown }).client = client;
+      live.leave('App.User.5');
+      live.disconnect();
+      expect(order).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(order).toEqual(['unsubscribe private-App.User.5', 'close']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

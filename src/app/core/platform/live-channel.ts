@@ -155,6 +155,8 @@ export class PusherLiveChannel extends LiveChannel {
     this.client = null;
     if (!client) return;
     for (const channel of client.allChannels()) channel.unbind_all();
-    client.disconnect();
+    // pusher-js sends a leave's unsubscribe on the next task: closing now would have those sends
+    // meet a closing socket (the browser's "already in CLOSING or CLOSED state").
+    setTimeout(() => client.disconnect(), 0);
   }
 }
