@@ -78,9 +78,11 @@ export class LocalMapView implements MapView {
       width: '100%',
       height: '100%',
       overflow: 'hidden',
+      // Land with two parks and a river: a plain map to read the pins on, without streets.
       background:
-        'repeating-linear-gradient(0deg, #dfe6e9 0 1px, transparent 1px 48px), ' +
-        'repeating-linear-gradient(90deg, #dfe6e9 0 1px, transparent 1px 48px), #eef2f3',
+        'radial-gradient(ellipse 22% 16% at 22% 28%, #cfe3c1 0 98%, transparent 100%), ' +
+        'radial-gradient(ellipse 18% 22% at 78% 74%, #cfe3c1 0 98%, transparent 100%), ' +
+        'linear-gradient(168deg, transparent 0 62%, #b9d6ee 62% 69%, transparent 69%), #f2efe6',
     });
     this.element.addEventListener('click', (event) => {
       if (event.target === this.element) this.closeInfoWindows();
@@ -182,11 +184,49 @@ export class LocalMapView implements MapView {
     this.element.remove();
   }
 
+  /** One info window at a time: opening one closes the one that was open. */
   private toggle(placed: LocalMarker): void {
     const info = placed.info;
     if (!info) return;
-    info.hidden = !info.hidden;
-    placed.button.setAttribute('aria-expanded', String(!info.hidden));
+    const opening = info.hidden;
+    if (opening) this.closeInfoWindows();
+    info.hidden = !opening;
+    placed.button.setAttribute('aria-expanded', String(opening));
+    if (opening) this.keepPinsVisible(placed);
+  }
+
+  /**
+   * Opens the window above its pin, or below it, or to a side: the first place that covers no
+   * other pin (the least crowded one when every place covers some).
+   */
+  private keepPinsVisible(placed: LocalMarker): void {
+    const info = placed.info;
+    if (!info) return;
+    const pins = [...this.drawn]
+      .filter((other) => other !== placed)
+      .map((other) => other.button.getBoundingClientRect());
+    let best: { transform: string; covered: number } | null = null;
+    for (const transform of this.placesFor(placed)) {
+      info.style.transform = transform;
+      const box = info.getBoundingClientRect();
+      const covered = pins.filter((pin) => overlaps(box, pin)).length;
+      if (!best || covered < best.covered) best = { transform, covered };
+      if (covered === 0) break;
+    }
+    if (best) info.style.transform = best.transform;
+  }
+
+  private placesFor(placed: LocalMarker): string[] {
+    const x = Number.parseFloat(placed.button.style.left) || 0;
+    const y = Number.parseFloat(placed.button.style.top) || 0;
+    // Without auto-pan the window must fit as it is: slide it sideways by as much as the
+    // marker sits off-centre, and open it below a marker near the top edge.
+    const slide = Math.min(100, Math.max(0, x));
+    const above = `translate(-${slide}%, calc(-100% - 34px))`;
+    const below = `translate(-${slide}%, 8px)`;
+    const right = 'translate(18px, -50%)';
+    const left = 'translate(calc(-100% - 18px), -50%)';
+    return y < 35 ? [below, above, right, left] : [above, below, right, left];
   }
 
   private closeInfoWindows(): void {
@@ -210,11 +250,8 @@ export class LocalMapView implements MapView {
       element.style.top = `${y.toFixed(4)}%`;
     }
     if (placed.info) {
-      // Without auto-pan the window must fit as it is: slide it sideways by as much as the
-      // marker sits off-centre, and open it below a marker near the top edge.
-      const slide = Math.min(100, Math.max(0, x));
-      placed.info.style.transform =
-        y < 35 ? `translate(-${slide}%, 8px)` : `translate(-${slide}%, calc(-100% - 34px))`;
+      placed.info.style.transform = this.placesFor(placed)[0];
+      if (!placed.info.hidden) this.keepPinsVisible(placed);
     }
   }
 
@@ -223,6 +260,10 @@ export class LocalMapView implements MapView {
     placed.button.remove();
     placed.info?.remove();
   }
+}
+
+function overlaps(a: DOMRect, b: DOMRect): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
 /** A degree of longitude shrinks towards the poles. */

@@ -99,6 +99,36 @@ describe('LocalMaps', () => {
     expect(percent(amsterdam.style.top)).toBeLessThan(percent(paris.style.top));
   });
 
+  it('keeps one info window open at a time, and the bubble off the other pins', async () => {
+    await mapWith([
+      { position: LONDON, name: 'London' },
+      { position: PARIS, name: 'Paris' },
+    ]);
+    const shown = () =>
+      [...host.querySelectorAll<HTMLElement>('.maps-info-window')]
+        .filter((w) => !w.hidden)
+        .map((w) => w.textContent);
+    const [london, paris] = buttons();
+    london.click();
+    expect(shown()).toEqual(['London']);
+    paris.click();
+    expect(shown()).toEqual(['Paris']);
+    expect(london.getAttribute('aria-expanded')).toBe('false');
+    expect(paris.getAttribute('aria-expanded')).toBe('true');
+
+    // A bubble placed over another pin moves to a side that leaves it free.
+    const box = (left: number, top: number, size: number) =>
+      ({ left, top, right: left + size, bottom: top + size }) as DOMRect;
+    const bubble = host.querySelector<HTMLElement>('.maps-info-window:not([hidden])')!;
+    vi.spyOn(london, 'getBoundingClientRect').mockReturnValue(box(100, 40, 28));
+    vi.spyOn(bubble, 'getBoundingClientRect').mockImplementation(() =>
+      bubble.style.transform.includes('-100% - 34px') ? box(90, 30, 60) : box(300, 300, 60),
+    );
+    paris.click();
+    paris.click();
+    expect(bubble.style.transform).not.toContain('-100% - 34px');
+  });
+
   it('puts a single store in the middle', async () => {
     await mapWith([{ position: PARIS, name: 'Paris' }]);
     const [only] = buttons();
