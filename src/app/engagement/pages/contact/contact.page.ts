@@ -12,7 +12,7 @@ import { LabelModule } from '../../../core/models/label-module';
 import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
 import { webAddressOf } from '../../../shared/rules/link-target';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 
 /** The vendor's contact lines and its FAQ button, all from the build's labels. */
 @Component({

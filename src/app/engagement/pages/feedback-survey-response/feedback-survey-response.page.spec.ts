@@ -8,7 +8,7 @@ import {
   FakeAlertController,
   FakeToastController,
 } from '../../../../testing/overlay-controllers.fake';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { FeedbackSurvey } from '../../models/feedback-survey';
 import { FeedbackService } from '../../services/feedback.service';
 import { FeedbackSurveyResponsePage } from './feedback-survey-response.page';

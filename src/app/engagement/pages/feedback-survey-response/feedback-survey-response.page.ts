@@ -30,7 +30,7 @@ import { arrowForward } from 'ionicons/icons';
 import { engagementBehaviour } from '../../../core/config/vendors/engagement';
 import { changeHttpToHttps } from '../../../core/models/https-address';
 import { BasePage } from '../../../core/screen/base.page';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { FeedbackSurvey } from '../../models/feedback-survey';
 import {
   findSurvey,

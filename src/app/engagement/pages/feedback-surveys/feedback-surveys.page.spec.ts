@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { FeedbackSurvey } from '../../models/feedback-survey';
 import { FeedbackService } from '../../services/feedback.service';
 import { FeedbackSurveysPage } from './feedback-surveys.page';

@@ -15,7 +15,7 @@ import { changeHttpToHttps } from '../../../core/models/https-address';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { FeedbackSurvey } from '../../models/feedback-survey';
 import { FeedbackService } from '../../services/feedback.service';
 

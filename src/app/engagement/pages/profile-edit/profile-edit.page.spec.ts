@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { useLocalZone } from '../../../../testing/local-zone';
 import { FakeAlertController } from '../../../../testing/overlay-controllers.fake';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ConsumerProvider } from '../../services/consumer.provider';
 import { ProfileEditPage } from './profile-edit.page';
 

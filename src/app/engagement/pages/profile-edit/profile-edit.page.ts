@@ -22,7 +22,7 @@ import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ConsumerProfile } from '../../models/consumer-profile';
 import {
   calendarDateOf,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
 import { BasePage } from '../../../core/screen/base.page';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ConsumerProvider } from '../../services/consumer.provider';
 import { ProfilePage } from './profile.page';
 

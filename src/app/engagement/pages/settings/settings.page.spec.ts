@@ -6,7 +6,7 @@ import { FakeAlertController } from '../../../../testing/overlay-controllers.fak
 import { AuthRequestError } from '../../../core/session/auth-request.error';
 import { AuthService } from '../../../core/session/auth.service';
 import { ToastService } from '../../../core/ui/toast.service';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { SettingsPage } from './settings.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector

@@ -16,7 +16,7 @@ import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
 import { ToastService } from '../../../core/ui/toast.service';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import {
   MIN_PASSWORD_LENGTH,
   PasswordChangeEntry,

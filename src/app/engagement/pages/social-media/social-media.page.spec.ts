@@ -5,7 +5,7 @@ import { AppIds } from '../../../core/config/app-ids';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ContactPage } from '../contact/contact.page';
 import { SocialMediaPage } from './social-media.page';
 

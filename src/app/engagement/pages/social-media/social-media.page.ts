@@ -14,7 +14,7 @@ import { FacebookLinkButtonView } from '../../../shared/components/social-links/
 import { InstagramLinkButtonView } from '../../../shared/components/social-links/instagram-link-button.view';
 import { LinkedInLinkButtonView } from '../../../shared/components/social-links/linkedin-link-button.view';
 import { TwitterLinkButtonView } from '../../../shared/components/social-links/twitter-link-button.view';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 
 export type SocialNetworkKey = 'facebook' | 'twitter' | 'instagram' | 'linkedin';
 
