@@ -77,6 +77,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     message: string,
     readonly body?: Record<string, unknown>,
+    /** The body is the whole answer (a validation map), without a `message` beside it. */
+    readonly bodyOnly = false,
   ) {
     super(message);
   }

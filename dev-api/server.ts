@@ -134,7 +134,8 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send({ message: error.message, ...error.body });
+      const body = error.bodyOnly ? error.body : { message: error.message, ...error.body };
+      return reply.code(error.statusCode).send(body);
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {

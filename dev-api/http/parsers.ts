@@ -97,9 +97,9 @@ export function rawTextOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Laravel-style validation answer: 422 {message, errors: {field: [messages]}}. */
+/** A validation answer: 422 with a plain map from field name to its messages. */
 export function fieldErrors(errors: Record<string, string[]>): ApiError {
-  return new ApiError(422, Object.values(errors)[0][0], { errors });
+  return new ApiError(422, Object.values(errors)[0][0], errors, true);
 }
 
 /** Some account endpoints of the real API answer their failures as plain text. */

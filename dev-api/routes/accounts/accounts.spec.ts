@@ -174,7 +174,7 @@ describe('stand-in auth routes', () => {
     });
   });
 
-  it('answers registration errors as a field map with the first message on top', async () => {
+  it('answers registration errors as a plain field map, the first message first', async () => {
     const answer = await post(
       '/register',
       registration({
@@ -187,16 +187,13 @@ describe('stand-in auth routes', () => {
     );
     expect(answer.statusCode).toBe(422);
     expect(answer.json()).toEqual({
-      message: 'The email has already been taken.',
-      errors: {
-        email: ['The email has already been taken.'],
-        name: ['The name field is required.'],
-        password: [
-          'The password must be at least 6 characters.',
-          'The password confirmation does not match.',
-        ],
-        accepts_tos: ['The accepts tos must be accepted.'],
-      },
+      email: ['The email has already been taken.'],
+      name: ['The name field is required.'],
+      password: [
+        'The password must be at least 6 characters.',
+        'The password confirmation does not match.',
+      ],
+      accepts_tos: ['The accepts tos must be accepted.'],
     });
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiContext, ApiError, areaState, SESSION_ROUTE } from '../../context';
-import { isRecord } from '../../http/parsers';
+import { ApiContext, areaState, SESSION_ROUTE } from '../../context';
+import { fieldErrors, isRecord } from '../../http/parsers';
 
 /** Device tokens per customer, newest last. */
 const deviceTokensOf = areaState('deviceTokens', () => new Map<number, string[]>());
@@ -10,9 +10,7 @@ export function registerDeviceTokenRoutes(app: FastifyInstance, ctx: ApiContext)
   app.post('/consumer/device-token', SESSION_ROUTE, async (request) => {
     const token = isRecord(request.body) ? request.body['token'] : undefined;
     if (typeof token !== 'string' || !token.trim()) {
-      throw new ApiError(422, 'The token field is required.', {
-        errors: { token: ['The token field is required.'] },
-      });
+      throw fieldErrors({ token: ['The token field is required.'] });
     }
     const userId = request.userId!;
     const all = deviceTokensOf(ctx);

@@ -46,7 +46,8 @@ describe('stand-in device routes', () => {
       ...(payload !== undefined ? { payload } : {}),
     });
     expect(answer.statusCode).toBe(422);
-    expect(answer.json()).toMatchObject({ errors: { token: ['The token field is required.'] } });
+    // A validation answer is a plain map from field name to its messages.
+    expect(answer.json()).toEqual({ token: ['The token field is required.'] });
   });
 
   it('lists the geofences with radius in miles, a transition code and notifications', async () => {

@@ -171,7 +171,7 @@ describe('stand-in engagement routes', () => {
     ])('refuses a message with %s', async (_name, payload, field) => {
       const answer = await call('POST', '/messages', first, payload);
       expect(answer.status).toBe(422);
-      if (field) expect(Object.keys(answer.body.errors)).toEqual([field]);
+      if (field) expect(Object.keys(answer.body)).toEqual([field]);
     });
 
     it('filters the messages list and refuses a flag that is not true or false', async () => {
@@ -331,8 +331,8 @@ describe('stand-in engagement routes', () => {
     ])('refuses a profile with %s, naming each field', async (_name, payload, fields) => {
       const answer = await call('PUT', '/consumer/profiles/1', first, payload);
       expect(answer.status).toBe(422);
-      expect(Object.keys(answer.body.errors)).toEqual(fields);
-      expect(answer.body.message).toBe(answer.body.errors[fields[0]][0]);
+      expect(Object.keys(answer.body)).toEqual(fields);
+      expect(Object.values(answer.body).every((messages) => Array.isArray(messages))).toBe(true);
     });
 
     it('lists each customer’s own saved addresses', async () => {

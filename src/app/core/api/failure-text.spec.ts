@@ -26,6 +26,19 @@ describe('errorMessage', () => {
     ['a server fault in the API’s words', failed(500, { message: 'Server Error' }), 'Server Error'],
     ['a 503 with an HTML page', failed(503, '<html>Bad gateway</html>'), SOMETHING_WENT_WRONG],
     ['a refusal with a blank message', failed(422, { message: '  ' }), SOMETHING_WENT_WRONG],
+    [
+      'a validation answer as a plain field map',
+      failed(422, {
+        email: ['The email has already been taken.'],
+        name: ['The name is required.'],
+      }),
+      'The email has already been taken.',
+    ],
+    [
+      'a validation answer with its fields under errors',
+      failed(422, { errors: { email: ['The email must be a valid email address.'] } }),
+      'The email must be a valid email address.',
+    ],
     ['a refusal with a text body', failed(422, 'plain text'), SOMETHING_WENT_WRONG],
     // A cut-off JSON answer: Angular's own text names the address.
     [

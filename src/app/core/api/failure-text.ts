@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { firstFieldMessage } from '../rules/field-messages';
 import { AuthRequestError } from '../session/auth-request.error';
 import { describeFailure } from './describe-failure';
 
@@ -13,11 +14,17 @@ export const SESSION_EXPIRED = 'Your session has expired. Please login.';
 /** Said for everything the customer cannot act on: server faults, broken answers, app faults. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
-/** The API's own `message` of a failed answer (but a 401): the API writes it for customers. */
+/**
+ * The API's own words of a failed answer (but a 401): its `message`, else the first message of
+ * a validation answer — a map from field name to messages, as sent or under `errors`.
+ */
 function refusalMessage(error: unknown): string | undefined {
   if (!(error instanceof HttpErrorResponse) || error.status === 401) return undefined;
-  const message = (error.error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  const body = error.error as Record<string, unknown> | null;
+  const message = body?.['message'];
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  const first = firstFieldMessage(body);
+  return first?.trim() ? first : undefined;
 }
 
 /**
