@@ -205,11 +205,14 @@ export class LocalMapView implements MapView {
     const pins = [...this.drawn]
       .filter((other) => other !== placed)
       .map((other) => other.button.getBoundingClientRect());
+    const map = this.element.getBoundingClientRect();
     let best: { transform: string; covered: number } | null = null;
     for (const transform of this.placesFor(placed)) {
       info.style.transform = transform;
       const box = info.getBoundingClientRect();
-      const covered = pins.filter((pin) => overlaps(box, pin)).length;
+      // A window cut off by the map's edge is worse than one over a pin.
+      const cut = inside(box, map) ? 0 : 10;
+      const covered = pins.filter((pin) => overlaps(box, pin)).length + cut;
       if (!best || covered < best.covered) best = { transform, covered };
       if (covered === 0) break;
     }
@@ -260,6 +263,17 @@ export class LocalMapView implements MapView {
     placed.button.remove();
     placed.info?.remove();
   }
+}
+
+/** Whether `box` lies within `frame`; an unmeasured frame (no layout) holds anything. */
+function inside(box: DOMRect, frame: DOMRect): boolean {
+  if (frame.width === 0 && frame.height === 0) return true;
+  return (
+    box.left >= frame.left &&
+    box.right <= frame.right &&
+    box.top >= frame.top &&
+    box.bottom <= frame.bottom
+  );
 }
 
 function overlaps(a: DOMRect, b: DOMRect): boolean {
