@@ -384,8 +384,9 @@ journey(
       const before = held.length;
       await fold.locator('input').fill(`search ${round}`);
       // Until the search's own request is held (the field waits for typing to pause).
-      for (let waited = 0; held.length === before && waited < 3000; waited += 50)
-        await page.waitForTimeout(50);
+      await waitUntil(() => held.length > before, 'the search was not held', 3000).catch(
+        () => undefined,
+      );
     }
     expectThat(held.length >= 10, `only ${held.length} requests were under way`);
     await kit.inspect('POST', 'expire-sessions', { userId: session.user['id'] });
