@@ -11,7 +11,7 @@ import { VendorPageOpenerService } from '../../../shared/services/vendor-page-op
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
 import { VendorCardIds } from '../../../shared/components/scan-options/vendor-card-ids';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardPurchase } from '../../services/card-purchase.service';
 import { CardShare } from '../../services/card-share.service';
 import { CardsProvider } from '../../services/cards.provider';

@@ -36,7 +36,7 @@ import { CustomerProfileSource } from '../../../shared/services/customer-profile
 import { VendorBrandSource } from '../../../shared/services/vendor-brand-source';
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardPointsProgressComponent } from '../../components/card-points-progress/card-points-progress.component';
 import { CardRewardRowView } from '../../components/card-reward-row/card-reward-row.view';
 import {

@@ -31,7 +31,7 @@ import {
 } from '../../../shared/components/scan-options/scan-options.component';
 import { CustomerProfileSource } from '../../../shared/services/customer-profile-source';
 import { VendorBrandSource } from '../../../shared/services/vendor-brand-source';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardPointsProgressComponent } from '../../components/card-points-progress/card-points-progress.component';
 import { CardRewardRowView } from '../../components/card-reward-row/card-reward-row.view';
 import {

@@ -12,7 +12,7 @@ import { JsonRecord } from '../../../core/models/json';
 import { DocumentsPort } from '../../../core/platform/documents';
 import { BasePage } from '../../../core/screen/base.page';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ReceiptModal } from '../../components/receipt/receipt.modal';
 import { OrdersProvider } from '../../services/orders.provider';
 import { ORDER_ERROR_TEXT, OrderPage, RECEIPT_FAILED_TEXT } from './order.page';

@@ -25,7 +25,7 @@ import { DocumentsPort } from '../../../core/platform/documents';
 import { BasePage } from '../../../core/screen/base.page';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ReceiptModal } from '../../components/receipt/receipt.modal';
 import {
   deliveryMethodText,
