@@ -7,6 +7,7 @@ import { DevicePlatform, PlatformName } from '../platform/device-platform';
 import { FacebookError, FacebookPort } from '../platform/facebook';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MemoryStorage } from '../../../testing/key-value-storage.fake';
+import { OrderedStorage } from '../storage/ordered-storage';
 import { AppSession } from './app-session';
 import { DeviceTokenSource } from './device-token-source';
 import { AuthRequestError } from './auth-request.error';
@@ -193,9 +194,10 @@ describe('AuthService', () => {
       auth.updateToken('T1');
       auth.updateToken('T2');
       expect(AppSession.AUTH_TOKEN).toBe('T2');
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      expect(await stored('auth_token')).toBe('T2');
-      const user = (await stored('user')) as Record<string, unknown>;
+      // Read behind the queued writes: what the device holds once they have all landed.
+      const landed = TestBed.inject(OrderedStorage);
+      expect(await landed.get('auth_token')).toBe('T2');
+      const user = (await landed.get('user')) as Record<string, unknown>;
       expect(user).toMatchObject({ id: 7, name: 'Zoë', action_taken: true });
       expect(user).not.toHaveProperty('token');
     });
