@@ -29,11 +29,13 @@ export async function openCheckout(
   kit: JourneyKit,
   storeId: number,
   lines: JsonRecord[],
-  options: { clock?: boolean } = {},
+  options: { clock?: boolean | Date } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const { context, page } = await kit.open({ geolocation: NEAR_SOHO });
-  // A page clock that runs on its own, so a journey can skip the checkout's repeat guard.
-  if (options.clock) await page.clock.install();
+  // A page clock that runs on its own, so a journey can skip the checkout's repeat guard or
+  // start at an hour of its choosing.
+  if (options.clock)
+    await page.clock.install(options.clock instanceof Date ? { time: options.clock } : undefined);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());

@@ -183,7 +183,12 @@ const browserNow = async (page: Page) => {
 
 journey('checkout: as soon as possible, or later with the date and time bounds', async (kit) => {
   // Camden takes no pre-orders: collection is as soon as possible, ordering in advance is later.
-  const { page, errors } = await openCheckout(kit, 3, [await cartLine(kit, 3, 0)]);
+  // Noon of today: the day picked below stays today however late the journey runs.
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  const { page, errors } = await openCheckout(kit, 3, [await cartLine(kit, 3, 0)], {
+    clock: noon,
+  });
   expectThat(!(await shown(page, '.shipping-time-methods')), 'time choice without pre-orders');
 
   await choose(page, '.shipping-methods', 'order_in_advance');
