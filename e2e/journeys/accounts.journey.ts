@@ -407,9 +407,8 @@ journey(
       t.includes('Your session has expired. Please login.'),
     );
     expectThat(expiredToasts.length === 1, `${expiredToasts.length} session-expired toasts`);
-    // A left screen's own failure toast may still stand beside it: that screen's matter.
-    if (texts.length > 1)
-      console.warn(`    other toasts after the sign-out: ${JSON.stringify(texts)}`);
+    // One message per forced sign-out: no left screen adds its own failure toast.
+    expectThat(texts.length === 1, `other toasts after the sign-out: ${JSON.stringify(texts)}`);
     const seen = await requests(kit);
     const signOuts = seen.filter((r) => r.path === 'logout').length;
     expectThat(signOuts === 1, `${signOuts} sign-out requests`);

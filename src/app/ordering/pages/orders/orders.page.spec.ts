@@ -120,6 +120,12 @@ describe('OrdersPage', () => {
     expect(toasts.create).toHaveBeenCalled();
   });
 
+  it('says nothing when the session ended, since the sign-out speaks once', async () => {
+    const { el, toasts } = await render('');
+    expect(el.querySelector('.orders-empty')).not.toBeNull();
+    expect(toasts.create).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown, unknown[]]>([
     ['a single store opens its menu', { stores: [{ id: 4 }] }, ['/app/store-products', '4']],
     ['several stores open the list', { stores: [{ id: 1 }, { id: 2 }] }, ['/app/stores']],

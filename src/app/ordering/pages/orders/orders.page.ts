@@ -94,7 +94,8 @@ export class OrdersPage extends BasePage {
       const answer = await this.orders.getOrders(page);
       if (typeof answer === 'string') {
         console.error('Orders could not be loaded', answer);
-        void this.showToast(ORDERS_FAILED_TEXT);
+        // An empty text is an ended session: the sign-out says so once.
+        if (answer !== '') void this.showToast(ORDERS_FAILED_TEXT);
         return;
       }
       this.rows = [...this.rows, ...answer.data.map(rowOf)];
