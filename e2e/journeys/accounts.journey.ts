@@ -322,16 +322,25 @@ journey('accounts: a token rotated on every answer keeps the customer signed in'
   await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
   const started = Date.now();
   const entries = ['Cards', 'Locations', 'Orders', 'Messages', 'Profile'];
-  for (let round = 0; Date.now() - started < 6000; round++) {
+  const sinceStart = async () => {
+    const later = (await requests(kit)).filter(
+      (r) => r.at >= started && r.headers['authorization'],
+    );
+    return { later, tokens: new Set(later.map((r) => r.headers['authorization'])) };
+  };
+  // Six seconds of work, and on a slow machine on until enough answers have rotated the token.
+  for (let round = 0; round < 60; round++) {
     await openMenuEntry(page, entries[round % entries.length]);
     await page.waitForLoadState('networkidle');
+    if (Date.now() - started < 6000) continue;
+    const { later, tokens } = await sinceStart();
+    if (later.length >= 10 && tokens.size >= 3) break;
   }
   await staysQuiet(page);
   expectThat(new URL(page.url()).pathname.startsWith('/app/'), `signed out: ${page.url()}`);
   expectThat((await toastCount(page)) === 0, 'a toast showed');
   const seen = await requests(kit);
-  const later = seen.filter((r) => r.at >= started && r.headers['authorization']);
-  const tokens = new Set(later.map((r) => r.headers['authorization']));
+  const { later, tokens } = await sinceStart();
   expectThat(later.length >= 10, `only ${later.length} requests while working`);
   expectThat(tokens.size >= 3, `only ${tokens.size} tokens were used`);
   expectThat(!seen.some((r) => r.path === 'logout'), 'the customer was signed out');
