@@ -146,6 +146,48 @@ journey('accounts: a customer signs out from the menu', async (kit) => {
 });
 
 journey(
+  'accounts: "Log out" while a start-up load is held ends on "/auth", stays there and sends nothing more',
+  async (kit) => {
+    const { context, page } = await kit.open();
+    await storeSession(kit, context);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldOne = false;
+    // The start-up's stores load waits in the browser until the customer has signed out.
+    await page.route(/\/stores(\?|$)/, async (route) => {
+      if (!heldOne) {
+        heldOne = true;
+        await held;
+      }
+      await route.continue();
+    });
+    await page.goto(kit.appUrl);
+    await waitUntil(() => heldOne, 'the stores load never went out');
+    await page.locator('ion-menu ion-item.logout').waitFor({ state: 'attached' });
+    // The start frame still covers the screen while the load is out: the row is tapped as such.
+    await page.locator('ion-menu ion-item.logout').dispatchEvent('click');
+    await page.waitForURL(/\/auth$/);
+    const sentAfter: string[] = [];
+    page.on('request', (request) => {
+      const bearer = request.headers()['authorization'];
+      if (bearer) sentAfter.push(`${request.url()} ${bearer}`);
+    });
+    release();
+    await page.waitForLoadState('networkidle');
+    await staysQuiet(page);
+    expectThat(new URL(page.url()).pathname === '/auth', `the start-up went on to ${page.url()}`);
+    // The sign-in screen's own public reads go out without a session, as before any sign-in.
+    const stale = sentAfter.filter(
+      (line) =>
+        line.endsWith('Bearer null') &&
+        !new URL(line.split(' ')[0]).pathname.startsWith('/public/'),
+    );
+    expectThat(stale.length === 0, `sent with no session: ${JSON.stringify(stale)}`);
+    expectThat((await page.locator('ion-menu ion-item.logout').count()) === 0, 'the menu stayed');
+  },
+);
+
+journey(
   'accounts: a customer signs in by e-mail and stays signed in after a reload',
   async (kit) => {
     const { page } = await openAuth(kit);
