@@ -4,6 +4,11 @@ import { paymentDialogGuard } from '../shared/payment/services/payment-dialog.gu
 /** The ordering screens under "/app" (a screen goes live here and leaves the shell's screen() list). */
 export const ORDERING_ROUTES: Routes = [
   {
+    path: 'cart',
+    loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage),
+    data: { title: 'Cart' },
+  },
+  {
     path: 'checkout',
     loadComponent: () => import('./pages/checkout/checkout.page').then((m) => m.CheckoutPage),
     // The card payment under way keeps the checkout.

@@ -20,5 +20,4 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   screen('campaign/:campaignId', 'Campaign'),
   screen('rewards', 'Rewards'),
   screen('user-cards-list', 'Your cards'),
-  screen('cart', 'Cart'),
 ];

@@ -15,13 +15,10 @@ import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../../environments/environment';
 import { pathOf } from '../../../core/api/path';
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
-import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LabelChanger } from '../../../core/labels/label-changer';
-import { changeHttpToHttps } from '../../../core/models/https-address';
 import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Product } from '../../../core/models/product';
@@ -43,6 +40,7 @@ import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-l
 import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { InactiveStoreComponent } from '../../components/inactive-store/inactive-store.component';
+import { shownStorePicture } from '../../../shared/components/store-header/store-pictures';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { LatestLoad } from '../../rules/latest-load';
 import {
@@ -69,11 +67,6 @@ export const MENU_LOAD_FAILED = 'The menu could not be loaded';
 
 function label(key: string, group: LabelModule): string {
   return LabelChanger.transform(key, group) ?? key;
-}
-
-function picturePath(picture: unknown): string | null {
-  const path = recordOf(picture)?.['path'];
-  return typeof path === 'string' && path !== '' ? changeHttpToHttps(path) : null;
 }
 
 /**
@@ -402,17 +395,14 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   getStoreCoverPath(): string | null {
-    if (!environment.production) return SAMPLE_PICTURE;
-    return picturePath(this.store.cover);
+    return shownStorePicture(this.store.cover);
   }
 
   storeLogoPath(): string | null {
-    if (!environment.production) return SAMPLE_PICTURE;
-    return picturePath(this.store.logo);
+    return shownStorePicture(this.store.logo);
   }
 
   brandLogoPath(): string | null {
-    if (!environment.production) return SAMPLE_PICTURE;
-    return picturePath(this.store.brand?.logo);
+    return shownStorePicture(this.store.brand?.logo);
   }
 }

@@ -1,0 +1,312 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, inject, OnInit } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, arrowForward, home, remove } from 'ionicons/icons';
+import { pathOf } from '../../../core/api/path';
+import { cartBehaviour } from '../../../core/config/vendors/cart';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { CartItem } from '../../../core/models/cart-item';
+import { recordOf } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { Product } from '../../../core/models/product';
+import { Store } from '../../../core/models/store';
+import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
+import { toCents } from '../../../core/rules/money';
+import { BasePage } from '../../../core/screen/base.page';
+import { AppSession } from '../../../core/session/app-session';
+import { ScreenToast } from '../../../core/ui/screen-toast.service';
+import { ToastService } from '../../../core/ui/toast.service';
+import {
+  orderLimitOf,
+  orderLimitText,
+  productLimitOf,
+  productLimitText,
+  StoredCartLine,
+  unitsOf,
+  unitsOfProduct,
+} from '../../../shared/cart/rules/cart-lines';
+import { StoredCart } from '../../../shared/cart/stored-cart.service';
+import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
+import {
+  picturePath,
+  shownStorePicture,
+} from '../../../shared/components/store-header/store-pictures';
+import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
+import { StoreProductReads } from '../../../shared/services/store-product-reads';
+import { StoreLookup } from '../../../shared/services/store-lookup';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { minimumOrderMessages } from '../../rules/cart-minimums';
+
+const LIMIT_TOAST_MS = 2000;
+
+function label(key: string, group: LabelModule): string {
+  return LabelChanger.transform(key, group) ?? key;
+}
+
+/**
+ * The customer's basket for one store: lines with their quantities, the store's minimum order
+ * values, the total, and the way on to the checkout once every product is still offered.
+ */
+@Component({
+  selector: 'app-cart',
+  imports: [
+    CurrencyPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonSpinner,
+    NotificationsNavbarComponent,
+    StoreHeaderView,
+    ProductIconView,
+  ],
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+})
+export class CartPage extends BasePage implements OnInit {
+  private readonly cart = inject(StoredCart);
+  private readonly productReads = inject(StoreProductReads);
+  private readonly stores = inject(StoreLookup);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly events = inject(AppEvents);
+  private readonly toasts = inject(ToastService);
+  private readonly screenToast = inject(ScreenToast);
+  private readonly photoViewer = inject(PhotoViewerPort);
+
+  cartItems: CartItem[] = [];
+  store: Store | null = null;
+  products: Product[] = [];
+  totalPrice = 0;
+  totalCartItemsCount = 0;
+  processing = true;
+  menusText = '';
+  readonly storesLabel = label('stores', LabelModule.Shared);
+  readonly includingOptions = label('includingOptions', LabelModule.Cart);
+  readonly textColor = AppSession.THEME.textColor;
+  readonly showMenusLine = cartBehaviour(this.appId).menusLine;
+  private loads = 0;
+  private checking = false;
+  /** The last write of the lines: the checkout opens only after it. */
+  private saved: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super(LabelModule.Cart);
+    addIcons({ add, remove, home, 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
+  }
+
+  ngOnInit(): void {
+    void this.loadData(false);
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadData(true);
+  }
+
+  /** The stored cart and its store; a later load supersedes an earlier one still running. */
+  async loadData(entered: boolean): Promise<void> {
+    const load = ++this.loads;
+    const { lines, storeId } = await this.cart.read();
+    const products =
+      storeId === null
+        ? []
+        : await this.productReads.getProducts([{ name: 'store_id', value: storeId }]);
+    if (load !== this.loads) return;
+    this.products = typeof products === 'string' ? [] : products;
+    if (lines) {
+      this.cartItems = lines.map((line) => new CartItem(line));
+      this.getTotalPrice();
+    }
+    if (storeId !== null) {
+      const record = recordOf(await this.stores.getStoreById(storeId));
+      if (load !== this.loads) return;
+      if (record) {
+        this.store = new Store(record);
+      } else {
+        this.store = null;
+        void this.toasts.present('The store no longer exists');
+        void this.nav.navigateForward('/app/stores', { replaceUrl: true });
+      }
+    }
+    this.processing = false;
+    if (entered) this.setTotalCartItems();
+    this.refreshMenusText();
+  }
+
+  setTotalCartItems(): void {
+    this.totalCartItemsCount = unitsOf(this.cartItems);
+  }
+
+  /** The sum of the line totals, added in whole cents. */
+  getTotalPrice(): void {
+    const cents = this.cartItems.reduce((sum, line) => sum + toCents(line.getCartItemTotal()), 0);
+    this.totalPrice = cents / 100;
+  }
+
+  saveProductsInDb(): Promise<void> {
+    this.saved = this.cart.saveLines(this.cartItems);
+    return this.saved;
+  }
+
+  async increaseQuantity(line: CartItem): Promise<void> {
+    const orderLimit = orderLimitOf(this.store);
+    if (orderLimit !== null && this.totalCartItemsCount + 1 > orderLimit) {
+      void this.screenToast.show(orderLimitText(orderLimit), LIMIT_TOAST_MS);
+      return;
+    }
+    const productLimit = productLimitOf(line.product);
+    if (productLimit !== null && unitsOfProduct(this.cartItems, line.product?.id) >= productLimit) {
+      void this.screenToast.show(
+        productLimitText(productLimit, line.product?.name),
+        LIMIT_TOAST_MS,
+      );
+      return;
+    }
+    line.quantity = (line.quantity ?? 0) + 1;
+    await this.changed();
+  }
+
+  async decreaseQuantity(line: CartItem): Promise<void> {
+    line.quantity = (line.quantity ?? 1) - 1;
+    if (line.quantity <= 0) this.cartItems = this.cartItems.filter((item) => item !== line);
+    await this.changed();
+  }
+
+  getInsuficientCollectionMessage(): string {
+    return minimumOrderMessages(this.store, this.totalPrice).collection;
+  }
+
+  getInsuficientDeliveryMessage(): string {
+    return minimumOrderMessages(this.store, this.totalPrice).delivery;
+  }
+
+  shouldDisplayInsuficientValueMessage(): boolean {
+    return !!this.getInsuficientCollectionMessage() || !!this.getInsuficientDeliveryMessage();
+  }
+
+  /** Every product still offered: on to the checkout; otherwise the unavailable lines go first. */
+  async goToCheckout(): Promise<void> {
+    // One check at a time: a second tap while it runs would ask twice.
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this.checkAndGo();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async checkAndGo(): Promise<void> {
+    let unavailable: StoredCartLine[];
+    try {
+      await this.saved;
+      unavailable = await this.productReads.checkCartItemsAvailability();
+    } catch (error) {
+      console.error('Could not check the cart', error);
+      return;
+    }
+    if (unavailable.length === 0) {
+      void this.nav.navigateForward('/app/checkout');
+      return;
+    }
+    const some = this.cartItems.length > unavailable.length;
+    const alert = await this.alerts.create({
+      header: 'Cart check',
+      message: some
+        ? 'Some of the items from your cart are no longer available, would you like to proceed without them?'
+        : 'Item(s) from your cart are no longer available',
+      buttons: some
+        ? [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Ok', handler: () => void this.proceedAfterRemoval() },
+          ]
+        : ['Ok'],
+    });
+    await alert.present();
+    const gone = new Set(unavailable.map((line) => recordOf(line['product'])?.['id']));
+    this.cartItems = this.cartItems.filter((line) => !gone.has(line.product?.id));
+    await this.changed();
+  }
+
+  /** Every way off the screen waits for the cart's last write: the next screen reads it. */
+  async goToMenu(): Promise<void> {
+    const address = pathOf('/app/store-products/', this.store?.id);
+    if (!address) return;
+    await this.saved;
+    void this.nav.navigateForward(address, { replaceUrl: true });
+  }
+
+  async goToStores(): Promise<void> {
+    await this.saved;
+    void this.nav.navigateForward('/app/stores');
+  }
+
+  async redirectToHome(): Promise<void> {
+    await this.saved;
+    this.events.publish(AppEventName.LoadRoot);
+  }
+
+  async showLargeImage(product: Product | undefined): Promise<void> {
+    if (!product?.image_url) return;
+    try {
+      await this.photoViewer.show(product.image_url, product.name);
+    } catch (error) {
+      console.error('Could not show the picture', error);
+    }
+  }
+
+  extrasText(line: CartItem): string | null {
+    return this.store ? line.getExtrasLabels(this.store) : null;
+  }
+
+  storeCoverPath(): string | null {
+    return shownStorePicture(this.store?.cover);
+  }
+
+  storeLogoPath(): string | null {
+    return shownStorePicture(this.store?.logo);
+  }
+
+  brandLogoPath(): string | null {
+    return picturePath(this.store?.brand?.logo);
+  }
+
+  /** "Ok" after some lines went: the checkout reads the cart once they are gone from storage. */
+  private async proceedAfterRemoval(): Promise<void> {
+    await this.saved;
+    void this.nav.navigateForward('/app/checkout');
+  }
+
+  /** Totals and the count follow at once, so a second quick tap is checked against them. */
+  private async changed(): Promise<void> {
+    this.getTotalPrice();
+    this.setTotalCartItems();
+    this.refreshMenusText();
+    await this.saveProductsInDb();
+  }
+
+  private refreshMenusText(): void {
+    if (!this.showMenusLine) return;
+    this.menusText = this.productReads.getProductCategoriesAsString(this.cartItems, this.products);
+  }
+}
