@@ -6,14 +6,15 @@ import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
 import { Product } from '../../../core/models/product';
-import { KeyValueStorage, MemoryStorage } from '../../../core/platform/key-value-storage';
+import { KeyValueStorage } from '../../../core/platform/key-value-storage';
+import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
 import { StoreProductReads } from '../../../shared/services/store-product-reads';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CartPage } from './cart.page';
 
 // eslint-disable-next-line @angular-eslint/component-selector

@@ -48,7 +48,7 @@ import {
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreProductReads } from '../../../shared/services/store-product-reads';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { minimumOrderMessages } from '../../rules/cart-minimums';
 
 const LIMIT_TOAST_MS = 2000;
