@@ -2,7 +2,11 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
+import { initialBundle } from './bench/initial-bundle';
+
+// Production builds group their chunks, as scripts/setup.sh sets for the two commands.
+process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 
 const DIST = 'dist/lumbrix/browser';
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -12,30 +16,8 @@ if (!existsSync(join(DIST, 'index.html')) || process.env.BENCH_REBUILD === 'true
 }
 
 function bundleFigures(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const initial = new Set<string>();
-  for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) initial.add(match[1]);
-  // Statically imported chunks are initial too: follow the import graph from the entry files.
-  const queue = [...initial].filter((f) => f.endsWith('.js'));
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    const text = readFileSync(join(DIST, file), 'utf8');
-    for (const match of text.matchAll(/import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      if (!initial.has(match[1])) {
-        initial.add(match[1]);
-        queue.push(match[1]);
-      }
-    }
-  }
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  for (const file of initial) {
-    const bytes = readFileSync(join(DIST, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-    brotli += brotliCompressSync(bytes).length;
-  }
+  const { files, raw, gzip, brotli } = initialBundle(DIST);
+  const initial = new Set(files);
   let largest = { name: '', raw: 0, gzip: 0 };
   for (const file of readdirSync(DIST).filter((f) => f.endsWith('.js') && !initial.has(f))) {
     const bytes = readFileSync(join(DIST, file));

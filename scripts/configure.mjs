@@ -5,6 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bootPictureMarkup } from './boot-picture.mjs';
 import { contentSecurityPolicy } from './content-policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,7 +54,10 @@ if (!index.includes('<meta charset="utf-8" />')) {
   console.error('configure: src/index.html lost its charset line, where the policy goes');
   process.exit(1);
 }
+const bootPicture = bootPictureMarkup(root, vendor);
 writeIfChanged(
   join(root, 'src/index.production.html'),
-  index.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policy}`),
+  index
+    .replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policy}`)
+    .replace('<body class="app-hidden">', `<body class="app-hidden">\n    ${bootPicture}`),
 );

@@ -1,6 +1,10 @@
 # Shared set-up of the two commands: dependencies and a Chromium for the browser checks.
 # Sourced by scripts/start.sh and scripts/check.sh.
 
+# Production builds group their chunks (Angular's chunk optimiser): a few initial files instead
+# of forty, so start-up no longer waits for one round of imports after another.
+export NG_BUILD_OPTIMIZE_CHUNKS="${NG_BUILD_OPTIMIZE_CHUNKS:-1}"
+
 ensure_dependencies() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "== installing dependencies (npm ci)"

@@ -28,6 +28,9 @@ import {
 } from './plugin-lists';
 import { staleFiles, vendorFiles, VendorFileError } from './vendor-files';
 
+// Production builds group their chunks, as scripts/setup.sh sets for the two commands.
+process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const tools = join(root, 'scripts/phone');
 const toolNode = join(tools, 'node_modules/.bin/node');

@@ -10,6 +10,9 @@ export abstract class KeyValueStorage {
   abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
+
+  /** Loads the store's code ahead of its first use; reads and writes nothing. */
+  async warmUp(): Promise<void> {}
 }
 
 export function decode<T>(text: string | null): T | null {
@@ -36,5 +39,10 @@ export class PreferencesStorage extends KeyValueStorage {
 
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
+  }
+
+  /** The browser implementation is a chunk of its own, fetched on first use otherwise. */
+  override async warmUp(): Promise<void> {
+    await import('@capacitor/preferences/dist/esm/web').catch(() => undefined);
   }
 }

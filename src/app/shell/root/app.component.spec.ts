@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatus } from '../../core/platform/network-status';
@@ -46,10 +46,19 @@ describe('AppComponent start-up without its theme', () => {
         ],
       });
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      document.body.insertAdjacentHTML('afterbegin', '<div id="boot-picture"></div>');
+      const warm = vi.spyOn(device.storage, 'warmUp');
+      const read = vi.spyOn(device.storage, 'get');
       const fixture = TestBed.createComponent(AppComponent);
       await vi.waitFor(() => expect(fixture.componentInstance.themeError()).toBe(THEME_LOAD_ERROR));
       await fixture.whenStable();
       expect(splash.hide).toHaveBeenCalledTimes(hides);
+      // The boot picture gives way to the error.
+      expect(document.getElementById('boot-picture')).toBeNull();
+      // The storage code was fetched while the theme loaded; nothing was read or opened.
+      expect(warm).toHaveBeenCalledTimes(1);
+      expect(read).not.toHaveBeenCalled();
+      expect(TestBed.inject(Router).navigated).toBe(false);
       error.mockRestore();
     },
   );

@@ -90,9 +90,11 @@ export class AppComponent extends BasePage {
   /** The start-up; runs again from its first step when the customer retries a failed theme. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    this.prefetchStartCode();
     if (!(await this.initThemeStyle())) return;
     const signedIn = await this.auth.checkAuth();
     await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
+    this.removeBootPicture();
     if (this.started) return;
     this.started = true;
     await this.revealApp();
@@ -112,6 +114,7 @@ export class AppComponent extends BasePage {
     if (!applyServerTheme(AppSession, server)) {
       console.error(THEME_LOAD_ERROR);
       this.document.body.classList.remove('app-hidden');
+      this.removeBootPicture();
       this.themeError.set(THEME_LOAD_ERROR);
       // The launch splash stays up until start-up hides it: it would cover "Try again".
       if (this.device.isNative())
@@ -120,6 +123,19 @@ export class AppComponent extends BasePage {
     }
     showTheme(this.document, AppSession.THEME);
     return true;
+  }
+
+  /**
+   * While the theme request runs, the storage adapter's code, which the session restore needs
+   * next: fetched only, nothing is read or stored before its own step.
+   */
+  prefetchStartCode(): void {
+    void this.storage.warmUp();
+  }
+
+  /** index.html's boot picture gives way to the first screen (or to the start-up error). */
+  removeBootPicture(): void {
+    this.document.getElementById('boot-picture')?.remove();
   }
 
   /** The vendor's class on the root element, with the root view's own class map. */
