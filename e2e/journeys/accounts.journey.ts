@@ -163,9 +163,9 @@ journey(
     });
     await page.goto(kit.appUrl);
     await waitUntil(() => heldOne, 'the stores load never went out');
-    await page.locator('ion-menu ion-item.logout').waitFor({ state: 'attached' });
-    // The start frame still covers the screen while the load is out: the row is tapped as such.
-    await page.locator('ion-menu ion-item.logout').dispatchEvent('click');
+    // The start frame shows while the load is out; its menu button opens the side menu.
+    await page.locator('.start-frame ion-menu-button').click();
+    await page.locator('ion-menu ion-item.logout').click();
     await page.waitForURL(/\/auth$/);
     const sentAfter: string[] = [];
     page.on('request', (request) => {

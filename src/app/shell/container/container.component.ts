@@ -1,6 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -88,6 +90,8 @@ const SIGN_OUT_WAIT_MS = 5000;
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonMenuButton,
     IonSpinner,
     LabelsPipe,
   ],
@@ -170,6 +174,9 @@ export class ContainerComponent extends BasePage implements OnInit {
   private get startUpEnded(): boolean {
     return this.destroyed || this.signingOut !== null;
   }
+
+  /** The side menu is open: the start frame steps aside so "Log out" can be tapped. */
+  menuOpen = false;
 
   /**
    * The container's own frame (toolbar and spinner) stands where the first screen will be
