@@ -24,6 +24,7 @@ const PLUG_INS = {
     '@capacitor-firebase/*',
     '@capacitor-mlkit/*',
     '@capgo/*',
+    '@ebarooni/*',
     'pusher-js',
     '@stripe/*',
     '@googlemaps/*',

@@ -40,4 +40,9 @@ export const LOYALTY_ROUTES: Routes = [
       import('./pages/redeemed-card/redeemed-card.page').then((m) => m.RedeemedCardPage),
     data: { title: 'Redeemed card' },
   },
+  {
+    path: 'campaign/:campaignId',
+    loadComponent: () => import('./pages/campaign/campaign.page').then((m) => m.CampaignPage),
+    data: { title: 'Campaign' },
+  },
 ];

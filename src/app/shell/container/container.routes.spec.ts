@@ -13,7 +13,6 @@ async function harness(): Promise<RouterTestingHarness> {
 
 describe('CONTAINER_CHILD_ROUTES', () => {
   it.each([
-    ['/app/campaign/7', 'Campaign', { campaignId: '7' }],
     ['/app/rewards', 'Rewards', {}],
     ['/app/user-cards-list', 'Your cards', {}],
   ])('%s shows the stand-in screen titled %s', async (url, title, params) => {
@@ -31,6 +30,7 @@ describe('CONTAINER_CHILD_ROUTES', () => {
     '/app/scanner',
     '/app/scanner/stamp',
     '/app/conversation',
+    '/app/campaign',
     '/app/order',
     '/app/card/3/4',
   ])('%s matches nothing without all its parameters', async (url) => {

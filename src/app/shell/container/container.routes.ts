@@ -17,7 +17,6 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   ...LOYALTY_ROUTES,
   ...ORDERING_ROUTES,
   ...STORES_ROUTES,
-  screen('campaign/:campaignId', 'Campaign'),
   screen('rewards', 'Rewards'),
   screen('user-cards-list', 'Your cards'),
 ];
