@@ -15,6 +15,7 @@ import { registerProfileRoutes } from './engagement/profile';
 import { registerSurveyRoutes } from './engagement/surveys';
 import { registerVendorContentRoutes } from './engagement/vendor-content';
 import { registerInspectionRoutes } from './inspect/controls';
+import { registerCampaignRoutes } from './loyalty/campaigns';
 import { registerCardRoutes } from './loyalty/cards';
 import { registerCustomerCardRoutes } from './loyalty/customer-cards';
 import { registerFavoriteCardRoutes } from './loyalty/favorite-cards';
@@ -56,6 +57,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   registerProfileRoutes,
   registerLiveRoutes,
   // loyalty
+  registerCampaignRoutes,
   registerCardRoutes,
   registerCustomerCardRoutes,
   registerFavoriteCardRoutes,
