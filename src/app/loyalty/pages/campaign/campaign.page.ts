@@ -74,7 +74,7 @@ export class CampaignPage {
       const campaign = await this.campaigns.getCampaign(this.campaignId);
       if (load === this.loads) this.campaign = campaign;
     } catch (error) {
-      console.error('Could not load the campaign', describeFailure(error));
+      console.warn('Could not load the campaign', describeFailure(error));
       if (load === this.loads) this.loadFailed = !this.campaign;
     } finally {
       if (load === this.loads) this.processing = false;
