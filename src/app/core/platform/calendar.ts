@@ -9,7 +9,9 @@ export type { CalendarEntry } from './calendar-file';
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new CapacitorDeviceCalendar() : new WebCalendarFile(),
+    Capacitor.isNativePlatform()
+      ? new CapacitorDeviceCalendar(Capacitor.getPlatform())
+      : new WebCalendarFile(),
 })
 export abstract class CalendarPort {
   /** Puts the event into the customer's calendar. */
@@ -23,9 +25,14 @@ const DeviceCalendar = registerPlugin<CapacitorCalendarPlugin>('CapacitorCalenda
 
 /** @ebarooni/capacitor-calendar: the platform's own calendar store. */
 export class CapacitorDeviceCalendar extends CalendarPort {
+  constructor(private readonly platform: string) {
+    super();
+  }
+
   async createEvent(entry: CalendarEntry): Promise<void> {
-    // Adding needs write access only (iOS 17 asks for no more); earlier systems ask for full.
-    await DeviceCalendar.requestWriteOnlyCalendarAccess();
+    // iOS adds with write access alone; Android reads the default calendar to write into it.
+    if (this.platform === 'ios') await DeviceCalendar.requestWriteOnlyCalendarAccess();
+    else await DeviceCalendar.requestFullCalendarAccess();
     await DeviceCalendar.createEvent({
       title: entry.title,
       location: entry.location,

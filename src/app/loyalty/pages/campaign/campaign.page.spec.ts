@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { Campaign } from '../../../core/models/campaign';
 import { JsonRecord } from '../../../core/models/json';
 import { BrowserPort } from '../../../core/platform/browser';
@@ -34,7 +35,8 @@ function render(answers: (() => Promise<Campaign>)[]) {
   const navigation = new FakeNavigationApps();
   const calendar = new FakeCalendar();
   const toast = { show: vi.fn(async () => undefined) };
-  const nav = { navigateBack: vi.fn(async () => true) };
+  const events = { publish: vi.fn() };
+  const params = new BehaviorSubject(convertToParamMap({ campaignId: '3' }));
   TestBed.configureTestingModule({
     providers: [
       { provide: CampaignProvider, useValue: { getCampaign } },
@@ -42,10 +44,15 @@ function render(answers: (() => Promise<Campaign>)[]) {
       { provide: NavigationAppsPort, useValue: navigation },
       { provide: CalendarPort, useValue: calendar },
       { provide: ScreenToast, useValue: toast },
-      { provide: NavController, useValue: nav },
+      { provide: AppEvents, useValue: events },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ campaignId: '3' }) } },
+        useValue: {
+          paramMap: params,
+          get snapshot() {
+            return { paramMap: params.value };
+          },
+        },
       },
     ],
   });
@@ -67,7 +74,8 @@ function render(answers: (() => Promise<Campaign>)[]) {
     navigation,
     calendar,
     toast,
-    nav,
+    events,
+    params,
   };
 }
 
@@ -112,11 +120,25 @@ describe('CampaignPage', () => {
     const [retry, back] = Array.from(s.el.querySelectorAll<HTMLElement>('.failure ion-button'));
     expect([retry.textContent?.trim(), back.textContent?.trim()]).toEqual(['Retry', 'Back']);
     back.click();
-    expect(s.nav.navigateBack).toHaveBeenCalledWith('/app');
+    expect(s.events.publish).toHaveBeenCalledWith(AppEventName.LoadRoot);
     await s.page.load();
     s.fixture.detectChanges();
     expect(s.el.querySelector('.failure')).toBeNull();
     expect(s.text('h1')).toBe('Autumn offer');
+  });
+
+  it('loads the new campaign when another one opens over the screen', async () => {
+    const s = render([
+      answer(campaignOf({ key: 'x', name: 'First' }, {})),
+      answer(campaignOf({ key: 'x', name: 'Second' }, {})),
+    ]);
+    await s.enter();
+    s.params.next(convertToParamMap({ campaignId: '4' }));
+    await vi.waitFor(() => expect(s.getCampaign).toHaveBeenLastCalledWith('4'));
+    await vi.waitFor(() => {
+      s.fixture.detectChanges();
+      expect(s.text('ion-button.action')).toBe('Second');
+    });
   });
 
   it('keeps the campaign on show when a later entry fails to load it', async () => {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,8 +10,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { describeFailure } from '../../../core/api/describe-failure';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { Campaign } from '../../../core/models/campaign';
 import { changeHttpToHttps } from '../../../core/models/https-address';
 import { recordOf } from '../../../core/models/json';
@@ -50,7 +51,7 @@ export class CampaignPage {
   private readonly navigationApps = inject(NavigationAppsPort);
   private readonly calendar = inject(CalendarPort);
   private readonly toast = inject(ScreenToast);
-  private readonly nav = inject(NavController);
+  private readonly events = inject(AppEvents);
 
   campaignId: string | null = null;
   campaign?: Campaign;
@@ -60,8 +61,21 @@ export class CampaignPage {
   readonly loadFailedText = CAMPAIGN_LOAD_FAILED;
   /** Counts loads so that only the latest one's answer is shown. */
   private loads = 0;
+  private entered = false;
+
+  constructor() {
+    // A second campaign opened over this one reuses the screen: only the id changes.
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const id = params.get('campaignId');
+      if (!this.entered || id === this.campaignId) return;
+      this.campaignId = id;
+      this.campaign = undefined;
+      void this.load();
+    });
+  }
 
   ionViewWillEnter(): Promise<void> {
+    this.entered = true;
     this.campaignId = this.route.snapshot.paramMap.get('campaignId');
     return this.load();
   }
@@ -81,8 +95,9 @@ export class CampaignPage {
     }
   }
 
-  back(): Promise<boolean> {
-    return this.nav.navigateBack('/app');
+  /** Campaigns open as the root screen (from push messages), so back is the first screen. */
+  back(): void {
+    this.events.publish(AppEventName.LoadRoot);
   }
 
   getBrandName(): string | undefined {
