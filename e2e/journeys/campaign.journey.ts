@@ -94,7 +94,9 @@ journey('campaign: one that cannot be loaded says so, with Retry and a way back'
     'a transport text reached the customer',
   );
   await kit.screenshot(page, 'campaign-failed');
+  const retried = page.waitForResponse((r) => r.url().endsWith('/campaigns/999'));
   await failure.locator('ion-button', { hasText: 'Retry' }).click();
+  await retried;
   await failure.getByText('We could not load this campaign.', { exact: false }).waitFor();
   await failure.locator('ion-button', { hasText: 'Back' }).click();
   await page.waitForURL(/\/app\/stores$/);
