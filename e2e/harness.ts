@@ -15,6 +15,8 @@ export interface JourneyKit {
   readersAppUrl: string | null;
   /** Address of the partner-brand build (Brivane), when it was built. */
   partnerAppUrl: string | null;
+  /** Address of the third brand's build (Pellowen), when it was built. */
+  brandAppUrl: string | null;
   /** A fresh loopback-only context and page; closed after the journey. */
   open(options?: {
     geolocation?: { latitude: number; longitude: number };
@@ -50,6 +52,7 @@ export function makeKit(
   contexts: BrowserContext[],
   readersAppUrl: string | null = null,
   partnerAppUrl: string | null = null,
+  brandAppUrl: string | null = null,
 ): JourneyKit {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   return {
@@ -59,6 +62,7 @@ export function makeKit(
     secondAppUrl,
     readersAppUrl,
     partnerAppUrl,
+    brandAppUrl,
     async open(options) {
       const context = await newLoopbackContext(browser, options);
       contexts.push(context);

@@ -26,28 +26,28 @@ for (const file of readdirSync(join(import.meta.dirname, 'journeys')).sort()) {
   if (file.endsWith('.journey.ts')) await import(`./journeys/${file}`);
 }
 
-// The journeys' build with scripted readers, when the check command made one, on a free port.
-const READERS = 'dist/scripted-readers/browser';
-const readersSite = existsSync(READERS) ? await serveDist(READERS, 0) : null;
-const readersAddress = readersSite?.address();
-const readersPort =
-  readersAddress && typeof readersAddress === 'object' ? readersAddress.port : null;
-const readersUrl = readersPort ? `http://127.0.0.1:${readersPort}/` : null;
+/** A build the check command made, served on a free port; null when it was not built. */
+async function servedIfBuilt(dir: string) {
+  if (!existsSync(dir)) return null;
+  const site = await serveDist(dir, 0);
+  const address = site.address();
+  const port = address && typeof address === 'object' ? address.port : null;
+  return port ? { site, port, url: `http://127.0.0.1:${port}/` } : null;
+}
+
+// The journeys' build with scripted readers, when the check command made one.
+const readers = await servedIfBuilt('dist/scripted-readers/browser');
 // The partner-brand build (its own labels and screens), when the check command made one.
-const PARTNER = 'dist/brivane/browser';
-const partnerSite = existsSync(PARTNER) ? await serveDist(PARTNER, 0) : null;
-const partnerAddress = partnerSite?.address();
-const partnerPort =
-  partnerAddress && typeof partnerAddress === 'object' ? partnerAddress.port : null;
-const partnerUrl = partnerPort ? `http://127.0.0.1:${partnerPort}/` : null;
+const partner = await servedIfBuilt('dist/brivane/browser');
+// The third brand's build (its own labels, the store screen's blocks moved).
+const brand = await servedIfBuilt('dist/pellowen/browser');
 // Started for checks: the journeys read and steer the stand-in through its inspection routes.
 const api = await startDevApi(apiPort, {
   inspect: true,
   appOrigins: [
     ...appOriginsFor(appPort),
     ...appOriginsFor(appPort + 1),
-    ...(readersPort ? appOriginsFor(readersPort) : []),
-    ...(partnerPort ? appOriginsFor(partnerPort) : []),
+    ...[readers, partner, brand].flatMap((built) => (built ? appOriginsFor(built.port) : [])),
   ],
 });
 const site = await serveDist(DIST, appPort);
@@ -72,8 +72,9 @@ for (const journey of registeredJourneys()) {
         `http://127.0.0.1:${appPort}/`,
         secondUrl,
         contexts,
-        readersUrl,
-        partnerUrl,
+        readers?.url ?? null,
+        partner?.url ?? null,
+        brand?.url ?? null,
       ),
     );
     passed++;
@@ -89,8 +90,7 @@ for (const journey of registeredJourneys()) {
 await browser.close();
 site.close();
 secondSite?.close();
-readersSite?.close();
-partnerSite?.close();
+for (const built of [readers, partner, brand]) built?.site.close();
 await api.close();
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

@@ -43,6 +43,9 @@ npx ng build --no-progress --output-path dist/halvenrud >/dev/null
 # The partner-brand build, for the journeys of its own screens.
 LUMBRIX_VENDOR=brivane node scripts/configure.mjs
 npx ng build --no-progress --output-path dist/brivane >/dev/null
+# A third brand whose store screen moves the map and pages blocks, for the screens matrix.
+LUMBRIX_VENDOR=pellowen node scripts/configure.mjs
+npx ng build --no-progress --output-path dist/pellowen >/dev/null
 node scripts/configure.mjs
 # The journeys' build: the same app with scripted camera and NFC readers (never shipped).
 npx ng build --configuration production,scripted-readers --no-progress >/dev/null

@@ -47,5 +47,14 @@ export function seedVendors(): VendorRecord[] {
       usesNfc: false,
       vendorUserId: 7,
     },
+    {
+      appId: 31,
+      packageId: 'com.lumbrix.pellowen',
+      theme: { id: 31, title: 'Pellowen', shape: 'square', baseColor: '#3d4f7a' },
+      customField: { custom_field_active: false, custom_field_label: null },
+      uniqueRedeemStampCode: false,
+      usesNfc: false,
+      vendorUserId: 7,
+    },
   ];
 }

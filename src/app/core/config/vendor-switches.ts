@@ -1,3 +1,5 @@
+import { AppIds } from './app-ids';
+
 /** A fixed charge line added to the checkout for listed builds. */
 export interface AdditionalCharge {
   productId: number;
@@ -37,9 +39,9 @@ export const VendorSwitches = {
   storeTileProductsApps: [] as AppIdList,
   externalPageLinkApps: [] as AppIdList,
   replaceFilteringWithSearch: [] as AppIdList,
-  storeInfoPagesOnTop: [] as AppIdList,
+  storeInfoPagesOnTop: [AppIds.Pellowen] as AppIdList,
   storeInfoMapUnderDesc: [] as AppIdList,
-  storeInfoMapUnderPages: [] as AppIdList,
+  storeInfoMapUnderPages: [AppIds.Pellowen] as AppIdList,
 } as const;
 
 export type VendorSwitchList = Exclude<
