@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiContext, LOGGED_BODY_LIMIT, REQUEST_LOG_LIMIT } from './context';
 import { DIAGNOSTICS_LIMIT } from './routes/app/diagnostics';
 import { CHECK_OPTIONS, TEST_APP_ORIGIN } from './test-kit';
-import { buildServer } from './server';
+import { buildServer, startDevApi } from './server';
 
 describe('stand-in API', () => {
   let ctx: ApiContext;
@@ -190,5 +190,42 @@ describe('stand-in API', () => {
       path: 'public/app/custom-field',
       headers: { 'x-appid': 'com.lumbrix.marrowind' },
     });
+  });
+
+  it('limits injected failures to reads and the listed writes when asked', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__inspect/settings',
+      payload: { errorRate: 1, errorWrites: ['consumer/link'] },
+    });
+    const cases: Array<[string, InjectOptions, number]> = [
+      ['a read', { method: 'GET', url: '/app-theme/89' }, 500],
+      ['a listed write', { method: 'POST', url: '/consumer/link' }, 500],
+      ['another write', { method: 'POST', url: '/debug', payload: { message: 'm' } }, 200],
+    ];
+    for (const [name, request, status] of cases) {
+      expect([name, (await app.inject(request)).statusCode]).toEqual([name, status]);
+    }
+  });
+});
+
+describe('stand-in API over the network', () => {
+  it('loses the next answers of a path after its route ran, then answers again', async () => {
+    const api = await startDevApi(0, CHECK_OPTIONS);
+    try {
+      api.ctx.settings = { ...api.ctx.settings, lostAnswers: { debug: 1 } };
+      const send = (message: string) =>
+        fetch(`${api.url}debug`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ message }),
+        });
+      await expect(send('first')).rejects.toThrow();
+      expect((await send('second')).status).toBe(200);
+      const kept = (await (await fetch(`${api.url}__inspect/diagnostics`)).json()) as string[];
+      expect(kept).toEqual(['first', 'second']);
+    } finally {
+      await api.close();
+    }
   });
 });

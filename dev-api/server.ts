@@ -72,12 +72,18 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
     ctx.logRequest(seen);
     seenRequests.set(request, seen);
     const { settings } = ctx;
-    if (settings.latencyMs > 0) await new Promise((r) => setTimeout(r, settings.latencyMs));
+    const latency =
+      settings.latencyMaxMs > settings.latencyMs
+        ? settings.latencyMs + Math.random() * (settings.latencyMaxMs - settings.latencyMs)
+        : settings.latencyMs;
+    if (latency > 0) await new Promise((r) => setTimeout(r, latency));
     const forced = settings.failPaths[path];
     if (forced) {
       return reply.code(forced).send({ message: `Injected failure (${forced}).` });
     }
-    if (settings.errorRate > 0 && Math.random() < settings.errorRate) {
+    const mayFail =
+      !settings.errorWrites || request.method === 'GET' || settings.errorWrites.includes(path);
+    if (mayFail && settings.errorRate > 0 && Math.random() < settings.errorRate) {
       return reply.code(500).send({ message: 'Injected server error.' });
     }
   });
@@ -108,6 +114,14 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
   app.addHook('onRequestAbort', ended);
 
   app.addHook('onSend', async (request, reply, payload) => {
+    // The route has had its effect; the answer never arrives.
+    const path = request.url.slice(1).split('?')[0];
+    const lost = ctx.settings.lostAnswers[path];
+    if (lost && !request.url.startsWith(INSPECT)) {
+      ctx.settings.lostAnswers = { ...ctx.settings.lostAnswers, [path]: lost - 1 };
+      request.raw.socket?.destroy();
+      return payload;
+    }
     const config = request.routeOptions.config;
     if (
       config?.auth &&

@@ -2,8 +2,23 @@
 export interface ServerSettings {
   /** Delay before every answer, in ms. */
   latencyMs: number;
+  /**
+   * With a value over `latencyMs`, each answer waits a random time between the two, so answers
+   * overtake each other.
+   */
+  latencyMaxMs: number;
   /** Share of requests (0..1) answered 500 before they reach their route. */
   errorRate: number;
+  /**
+   * When set, `errorRate` hits only reads and the writes to these paths (relative, no leading
+   * "/"); other writes always reach their route.
+   */
+  errorWrites: string[] | null;
+  /**
+   * Paths whose next answers are lost after their route ran (the connection is cut): how many
+   * answers to lose on each.
+   */
+  lostAnswers: Record<string, number>;
   /** Share of JSON answers (0..1) sent with a truncated body. */
   malformedRate: number;
   /** Paths (relative, no leading "/") answered with the given status before their route runs. */
@@ -19,7 +34,10 @@ export interface ServerSettings {
 export function defaultSettings(): ServerSettings {
   return {
     latencyMs: 0,
+    latencyMaxMs: 0,
     errorRate: 0,
+    errorWrites: null,
+    lostAnswers: {},
     malformedRate: 0,
     failPaths: {},
     graceMs: 30_000,
@@ -35,6 +53,7 @@ export function mergeSettings(current: ServerSettings, patch: unknown): ServerSe
   for (const [key, value] of Object.entries(patch as Record<string, unknown>)) {
     switch (key) {
       case 'latencyMs':
+      case 'latencyMaxMs':
       case 'graceMs':
       case 'tokenTtlMs':
         if (typeof value !== 'number' || value < 0) throw new Error(`${key} must be a number >= 0`);
@@ -49,6 +68,21 @@ export function mergeSettings(current: ServerSettings, patch: unknown): ServerSe
       case 'rotateEveryAnswer':
         if (typeof value !== 'boolean') throw new Error(`${key} must be a boolean`);
         next[key] = value;
+        break;
+      case 'errorWrites':
+        if (value !== null && !(Array.isArray(value) && value.every((p) => typeof p === 'string')))
+          throw new Error('errorWrites must be a list of paths or null');
+        next.errorWrites = value === null ? null : [...(value as string[])];
+        break;
+      case 'lostAnswers':
+        if (!value || typeof value !== 'object') throw new Error('lostAnswers must be an object');
+        next.lostAnswers = Object.fromEntries(
+          Object.entries(value as Record<string, unknown>).map(([path, count]) => {
+            if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+              throw new Error(`bad count for ${path}`);
+            return [path, count];
+          }),
+        );
         break;
       case 'failPaths':
         if (!value || typeof value !== 'object') throw new Error('failPaths must be an object');
