@@ -105,6 +105,21 @@ journey('menu: a product with extras goes into the cart, the badge follows', asy
   );
   await kit.screenshot(page, 'menu-coffee');
 
+  // A product picture opens full-screen and closes again.
+  await screen(page, 'app-store-products').locator('.product-image').first().click();
+  const viewer = page.locator('ion-modal app-photo-viewer');
+  await viewer.locator('img').waitFor();
+  // Looked at once the sheet has finished fading in.
+  await page.waitForFunction(() => {
+    const wrapper = document
+      .querySelector('ion-modal')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+  });
+  await kit.screenshot(page, 'menu-photo-viewer');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
+
   await chooseCategory(page, 'Bakery', 'Croissant');
   await chooseCategory(page, 'Coffee', 'Flat white');
 
