@@ -17,6 +17,19 @@ export const LOYALTY_ROUTES: Routes = [
     data: { title: 'User card' },
   },
   {
+    path: 'rewards',
+    loadComponent: () => import('./pages/rewards/rewards.page').then((m) => m.RewardsPage),
+    data: { title: 'Rewards' },
+  },
+  {
+    path: 'user-cards-list',
+    loadComponent: () =>
+      import('./pages/user-cards-list/user-cards-list.page').then((m) => m.UserCardsListPage),
+    // Its tiles sell cards: the screen stays while the payment dialog works.
+    canDeactivate: [paymentDialogGuard],
+    data: { title: 'User cards list' },
+  },
+  {
     path: 'stamp-history',
     loadComponent: () =>
       import('./pages/stamp-history/stamp-history.page').then((m) => m.StampHistoryPage),

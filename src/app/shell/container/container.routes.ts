@@ -17,6 +17,4 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   ...LOYALTY_ROUTES,
   ...ORDERING_ROUTES,
   ...STORES_ROUTES,
-  screen('rewards', 'Rewards'),
-  screen('user-cards-list', 'Your cards'),
 ];

@@ -14,6 +14,12 @@ export interface CardsBehaviour {
   userCardMapClosed: boolean;
   /** A tile shows the card's logo. */
   tileLogo: boolean;
+  /** The card lists' map toggle and panel show. */
+  listMap: boolean;
+  /** The user cards list shows its map once the library is ready. */
+  userCardsMap: boolean;
+  /** The user cards list's empty message leads to the stores. */
+  storesLinkWhenEmpty: boolean;
 }
 
 const DEFAULTS: CardsBehaviour = {
@@ -23,6 +29,9 @@ const DEFAULTS: CardsBehaviour = {
   cardMapClosed: false,
   userCardMapClosed: false,
   tileLogo: true,
+  listMap: true,
+  userCardsMap: true,
+  storesLinkWhenEmpty: true,
 };
 
 export const CARDS_BY_VENDOR: VendorTable<CardsBehaviour> = {
@@ -30,7 +39,9 @@ export const CARDS_BY_VENDOR: VendorTable<CardsBehaviour> = {
   [AppIds.Muldane]: { tallCover: true },
   [AppIds.Tiberlyn]: { mapZoom: 18 },
   [AppIds.Solvenhurst]: { cardMapClosed: true, userCardMapClosed: true, tileLogo: false },
-  [AppIds.Vintrask]: { cardMapClosed: true },
+  [AppIds.Vintrask]: { cardMapClosed: true, userCardsMap: false },
+  [AppIds.Yarrowick]: { listMap: false, storesLinkWhenEmpty: false },
+  [AppIds.Durnhollow]: { storesLinkWhenEmpty: false },
 };
 
 export function cardsBehaviour(appId: number): Readonly<CardsBehaviour> {

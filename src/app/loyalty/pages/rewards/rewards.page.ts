@@ -1,0 +1,182 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { cardsBehaviour } from '../../../core/config/vendors/cards';
+import { LocationProvider } from '../../../core/device/location.provider';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { JsonRecord } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { UserCard } from '../../../core/models/user-card';
+import { MapsPort } from '../../../core/platform/maps';
+import { BasePage } from '../../../core/screen/base.page';
+import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { CardListFilterRowComponent } from '../../components/card-list-filter-row/card-list-filter-row.component';
+import { CardListMapComponent } from '../../components/card-list-map/card-list-map.component';
+import { IndividualStoreCardComponent } from '../../components/individual-store-card/individual-store-card.component';
+import { addCardStores, cardListParams, CardListFilter, Position } from '../../rules/card-list';
+import { CardListResult } from '../../services/card-list-result';
+import { CardsProvider } from '../../services/cards.provider';
+
+/** How long a "Distance" load waits for the position before it goes without. */
+export const POSITION_WAIT_MS = 5000;
+export const MAPS_WAIT_MS = 5000;
+export const REWARDS_LOAD_FAILED = 'Your rewards could not be loaded. Please try again.';
+
+function label(key: string, group: LabelModule): string {
+  return LabelChanger.transform(key, group) ?? key;
+}
+
+/** The position within the time limit, or none. */
+async function positionWithin(read: () => Promise<unknown>, ms: number): Promise<Position | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+  try {
+    const answer = (await Promise.race([read(), late])) as Partial<Position> | null;
+    if (typeof answer?.latitude === 'number' && typeof answer?.longitude === 'number') {
+      return { latitude: answer.latitude, longitude: answer.longitude };
+    }
+    console.error('Error trying to retrieve current location.', answer ?? `no answer in ${ms} ms`);
+    return null;
+  } catch (error) {
+    console.error('Error trying to retrieve current location.', error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The completed cards whose reward is still to be had, with filters, search and a map. */
+@Component({
+  selector: 'app-rewards',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NotificationsNavbarComponent,
+    ScanOptionsComponent,
+    CardListFilterRowComponent,
+    CardListMapComponent,
+    IndividualStoreCardComponent,
+  ],
+  templateUrl: './rewards.page.html',
+  styleUrl: '../card-list.scss',
+})
+export class RewardsPage extends BasePage {
+  private readonly cards = inject(CardsProvider);
+  private readonly locations = inject(LocationProvider);
+  private readonly maps = inject(MapsPort);
+
+  userCards: UserCard[] = [];
+  stores: JsonRecord[] = [];
+  showMap = false;
+  showMapContainer = false;
+  showSearchInput = false;
+  filters: CardListFilter[] = [];
+  searchFilter: string | null = null;
+  nextPage: number | null = null;
+  processing = false;
+  /** The latest first-page load failed. */
+  failed = false;
+  /** A first-page load has ended, so an empty list is really empty. */
+  loaded = false;
+  readonly pageTitle = label('title', LabelModule.Rewards);
+  readonly noRewards = label('noRewards', LabelModule.Rewards);
+  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
+  readonly loadFailed = REWARDS_LOAD_FAILED;
+
+  /** Counts first-page loads: an answer of an older one, or of its next pages, is dropped. */
+  private generation = 0;
+
+  constructor() {
+    super();
+  }
+
+  get behaviour() {
+    return cardsBehaviour(this.appId);
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.getCompletedCards(false);
+  }
+
+  searchChanged(text: string): Promise<void> {
+    this.searchFilter = text;
+    this.nextPage = null;
+    return this.getCompletedCards(false);
+  }
+
+  applyCardsFilters(filters: CardListFilter[]): Promise<void> {
+    this.filters = filters;
+    this.nextPage = null;
+    return this.getCompletedCards(false);
+  }
+
+  async loadCards(event: Event): Promise<void> {
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+    if (this.nextPage !== null) await this.getCompletedCards(true);
+  }
+
+  /**
+   * One load. A first-page load replaces the list and shows the spinner; only the latest one
+   * counts and ends it. A next page is appended below, unless a newer first page came since.
+   */
+  async getCompletedCards(nextPage: boolean): Promise<void> {
+    if (!nextPage) {
+      this.generation++;
+      this.processing = true;
+    }
+    const generation = this.generation;
+    const position = this.filters.includes('geolocation')
+      ? await positionWithin(() => this.locations.getCurrentLocation(), POSITION_WAIT_MS)
+      : null;
+    const answer = await this.cards.getCompletedCards(
+      cardListParams({
+        filters: this.filters,
+        search: this.searchFilter,
+        position,
+        page: nextPage ? this.nextPage : null,
+      }),
+    );
+    if (generation !== this.generation || this.destroyed) return;
+    if (typeof answer === 'string' || !answer) {
+      console.error('The rewards could not be loaded', answer);
+      if (!nextPage) this.failed = true;
+    } else {
+      this.asignCards(answer, nextPage);
+      if (!nextPage) this.failed = false;
+      void this.initMap();
+    }
+    if (!nextPage) {
+      this.processing = false;
+      this.loaded = true;
+    }
+  }
+
+  private asignCards(answer: CardListResult, append: boolean): void {
+    const cards = answer.cards.map((record) => new UserCard(record));
+    this.userCards = append ? [...this.userCards, ...cards] : cards;
+    this.stores = addCardStores(this.stores, answer.cards);
+    this.nextPage = answer.pages.next_page !== null ? answer.pages.current_page + 1 : null;
+  }
+
+  async initMap(): Promise<void> {
+    if (await this.maps.load({ timeoutMs: MAPS_WAIT_MS })) this.showMap = true;
+    else console.error('Error on mapsLoader.');
+  }
+}

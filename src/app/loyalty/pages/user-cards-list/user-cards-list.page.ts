@@ -1,0 +1,170 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { takeUntil } from 'rxjs';
+import { cardsBehaviour } from '../../../core/config/vendors/cards';
+import { LocationProvider } from '../../../core/device/location.provider';
+import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { LabelChanger } from '../../../core/labels/label-changer';
+import { JsonRecord } from '../../../core/models/json';
+import { LabelModule } from '../../../core/models/label-module';
+import { UserCard } from '../../../core/models/user-card';
+import { MapsPort } from '../../../core/platform/maps';
+import { BasePage } from '../../../core/screen/base.page';
+import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
+import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { CardListFilterRowComponent } from '../../components/card-list-filter-row/card-list-filter-row.component';
+import { CardListMapComponent } from '../../components/card-list-map/card-list-map.component';
+import { IndividualStoreCardComponent } from '../../components/individual-store-card/individual-store-card.component';
+import { addCardStores, cardListParams, CardListFilter, Position } from '../../rules/card-list';
+import { CardsProvider } from '../../services/cards.provider';
+
+export const MAPS_WAIT_MS = 5000;
+export const CARDS_LOAD_FAILED = 'Your cards could not be loaded. Please try again.';
+
+function label(key: string, group: LabelModule): string {
+  return LabelChanger.transform(key, group) ?? key;
+}
+
+/** The customer's cards not yet redeemed, with filters, search, a map and a way to the stores. */
+@Component({
+  selector: 'app-user-cards-list',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    NotificationsNavbarComponent,
+    ScanOptionsComponent,
+    CardListFilterRowComponent,
+    CardListMapComponent,
+    IndividualStoreCardComponent,
+  ],
+  templateUrl: './user-cards-list.page.html',
+  styleUrl: '../card-list.scss',
+})
+export class UserCardsListPage extends BasePage implements OnInit {
+  private readonly cards = inject(CardsProvider);
+  private readonly locations = inject(LocationProvider);
+  private readonly maps = inject(MapsPort);
+  private readonly events = inject(AppEvents);
+  private readonly nav = inject(NavController);
+
+  userCards: UserCard[] = [];
+  stores: JsonRecord[] = [];
+  showMap = false;
+  showMapContainer = false;
+  showSearchInput = false;
+  filters: CardListFilter[] = [];
+  searchFilter: string | null = null;
+  /** The page on show, when the latest answer had more. */
+  nextPage: number | null = null;
+  processing = false;
+  failed = false;
+  loaded = false;
+  location: Position | null = null;
+  readonly pageTitle = label('title', LabelModule.Cards);
+  readonly noCardsMsg = label('noCardsMsg', LabelModule.Cards);
+  readonly storesLabel = label('stores', LabelModule.Shared);
+  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
+  readonly loadFailed = CARDS_LOAD_FAILED;
+  private loads = 0;
+
+  constructor() {
+    super();
+  }
+
+  get behaviour() {
+    return cardsBehaviour(this.appId);
+  }
+
+  ngOnInit(): void {
+    this.events
+      .on(AppEventName.TokenRefreshed)
+      .pipe(takeUntil(this.ngDestroyed$))
+      .subscribe(() => void this.getCards());
+  }
+
+  ionViewWillEnter(): void {
+    void this.getCards();
+    void this.readPosition();
+  }
+
+  private async readPosition(): Promise<void> {
+    try {
+      const position = (await this.locations.getCurrentLocation()) as Partial<Position> | null;
+      if (typeof position?.latitude === 'number' && typeof position?.longitude === 'number') {
+        this.location = { latitude: position.latitude, longitude: position.longitude };
+      }
+    } catch (error) {
+      console.error('Error trying to retrieve current location.', error);
+    }
+  }
+
+  searchFilterChanged(text: string): Promise<void> {
+    this.searchFilter = text;
+    this.nextPage = null;
+    return this.getCards(true);
+  }
+
+  applyCardsFilters(filters: CardListFilter[]): Promise<void> {
+    this.filters = filters;
+    this.nextPage = null;
+    return this.getCards();
+  }
+
+  onCardPurchase(): Promise<void> {
+    return this.getCards();
+  }
+
+  goToStores(): Promise<boolean> {
+    return this.nav.navigateForward('/app/stores');
+  }
+
+  /** One load, replacing the list; only the latest counts and ends the spinner. */
+  async getCards(forceReward = false): Promise<void> {
+    const load = ++this.loads;
+    this.processing = true;
+    const answer = await this.cards.getUserCards(
+      cardListParams({
+        filters: this.filters,
+        search: this.searchFilter,
+        position: this.location,
+        page: this.nextPage,
+        forceReward,
+      }),
+    );
+    if (load !== this.loads || this.destroyed) return;
+    if (typeof answer === 'string' || !answer) {
+      console.error('The cards could not be loaded', answer);
+      this.failed = true;
+    } else {
+      this.failed = false;
+      this.userCards = answer.cards.map((record) => new UserCard(record));
+      this.stores = addCardStores(this.stores, answer.cards);
+      this.nextPage = answer.pages.next_page !== null ? answer.pages.current_page : null;
+      void this.initMap();
+    }
+    this.processing = false;
+    this.loaded = true;
+  }
+
+  async initMap(): Promise<void> {
+    if (!(await this.maps.load({ timeoutMs: MAPS_WAIT_MS }))) {
+      console.error('Error on mapsLoader.');
+      return;
+    }
+    if (this.behaviour.userCardsMap) this.showMap = true;
+  }
+}
