@@ -53,8 +53,11 @@ journey(
     await page
       .locator('ion-alert button.alert-checkbox-button', { hasText: 'Most recently used' })
       .click();
+    const filtered = page.waitForResponse(
+      (r) => r.url().includes('/consumer/completed/cards?') && r.url().includes('geolocation='),
+    );
     await page.locator('ion-alert .alert-button-group button', { hasText: /^OK$/i }).click();
-    await page.locator('app-rewards app-individual-store-card').first().waitFor();
+    await filtered;
     const seen = await lastRequest(kit, 'consumer/completed/cards');
     expectThat(
       seen?.query['geolocation'] === '51.5136,-0.1365' && seen?.query['recentlyUsed'] === 'true',
