@@ -7,7 +7,7 @@ import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { MapsPort } from '../../core/platform/maps';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { VendorCardIds } from '../../shared/components/scan-options/vendor-card-ids';
-import { NotificationsNavbarComponent } from '../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../shared/components/navbar/notifications-navbar.component';
 import { CardPurchase } from '../services/card-purchase.service';
 import { CardsProvider } from '../services/cards.provider';
 import { POSITION_WAIT_MS, RewardsPage } from './rewards/rewards.page';

@@ -18,7 +18,7 @@ import { UserCard } from '../../../core/models/user-card';
 import { MapsPort } from '../../../core/platform/maps';
 import { BasePage } from '../../../core/screen/base.page';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
-import { NotificationsNavbarComponent } from '../../../shell/navbar/notifications-navbar.component';
+import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardListFilterRowComponent } from '../../components/card-list-filter-row/card-list-filter-row.component';
 import { CardListMapComponent } from '../../components/card-list-map/card-list-map.component';
 import { IndividualStoreCardComponent } from '../../components/individual-store-card/individual-store-card.component';
