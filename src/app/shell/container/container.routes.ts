@@ -4,12 +4,11 @@ import { ENGAGEMENT_ROUTES } from '../../engagement/engagement.routes';
 import { LOYALTY_ROUTES } from '../../loyalty/loyalty.routes';
 import { ORDERING_ROUTES } from '../../ordering/ordering.routes';
 import { STORES_ROUTES } from '../../stores/stores.routes';
-import { screen } from '../pages/unavailable/unavailable.routes';
 
 /**
  * The signed-in screens under "/app". Parameters are path segments, so a path matches only with
  * all of them ("/app/scanner" alone matches nothing). Each feature lists its live screens in its
- * own routes file; the `screen(...)` entries are the ones not built yet.
+ * own routes file (a screen not built yet would stand here as a `screen(...)` entry).
  */
 export const CONTAINER_CHILD_ROUTES: Routes = [
   ...ACCOUNTS_ROUTES,
