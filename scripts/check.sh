@@ -53,6 +53,9 @@ npx ng build --configuration production,scripted-readers --no-progress >/dev/nul
 step "bundle holds no publishing data, no local adapter and no scripted readers"
 npx tsx scripts/check-bundle.ts dist/shipping/browser dist/lumbrix/browser
 
+step "no lazy chunk over 50 kB gzip"
+npx tsx scripts/check-lazy-chunks.ts dist/shipping/browser dist/lumbrix/browser
+
 step "phone projects (web build synced into Android and iOS)"
 SUMMARY_LABEL=phone npx vitest run --config scripts/phone/vitest.config.ts 2>&1 | tee "$logs/phone.log"
 npx tsx scripts/phone/phone.ts --web-built
