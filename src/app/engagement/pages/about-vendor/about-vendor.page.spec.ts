@@ -1,22 +1,14 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { AboutVendorPage } from './about-vendor.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 function render(appId: number): HTMLElement {
   vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(appId);
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
-  TestBed.overrideComponent(AboutVendorPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture = TestBed.createComponent(AboutVendorPage);
   fixture.detectChanges();
   return fixture.nativeElement;

@@ -1,44 +1,20 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { vendorContentBehaviour } from '../../../core/config/vendors/vendor-content';
 import { lookupLabel } from '../../../core/labels/label-table';
 import { LabelModule } from '../../../core/models/label-module';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { cssUrl } from '../../../shared/rules/css-url';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 const PARAGRAPHS = ['firstLine', 'secondLine', 'thirdLine', 'fourthLine'] as const;
 
 /** The vendor in a title and up to four paragraphs, all from the build's labels. */
 @Component({
   selector: 'app-about-vendor',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    NotificationsNavbarComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-          <ion-back-button aria-label="Back" defaultHref="/app/profile"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-        <notifications-navbar slot="end"></notifications-navbar>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="title" backHref="/app/profile"></app-screen-header>
     <ion-content>
       @if (imageUrl) {
         <div

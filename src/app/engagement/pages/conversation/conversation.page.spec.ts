@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -6,15 +5,11 @@ import { FakeChatService, messageRecord } from '../../../../testing/chat-service
 import { Message } from '../../../core/models/message';
 import { User } from '../../../core/models/user';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { HistoryPage } from '../../models/chat-records';
 import { ChatService } from '../../services/chat.service';
 import { ENGAGEMENT_ROUTES } from '../../engagement.routes';
 import { ConversationPage } from './conversation.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 /** Page `n` of a three-page history with contact 71, newest first as the server sends it. */
 function historyPage(n: number, last = 3): HistoryPage {
@@ -37,10 +32,7 @@ async function open(name = 'Marrowind Soho') {
       { provide: ChatService, useValue: chat },
     ],
   });
-  TestBed.overrideComponent(ConversationPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const harness = await RouterTestingHarness.create();
   await TestBed.inject(Router).navigate(['/app/conversation', '71', name]);
   harness.detectChanges();

@@ -1,17 +1,12 @@
 import { ChangeDetectorRef, Component, inject, OnDestroy, ViewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -22,12 +17,12 @@ import { LabelModule } from '../../../core/models/label-module';
 import { Message } from '../../../core/models/message';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ContactAvatarComponent } from '../../components/contact-avatar/contact-avatar.component';
 import { OutgoingMessage } from '../../models/chat-records';
 import { sameId } from '../../rules/contacts-update';
 import { appendMessage, prependHistory } from '../../rules/merge-by-id';
 import { ChatService } from '../../services/chat.service';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** How long after a change the message area scrolls to its end, and how long the scroll takes. */
 export const SCROLL_DELAY_MS = 500;
@@ -45,20 +40,15 @@ interface HistoryMeta {
 @Component({
   selector: 'app-conversation',
   imports: [
+    ScreenHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonInput,
     IonButton,
     IonIcon,
     IonSpinner,
-    NotificationsNavbarComponent,
     ContactAvatarComponent,
   ],
   templateUrl: './conversation.page.html',

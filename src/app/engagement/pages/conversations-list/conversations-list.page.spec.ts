@@ -1,17 +1,12 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { contactOf, FakeChatService, messageRecord } from '../../../../testing/chat-service.fake';
 import { Message } from '../../../core/models/message';
 import { User } from '../../../core/models/user';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ChatService } from '../../services/chat.service';
 import { ConversationsListPage } from './conversations-list.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const VENDOR = () =>
   contactOf(89, 'Marrowind', { last_message_body: 'Welcome!', unseen_messages_count: 1 });
@@ -28,10 +23,7 @@ async function render() {
       { provide: NavController, useValue: nav },
     ],
   });
-  TestBed.overrideComponent(ConversationsListPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture: ComponentFixture<ConversationsListPage> =
     TestBed.createComponent(ConversationsListPage);
   fixture.detectChanges();

@@ -1,18 +1,12 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntil } from 'rxjs';
 import { LabelChanger } from '../../../core/labels/label-changer';
@@ -20,10 +14,10 @@ import { Contact } from '../../../core/models/contact';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ContactAvatarComponent } from '../../components/contact-avatar/contact-avatar.component';
 import { contactsOfBuild, updateContactsData } from '../../rules/contacts-update';
 import { ChatService } from '../../services/chat.service';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 function label(key: string, group: LabelModule): string {
   return LabelChanger.transform(key, group) ?? key;
@@ -36,12 +30,7 @@ function label(key: string, group: LabelModule): string {
 @Component({
   selector: 'app-conversations-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonSearchbar,
     IonButton,
@@ -50,7 +39,6 @@ function label(key: string, group: LabelModule): string {
     IonItem,
     IonLabel,
     IonBadge,
-    NotificationsNavbarComponent,
     ContactAvatarComponent,
   ],
   templateUrl: './conversations-list.page.html',

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -8,14 +7,10 @@ import {
   FakeAlertController,
   FakeToastController,
 } from '../../../../testing/overlay-controllers.fake';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { FeedbackSurvey } from '../../models/feedback-survey';
 import { FeedbackService } from '../../services/feedback.service';
 import { FeedbackSurveyResponsePage } from './feedback-survey-response.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const SURVEY: FeedbackSurvey = {
   id: 3,
@@ -63,10 +58,7 @@ describe('FeedbackSurveyResponsePage', () => {
         { provide: NavController, useValue: nav },
       ],
     });
-    TestBed.overrideComponent(FeedbackSurveyResponsePage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
     fixture = TestBed.createComponent(FeedbackSurveyResponsePage);
     page = fixture.componentInstance;
     element = fixture.nativeElement;

@@ -9,20 +9,14 @@ import {
 } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
@@ -30,7 +24,6 @@ import { arrowForward } from 'ionicons/icons';
 import { engagementBehaviour } from '../../../core/config/vendors/engagement';
 import { changeHttpToHttps } from '../../../core/models/https-address';
 import { BasePage } from '../../../core/screen/base.page';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { FeedbackSurvey } from '../../models/feedback-survey';
 import {
   findSurvey,
@@ -39,6 +32,7 @@ import {
   surveyIdOf,
 } from '../../rules/survey-answers';
 import { FeedbackService } from '../../services/feedback.service';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 type QuestionGroup = FormGroup<{
   id: FormControl<number>;
@@ -50,13 +44,8 @@ type QuestionGroup = FormGroup<{
 @Component({
   selector: 'app-feedback-survey-response',
   imports: [
+    ScreenHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSpinner,
     IonButton,
@@ -65,7 +54,6 @@ type QuestionGroup = FormGroup<{
     IonInput,
     IonSelect,
     IonSelectOption,
-    NotificationsNavbarComponent,
   ],
   templateUrl: './feedback-survey-response.page.html',
   styleUrl: './feedback-survey-response.page.scss',

@@ -2,14 +2,10 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { FeedbackSurvey } from '../../models/feedback-survey';
 import { FeedbackService } from '../../services/feedback.service';
 import { FeedbackSurveysPage } from './feedback-surveys.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 @Component({ selector: 'app-scan-options', template: '' })
 class ScanOptionsStub {}
@@ -33,9 +29,10 @@ describe('FeedbackSurveysPage', () => {
       providers: [provideRouter([]), { provide: FeedbackService, useValue: { getSurveys } }],
     });
     TestBed.overrideComponent(FeedbackSurveysPage, {
-      remove: { imports: [NotificationsNavbarComponent, ScanOptionsComponent] },
-      add: { imports: [NavbarStub, ScanOptionsStub] },
+      remove: { imports: [ScanOptionsComponent] },
+      add: { imports: [ScanOptionsStub] },
     });
+    stubScreenHeaderNavbar();
     fixture = TestBed.createComponent(FeedbackSurveysPage);
     element = fixture.nativeElement;
     fixture.detectChanges();

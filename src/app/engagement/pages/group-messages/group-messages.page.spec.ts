@@ -1,17 +1,12 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { contactOf, FakeChatService, messageRecord } from '../../../../testing/chat-service.fake';
 import { Message } from '../../../core/models/message';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ChatService } from '../../services/chat.service';
 import { GroupMessagesPage } from './group-messages.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const SOHO = contactOf(71, 'Marrowind Soho');
 const SHOREDITCH = contactOf(72, 'Marrowind Shoreditch');
@@ -40,10 +35,7 @@ async function render() {
       },
     ],
   });
-  TestBed.overrideComponent(GroupMessagesPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture: ComponentFixture<GroupMessagesPage> = TestBed.createComponent(GroupMessagesPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();

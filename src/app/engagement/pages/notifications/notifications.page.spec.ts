@@ -1,13 +1,8 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { SampleNotification } from '../../models/sample-notification';
 import { ConsumerProvider } from '../../services/consumer.provider';
 import { glyphOf, NotificationsPage } from './notifications.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 describe('NotificationsPage', () => {
   it('says "No notifications" until the samples come, then shows the five cards in order', async () => {
@@ -16,10 +11,7 @@ describe('NotificationsPage', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: ConsumerProvider, useValue: { getNotifications: () => samples } }],
     });
-    TestBed.overrideComponent(NotificationsPage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
     const fixture = TestBed.createComponent(NotificationsPage);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;

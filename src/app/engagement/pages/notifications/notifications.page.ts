@@ -1,14 +1,8 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   cafeOutline,
@@ -18,9 +12,9 @@ import {
   notificationsOutline,
   shirtOutline,
 } from 'ionicons/icons';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { SampleNotification } from '../../models/sample-notification';
 import { ConsumerProvider } from '../../services/consumer.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** The app's own glyph names, drawn with the icon set the app ships. */
 const GLYPHS: Record<string, string> = {
@@ -40,19 +34,7 @@ export function glyphOf(icon: string): string {
 /** The fixed sample notifications, one card each; reached by its address alone. */
 @Component({
   selector: 'app-notifications',
-  imports: [
-    DatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonIcon,
-    NotificationsNavbarComponent,
-  ],
+  imports: [ScreenHeaderComponent, DatePipe, IonContent, IonCard, IonIcon],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })

@@ -3,15 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { VendorProvider } from '../../services/vendor.provider';
 import { PagesPage } from './pages.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 @Component({ selector: 'app-scan-options', template: '' })
 class ScanOptionsStub {}
@@ -35,9 +31,10 @@ describe('PagesPage', () => {
       ],
     });
     TestBed.overrideComponent(PagesPage, {
-      remove: { imports: [NotificationsNavbarComponent, ScanOptionsComponent] },
-      add: { imports: [NavbarStub, ScanOptionsStub] },
+      remove: { imports: [ScanOptionsComponent] },
+      add: { imports: [ScanOptionsStub] },
     });
+    stubScreenHeaderNavbar();
     fixture = TestBed.createComponent(PagesPage);
     element = fixture.nativeElement;
     fixture.detectChanges();

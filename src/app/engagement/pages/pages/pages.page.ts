@@ -1,51 +1,30 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { vendorContentBehaviour } from '../../../core/config/vendors/vendor-content';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { PageCoverView } from '../../../shared/components/page-cover/page-cover.view';
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
 import { VendorProvider } from '../../services/vendor.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** All the vendor's pages as picture tiles; a tap opens the page. */
 @Component({
   selector: 'app-pages',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonSpinner,
     IonButton,
-    NotificationsNavbarComponent,
     ScanOptionsComponent,
     PageCoverView,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-          <ion-back-button aria-label="Back"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ pages_label }}</ion-title>
-        <notifications-navbar slot="end"></notifications-navbar>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="pages_label"></app-screen-header>
     <ion-content>
       @if (processing) {
         <div class="pages-spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,13 +5,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { useLocalZone } from '../../../../testing/local-zone';
 import { FakeAlertController } from '../../../../testing/overlay-controllers.fake';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ConsumerProvider } from '../../services/consumer.provider';
 import { ProfileEditPage } from './profile-edit.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const PROFILE = {
   name: 'Ann Example',
@@ -48,10 +43,7 @@ describe('ProfileEditPage', () => {
         { provide: ModalController, useValue: {} },
       ],
     });
-    TestBed.overrideComponent(ProfileEditPage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
     fixture = TestBed.createComponent(ProfileEditPage);
     page = fixture.componentInstance;
     await vi.waitFor(() => expect(page.editProfileForm.controls.name.value).toBe('Ann Example'));

@@ -1,18 +1,12 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { engagementBehaviour } from '../../../core/config/vendors/engagement';
 import { EditProfileControls } from '../../../core/forms/edit-profile.form';
@@ -22,7 +16,6 @@ import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ConsumerProfile } from '../../models/consumer-profile';
 import {
   calendarDateOf,
@@ -31,6 +24,7 @@ import {
   profileUpdateOf,
 } from '../../rules/profile-update';
 import { ConsumerProvider } from '../../services/consumer.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 const FIELD_NAMES: Record<ProfileField, string> = {
   name: 'name',
@@ -44,13 +38,8 @@ const FIELD_NAMES: Record<ProfileField, string> = {
 @Component({
   selector: 'app-profile-edit',
   imports: [
+    ScreenHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -59,7 +48,6 @@ const FIELD_NAMES: Record<ProfileField, string> = {
     IonButton,
     LabelsPipe,
     BirthdateFieldComponent,
-    NotificationsNavbarComponent,
   ],
   providers: [FormFactory],
   templateUrl: './profile-edit.page.html',

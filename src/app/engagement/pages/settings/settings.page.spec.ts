@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,12 +5,8 @@ import { FakeAlertController } from '../../../../testing/overlay-controllers.fak
 import { AuthRequestError } from '../../../core/session/auth-request.error';
 import { AuthService } from '../../../core/session/auth.service';
 import { ToastService } from '../../../core/ui/toast.service';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { SettingsPage } from './settings.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const ENTRY = {
   old_password: 'old',
@@ -37,10 +32,7 @@ describe('SettingsPage', () => {
         { provide: ToastService, useValue: { present: async (t: string) => void toasts.push(t) } },
       ],
     });
-    TestBed.overrideComponent(SettingsPage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
     fixture = TestBed.createComponent(SettingsPage);
     fixture.detectChanges();
     await fixture.componentInstance.changePassword();

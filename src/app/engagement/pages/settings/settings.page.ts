@@ -1,14 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CONNECTION_FAILED } from '../../../core/api/failure-text';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
@@ -16,13 +10,13 @@ import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
 import { ToastService } from '../../../core/ui/toast.service';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import {
   MIN_PASSWORD_LENGTH,
   PasswordChangeEntry,
   passwordEntryProblem,
   passwordFailureText,
 } from '../../rules/password-change';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 function label(key: string): string {
   return LabelChanger.transform(key, LabelModule.Profile) ?? key;
@@ -31,28 +25,9 @@ function label(key: string): string {
 /** The account actions: change the password, open the profile edit screen. */
 @Component({
   selector: 'app-settings',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    NotificationsNavbarComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonButton],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-          <ion-back-button aria-label="Back" defaultHref="/app/profile"></ion-back-button>
-        </ion-buttons>
-        <ion-title>Settings</ion-title>
-        <notifications-navbar slot="end"></notifications-navbar>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Settings" backHref="/app/profile"></app-screen-header>
     <ion-content class="ion-padding">
       <section class="settings-panel">
         <h2 [style.color]="textColor">{{ account }}</h2>

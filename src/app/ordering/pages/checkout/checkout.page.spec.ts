@@ -1,4 +1,3 @@
-import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -19,14 +18,8 @@ import { useLocalZone } from '../../../../testing/local-zone';
 import { OrdersProvider } from '../../services/orders.provider';
 import { OrderSubmission } from '../../services/order-submission';
 import { TimetableService } from '../../services/timetable.service';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CheckoutPage } from './checkout.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {
-  @Input() hideCart = false;
-}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 /** 2027-03-01 is a Monday. */
 const NOW = '2027-03-01T10:00';
@@ -144,10 +137,7 @@ describe('CheckoutPage', () => {
         },
       ],
     });
-    TestBed.overrideComponent(CheckoutPage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
   });
 
   async function stored(lines: JsonRecord[], storeId: number | null = 1) {

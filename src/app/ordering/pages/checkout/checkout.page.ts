@@ -1,20 +1,16 @@
 import { AfterViewInit, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -22,7 +18,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -54,7 +49,6 @@ import { ProductIconView } from '../../../shared/components/product-icon/product
 import { LocationProvider } from '../../../core/device/location.provider';
 import { AppSession } from '../../../core/session/app-session';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { SavedAddresses } from '../../../shared/services/saved-addresses';
 import { StoreLookup } from '../../../shared/services/store-lookup';
@@ -103,6 +97,7 @@ import { PostalCodeService } from '../../services/postal-code.service';
 import { TimetableService } from '../../services/timetable.service';
 import { CheckoutDateAdapter } from '../../components/checkout-date/checkout-date.adapter';
 import { DeliveryWindowBase } from './delivery-window.base';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 const TOAST_MS = 2000;
 const LOADING_END_MS = 1200;
@@ -160,21 +155,18 @@ function textOf(value: unknown): string {
 @Component({
   selector: 'app-checkout',
   imports: [
+    ScreenHeaderComponent,
     ReactiveFormsModule,
-    IonBackButton,
     IonButton,
-    IonButtons,
     IonContent,
     IonDatetime,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
-    IonMenuButton,
     IonModal,
     IonRadio,
     IonRadioGroup,
@@ -182,10 +174,8 @@ function textOf(value: unknown): string {
     IonSelectOption,
     IonSpinner,
     IonTextarea,
-    IonTitle,
     IonToolbar,
     LabelsPipe,
-    NotificationsNavbarComponent,
     StoreHeaderView,
     WarningBoxComponent,
     CollectionTimetableComponent,

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
@@ -7,13 +6,9 @@ import { JsonRecord } from '../../../core/models/json';
 import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { OrdersProvider } from '../../services/orders.provider';
 import { OrderConfirmationPage } from './order-confirmation.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const ORDER = { id: 41, shipping_method: 'pickup', store: { id: 2 } };
 const STORE = {
@@ -47,10 +42,7 @@ async function render(order: Answer, store: Answer, appId?: number) {
       },
     ],
   });
-  TestBed.overrideComponent(OrderConfirmationPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const published: Array<[AppEventName, unknown]> = [];
   const events = TestBed.inject(AppEvents);

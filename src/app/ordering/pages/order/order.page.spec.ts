@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -12,14 +11,10 @@ import { JsonRecord } from '../../../core/models/json';
 import { DocumentsPort } from '../../../core/platform/documents';
 import { BasePage } from '../../../core/screen/base.page';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ReceiptModal } from '../../components/receipt/receipt.modal';
 import { OrdersProvider } from '../../services/orders.provider';
 import { ORDER_ERROR_TEXT, OrderPage, RECEIPT_FAILED_TEXT } from './order.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const ORDER = {
   id: 7,
@@ -97,10 +92,7 @@ async function render(options: Options = {}) {
       },
     ],
   });
-  TestBed.overrideComponent(OrderPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(OrderPage);
   const page = fixture.componentInstance;

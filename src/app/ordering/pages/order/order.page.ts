@@ -1,14 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -25,7 +19,6 @@ import { DocumentsPort } from '../../../core/platform/documents';
 import { BasePage } from '../../../core/screen/base.page';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ReceiptModal } from '../../components/receipt/receipt.modal';
 import {
   deliveryMethodText,
@@ -40,6 +33,7 @@ import {
   titleCase,
 } from '../../rules/order-detail';
 import { OrdersProvider } from '../../services/orders.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export const ORDER_ERROR_TEXT = 'Order error';
 export const RECEIPT_FAILED_TEXT = 'The receipt could not be loaded.';
@@ -59,19 +53,7 @@ function pathOf(picture: unknown): string {
  */
 @Component({
   selector: 'app-order',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonSpinner,
-    NotificationsNavbarComponent,
-    StoreHeaderView,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonButton, IonSpinner, StoreHeaderView],
   templateUrl: './order.page.html',
   styleUrl: './order.page.scss',
 })

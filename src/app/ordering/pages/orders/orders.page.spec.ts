@@ -1,16 +1,11 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { JsonRecord } from '../../../core/models/json';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { OrdersProvider } from '../../services/orders.provider';
 import { ORDERS_FAILED_TEXT, OrdersPage } from './orders.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const order = (id: number, status = 'received') => ({
   id,
@@ -45,10 +40,7 @@ async function render(first: Answer, stores: unknown = { stores: [{ id: 1 }, { i
       { provide: ToastController, useValue: toasts },
     ],
   });
-  TestBed.overrideComponent(OrdersPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(OrdersPage);
   await fixture.whenStable();

@@ -1,15 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { car, cart, checkmarkCircle, removeCircle, settings } from 'ionicons/icons';
@@ -19,9 +13,9 @@ import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { orderListDate, orderStatusIcon } from '../../rules/order-list';
 import { OrdersProvider } from '../../services/orders.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export const ORDERS_FAILED_TEXT = 'The orders could not be loaded.';
 
@@ -46,19 +40,7 @@ function rowOf(record: JsonRecord): OrderRow {
  */
 @Component({
   selector: 'app-orders',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonSpinner,
-    NotificationsNavbarComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonButton, IonIcon, IonSpinner],
   templateUrl: './orders.page.html',
   styleUrl: './orders.page.scss',
 })

@@ -1,44 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
 import { AppSession } from '../../../core/session/app-session';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** Stands in for a screen that this version of the app does not offer yet. */
 @Component({
   selector: 'app-unavailable',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    NotificationsNavbarComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (signedInArea) {
-            <ion-menu-button aria-label="Menu"></ion-menu-button>
-          }
-          <ion-back-button aria-label="Back"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-        @if (signedInArea) {
-          <notifications-navbar slot="end"></notifications-navbar>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header
+      [title]="title"
+      [menuButton]="signedInArea"
+      [navbar]="signedInArea"
+    ></app-screen-header>
     <ion-content class="ion-padding">
       <main class="unavailable">
         <img [src]="logo" alt="" width="96" height="96" />

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -8,7 +7,6 @@ import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { AppLauncherPort } from '../../../core/platform/app-launcher';
 import { BrowserPort } from '../../../core/platform/browser';
 import { MapsPort } from '../../../core/platform/maps';
@@ -17,10 +15,7 @@ import { VendorPagesSource } from '../../../shared/services/vendor-pages-source'
 import { CustomerCardsSource } from '../../../shared/services/customer-cards-source';
 import { StoreProvider } from '../../services/store.provider';
 import { MAP_OPEN_DELAY_MS, StoreInfoPage } from './store-info.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const HIGH_STREET: JsonRecord = {
   id: 12,
@@ -119,10 +114,7 @@ describe('StoreInfoPage', () => {
         },
       ],
     });
-    TestBed.overrideComponent(StoreInfoPage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
     fixture = TestBed.createComponent(StoreInfoPage);
     page = fixture.componentInstance;
     element = fixture.nativeElement;

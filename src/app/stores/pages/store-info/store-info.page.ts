@@ -3,16 +3,11 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { skip, takeUntil } from 'rxjs';
@@ -29,7 +24,6 @@ import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Store } from '../../../core/models/store';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BrowserPort } from '../../../core/platform/browser';
 import { LatLng } from '../../../core/platform/maps';
 import { BasePage } from '../../../core/screen/base.page';
@@ -58,6 +52,7 @@ import {
   UserCardRef,
 } from '../../rules/store-info-tabs';
 import { StoreProvider } from '../../services/store.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** One tab button of the store screens. */
 export interface UpperMenuOption {
@@ -98,12 +93,8 @@ type MessageForm = FormGroup<{
 @Component({
   selector: 'app-store-info',
   imports: [
+    ScreenHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
     IonContent,
     NgTemplateOutlet,
     IonSpinner,
@@ -111,7 +102,6 @@ type MessageForm = FormGroup<{
     IonIcon,
     IonTextarea,
     LabelsPipe,
-    NotificationsNavbarComponent,
     ScanOptionsComponent,
     StoreHeaderView,
     StoreMapView,

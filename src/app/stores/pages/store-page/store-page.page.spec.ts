@@ -1,18 +1,13 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { AppLauncherPort } from '../../../core/platform/app-launcher';
 import { BrowserPort } from '../../../core/platform/browser';
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
 import { findPageRecord, StorePagePage } from './store-page.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const STORY: JsonRecord = {
   id: 4,
@@ -67,10 +62,7 @@ describe('StorePagePage', () => {
         { provide: AppLauncherPort, useValue: new FakeAppLauncher() },
       ],
     });
-    TestBed.overrideComponent(StorePagePage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
     fixture = TestBed.createComponent(StorePagePage);
     element = fixture.nativeElement;
     fixture.detectChanges();

@@ -1,21 +1,14 @@
 import { ChangeDetectorRef, Component, inject, ViewEncapsulation } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { skip, takeUntil } from 'rxjs';
 import { arrowForward } from 'ionicons/icons';
 import { JsonRecord } from '../../../core/models/json';
 import { VendorPage } from '../../../core/models/vendor-page';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
@@ -23,6 +16,7 @@ import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-l
 import { webAddressOf } from '../../../shared/rules/link-target';
 import { cssUrl } from '../../../shared/rules/css-url';
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** The record whose id is the page id read as a base-10 integer; ids sent as text never match. */
 export function findPageRecord(records: readonly JsonRecord[], pageId: string): JsonRecord | null {
@@ -34,17 +28,11 @@ export function findPageRecord(records: readonly JsonRecord[], pageId: string): 
 @Component({
   selector: 'app-store-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonSpinner,
     IonButton,
     IonIcon,
-    NotificationsNavbarComponent,
     InnerHtmlLinksDirective,
   ],
   templateUrl: './store-page.page.html',

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,7 +7,6 @@ import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
 import { Product } from '../../../core/models/product';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
@@ -23,10 +21,7 @@ import { ProductCategoriesProvider } from '../../services/product-categories.pro
 import { ProductsService } from '../../services/products.service';
 import { StoreProvider } from '../../services/store.provider';
 import { StoreProductsPage } from './store-products.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 /** An answer the test hands out when it chooses. */
 class Deferred<T> {
@@ -117,10 +112,7 @@ async function open(options: Options = {}) {
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ storeId: '1' })) } },
     ],
   });
-  TestBed.overrideComponent(StoreProductsPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture: ComponentFixture<StoreProductsPage> = TestBed.createComponent(StoreProductsPage);
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;

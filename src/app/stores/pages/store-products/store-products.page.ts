@@ -1,14 +1,9 @@
 import { Component, inject, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
@@ -26,7 +21,6 @@ import { ProductCategory } from '../../../core/models/product-category';
 import { Store } from '../../../core/models/store';
 import { ValidationStatus } from '../../../core/models/validation-status';
 import { toCents } from '../../../core/rules/money';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
@@ -53,6 +47,7 @@ import { isMenuInOrderingTimes } from '../../rules/menu-ordering-times';
 import { ProductCategoriesProvider } from '../../services/product-categories.provider';
 import { ProductsService } from '../../services/products.service';
 import { StoreProvider } from '../../services/store.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** One tab button of the store screens. */
 export interface UpperMenuOption {
@@ -77,18 +72,13 @@ function label(key: string, group: LabelModule): string {
 @Component({
   selector: 'app-store-products',
   imports: [
+    ScreenHeaderComponent,
     CurrencyPipe,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
     IonContent,
     IonButton,
     IonSpinner,
     IonIcon,
-    NotificationsNavbarComponent,
     StoreHeaderView,
     WarningBoxComponent,
     InactiveStoreComponent,

@@ -1,11 +1,9 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { LocationProvider } from '../../../core/device/location.provider';
 import { JsonRecord } from '../../../core/models/json';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { MapsPort } from '../../../core/platform/maps';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { BasePage } from '../../../core/screen/base.page';
@@ -15,10 +13,7 @@ import { QueryFilter } from '../../../shared/api/query-filter';
 import { VendorCardIds } from '../../../shared/components/scan-options/vendor-card-ids';
 import { StoreProvider, StoresAnswer } from '../../services/store.provider';
 import { MAPS_WAIT_MS, POSITION_WAIT_MS, STORES_LOAD_FAILED, StoresPage } from './stores.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const HERE = { latitude: 51.5136, longitude: -0.1365 };
 const SHOREDITCH = { id: 2, name: 'Shoreditch', latitude: '51.5246', longitude: '-0.0766' };
@@ -80,10 +75,7 @@ async function render(options: Options = {}) {
       { provide: AppThemeProvider, useValue: { isUniqueRedeemStamp: false } },
     ],
   });
-  TestBed.overrideComponent(StoresPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture: ComponentFixture<StoresPage> = TestBed.createComponent(StoresPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();

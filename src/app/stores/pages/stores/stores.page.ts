@@ -1,18 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location as pinIcon, search } from 'ionicons/icons';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
@@ -25,7 +19,6 @@ import { MapBounds, MapsPort, MapView } from '../../../core/platform/maps';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { ToastService } from '../../../core/ui/toast.service';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { QueryFilter } from '../../../shared/api/query-filter';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { StoreCardComponent } from '../../components/store-card/store-card.component';
@@ -34,6 +27,7 @@ import { sortStoresByCloseness } from '../../rules/store-distance';
 import { buildStoreFiltersParams, Position, STORE_FILTER_OPTIONS } from '../../rules/store-filters';
 import { StoreProvider } from '../../services/store.provider';
 import { storesListBehaviour } from '../../../core/config/vendors/stores-list';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** How long the screen waits for the position, and for the maps library, before going on. */
 export const POSITION_WAIT_MS = 5000;
@@ -58,13 +52,8 @@ export const STORES_LOAD_FAILED = 'Could not load the stores. Please try again.'
 @Component({
   selector: 'app-stores',
   imports: [
+    ScreenHeaderComponent,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonSearchbar,
     IonSelect,
@@ -72,7 +61,6 @@ export const STORES_LOAD_FAILED = 'Could not load the stores. Please try again.'
     IonButton,
     IonIcon,
     IonSpinner,
-    NotificationsNavbarComponent,
     StoreCardComponent,
     ScanOptionsComponent,
   ],

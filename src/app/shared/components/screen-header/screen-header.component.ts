@@ -1,0 +1,72 @@
+import { Component, ViewEncapsulation, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.component';
+
+/**
+ * The header every signed-in screen wears: menu, back, the title and the notifications
+ * navbar. A screen's own start buttons (Home) are projected after Back.
+ */
+@Component({
+  selector: 'app-screen-header',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    NotificationsNavbarComponent,
+  ],
+  // The page lays out ion-header as its own flex child, and Ionic shows a history-only back
+  // button through `.can-go-back > ion-header`: the host must vanish from both.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-screen-header {
+      display: contents;
+    }
+    .can-go-back > app-screen-header > ion-header ion-back-button {
+      display: block;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (menuButton()) {
+            <ion-menu-button aria-label="Menu"></ion-menu-button>
+          }
+          @if (backButton()) {
+            <ion-back-button
+              aria-label="Back"
+              [defaultHref]="backHref()"
+              [text]="backText()"
+            ></ion-back-button>
+          }
+          <ng-content />
+        </ion-buttons>
+        @if (title() !== undefined) {
+          <ion-title>{{ title() }}</ion-title>
+        }
+        @if (navbar()) {
+          <notifications-navbar slot="end" [hideCart]="hideCart()"></notifications-navbar>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class ScreenHeaderComponent {
+  readonly title = input<string | null | undefined>();
+  /** Where Back goes when the screen was opened without history. */
+  readonly backHref = input<string | undefined>();
+  /** The back button's label; `""` keeps it to the arrow on every platform. */
+  readonly backText = input<string | undefined>();
+  readonly menuButton = input(true);
+  readonly backButton = input(true);
+  readonly navbar = input(true);
+  readonly hideCart = input(false);
+}
