@@ -15,10 +15,22 @@ async function toastText(page: Page): Promise<string> {
   return toast.evaluate((t) => String((t as HTMLIonToastElement).message));
 }
 
-async function alertHeader(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-title').waitFor();
-  return ((await alert.locator('.alert-title').textContent()) ?? '').trim();
+/**
+ * Waits for an alert with this title. The dialog that led to it may still be fading out on
+ * top of the overlays when the new alert is made, so the title is looked for, not the last alert.
+ */
+async function expectAlert(page: Page, title: string): Promise<void> {
+  const titles = page.locator('ion-alert .alert-title');
+  const seen = await titles
+    .filter({ hasText: title })
+    .first()
+    .waitFor()
+    .then(
+      () => true,
+      () => false,
+    );
+  const onShow = seen ? [] : await titles.allTextContents();
+  expectThat(seen, `no "${title}" alert; on show: ${JSON.stringify(onShow)}`);
 }
 
 journey(
@@ -60,7 +72,7 @@ journey(
     await form.locator('ion-input input').fill('More oat milk, please');
     await kit.screenshot(page, 'feedback-survey-answered');
     await form.locator('.survey-submit').click();
-    expectThat((await alertHeader(page)) === 'Your feedback was sent successfully!', 'no alert');
+    await expectAlert(page, 'Your feedback was sent successfully!');
     const posts = (await seenRequests(kit)).filter(
       (r) => r.method === 'POST' && r.path === 'consumer/surveys/1/answer',
     );
@@ -124,10 +136,7 @@ journey('profile: edit the profile, a cleared field is left as it was', async (k
   await kit.screenshot(page, 'profile-edit');
   await edit.locator('ion-button[type="submit"]').click();
   await edit.locator('ion-button[type="submit"]').click({ force: true });
-  expectThat(
-    (await alertHeader(page)) === 'Your profile has been updated successfully!',
-    'no success alert',
-  );
+  await expectAlert(page, 'Your profile has been updated successfully!');
   const message = (await page.locator('ion-alert .alert-message').textContent())?.trim();
   expectThat(message === 'Empty fields were not changed: phone', `the alert said ${message}`);
   await kit.screenshot(page, 'profile-edit-saved');
@@ -177,7 +186,7 @@ journey('settings: a refused password change says why, a right one changes it', 
   await kit.screenshot(page, 'settings-password-refused');
 
   await change(DEMO.password, 'secret-42');
-  expectThat((await alertHeader(page)) === 'Password changed!', 'no "Password changed!" alert');
+  await expectAlert(page, 'Password changed!');
   const signIn = await fetch(`${kit.api.url}authenticate`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-appid': 'com.lumbrix.marrowind' },

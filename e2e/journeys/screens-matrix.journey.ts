@@ -165,7 +165,36 @@ async function settled(page: Page, tag: string): Promise<boolean> {
   return (await handle.jsonValue()) === 'built';
 }
 
+/** Waits until no finite animation runs: a toast fading in reads as text on its own colour. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/**
+ * Serious and critical axe faults of the page as it stands. An overlay that a screen left
+ * behind can start fading in while axe reads the colours, so a page with faults is read once
+ * more after its animations end; a real fault stays.
+ */
 async function seriousFaults(page: Page): Promise<string[]> {
+  await animationsDone(page);
+  const first = await axeFaults(page);
+  if (first.length === 0) return first;
+  await animationsDone(page);
+  return axeFaults(page);
+}
+
+async function axeFaults(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const faults: string[] = [];
   for (const violation of results.violations) {
