@@ -1,0 +1,134 @@
+import { Directive, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { SAMPLE_PICTURE } from '../../core/config/environment';
+import { cardsBehaviour } from '../../core/config/vendors/cards';
+import { LabelChanger } from '../../core/labels/label-changer';
+import { Card } from '../../core/models/card';
+import { changeHttpToHttps } from '../../core/models/https-address';
+import { JsonRecord, recordOf } from '../../core/models/json';
+import { LabelModule } from '../../core/models/label-module';
+import { BasePage } from '../../core/screen/base.page';
+import { AppSession } from '../../core/session/app-session';
+import { environment } from '../../../environments/environment';
+import { CustomerProfileSource } from '../../shared/services/customer-profile-source';
+import { VendorBrandSource } from '../../shared/services/vendor-brand-source';
+import { MAP_FOLD_DELAY_MS } from '../components/card-stores-map/card-stores-map.component';
+import { CardView } from '../models/card-view';
+import { CardPurchase } from './card-purchase.service';
+import { CardsProvider } from './cards.provider';
+
+export const CARD_LOAD_FAILED = 'This card could not be loaded.';
+
+/** A brand logo only when the read gave an address; its failure text is no address. */
+function brandLogoOf(brandLogo: unknown): string | null {
+  return typeof brandLogo === 'string' && /^(https?:)?\/\/|^assets\//.test(brandLogo)
+    ? brandLogo
+    : null;
+}
+
+/**
+ * What the card and user card screens share: the logo, the customer's stamp total, the map
+ * fold that opens by itself, the latest-load-counts loading with its failure state, and buying.
+ */
+@Directive()
+export abstract class CardScreenBase extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  protected readonly cardsProvider = inject(CardsProvider);
+  private readonly brand = inject(VendorBrandSource);
+  private readonly profiles = inject(CustomerProfileSource);
+  private readonly purchase = inject(CardPurchase);
+
+  abstract readonly card: Card | null | undefined;
+  /** What is shown of the card, worked out on each load. */
+  view: CardView | null = null;
+  processing = true;
+  /** The last load failed; the card shown, if any, is the previous one. */
+  loadFailed = false;
+  showMap = false;
+  logo = AppSession.THEME.logo || 'assets/images/logo.png';
+  total_stamps_count: number | undefined;
+  readonly cardTitle =
+    LabelChanger.transform('userCardTitle', LabelModule.Cards) ?? 'userCardTitle';
+  readonly textColor = AppSession.THEME.textColor;
+  readonly cardLoadFailed = CARD_LOAD_FAILED;
+
+  private mapTimer: ReturnType<typeof setTimeout> | undefined;
+  private loads = 0;
+
+  // BasePage's optional label group is no dependency: without this, the screens' factories
+  // would ask the injector for it.
+  constructor() {
+    super();
+  }
+
+  get behaviour() {
+    return cardsBehaviour(this.appId);
+  }
+
+  /** Whether this screen's map fold starts closed. */
+  protected abstract get mapClosed(): boolean;
+
+  /** Loads what the screen shows of the card with this id. */
+  protected abstract enter(cardId: string): Promise<void>;
+
+  async ionViewWillEnter(): Promise<void> {
+    const cardId = this.route.snapshot.paramMap.get('cardId') ?? '';
+    const brand = await this.brand.getBrandLogoLocation().catch(() => null);
+    this.logo = changeHttpToHttps(
+      brandLogoOf(brand) ?? AppSession.THEME.logo ?? 'assets/images/logo.png',
+    );
+    this.profiles.getProfile().then(
+      (profile) => (this.total_stamps_count = Number(profile?.total_stamps) || 0),
+      (error: unknown) => console.error('The profile could not be loaded', error),
+    );
+    clearTimeout(this.mapTimer);
+    this.mapTimer = setTimeout(() => (this.showMap = !this.mapClosed), MAP_FOLD_DELAY_MS);
+    this.processing = true;
+    await this.enter(cardId);
+    this.processing = false;
+  }
+
+  override ionViewWillLeave(): void {
+    clearTimeout(this.mapTimer);
+    super.ionViewWillLeave();
+  }
+
+  retry(): Promise<void> {
+    return this.ionViewWillEnter();
+  }
+
+  /** Only the latest load counts; a failed one keeps what was shown before. */
+  protected async loadLatest(
+    read: () => Promise<unknown>,
+    use: (record: JsonRecord) => void,
+  ): Promise<void> {
+    const load = ++this.loads;
+    const answer = await read();
+    if (load !== this.loads) return;
+    const record = recordOf(answer);
+    if (!record) {
+      console.error('error getting card', answer);
+      this.loadFailed = true;
+      return;
+    }
+    this.loadFailed = false;
+    use(record);
+  }
+
+  /** The card's cover as a secure address (the sample picture outside production), or none. */
+  protected coverOf(card: Card | null | undefined): string | null {
+    if (!environment.production) return SAMPLE_PICTURE;
+    const path = recordOf(card?.cover)?.['path'];
+    return typeof path === 'string' && path ? changeHttpToHttps(path) : null;
+  }
+
+  async buyCard(cardId: unknown): Promise<void> {
+    if (this.card) await this.purchase.buyCard(this.card, cardId);
+  }
+}
+
+/** A stamp row's name, or none. */
+export function stampRowName(row: unknown): string {
+  const name = recordOf(recordOf(row)?.['stamp'])?.['name'];
+  return typeof name === 'string' ? name : '';
+}
