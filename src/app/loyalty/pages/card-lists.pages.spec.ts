@@ -146,7 +146,7 @@ describe('UserCardsListPage', () => {
   it('sends reward empty after the box is cleared, and no page after a change', async () => {
     const s = setup(UserCardsListPage);
     s.screen.nextPage = 2;
-    void s.screen.searchFilterChanged('');
+    void s.screen.searchChanged('');
     expect(s.calls[0].params).toEqual(['redeemed=0', 'reward=']);
   });
 

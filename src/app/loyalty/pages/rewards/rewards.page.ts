@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,26 +9,20 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { cardsBehaviour } from '../../../core/config/vendors/cards';
-import { LocationProvider } from '../../../core/device/location.provider';
 import { LabelChanger } from '../../../core/labels/label-changer';
-import { JsonRecord } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { UserCard } from '../../../core/models/user-card';
-import { MapsPort } from '../../../core/platform/maps';
-import { BasePage } from '../../../core/screen/base.page';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardListFilterRowComponent } from '../../components/card-list-filter-row/card-list-filter-row.component';
 import { CardListMapComponent } from '../../components/card-list-map/card-list-map.component';
 import { IndividualStoreCardComponent } from '../../components/individual-store-card/individual-store-card.component';
-import { addCardStores, cardListParams, CardListFilter, Position } from '../../rules/card-list';
+import { addCardStores, cardListParams, Position } from '../../rules/card-list';
+import { CardListScreenBase } from '../../services/card-list-screen.base';
 import { CardListResult } from '../../services/card-list-result';
-import { CardsProvider } from '../../services/cards.provider';
 
 /** How long a "Distance" load waits for the position before it goes without. */
 export const POSITION_WAIT_MS = 5000;
-export const MAPS_WAIT_MS = 5000;
 export const REWARDS_LOAD_FAILED = 'Your rewards could not be loaded. Please try again.';
 
 function label(key: string, group: LabelModule): string {
@@ -77,53 +71,19 @@ async function positionWithin(read: () => Promise<unknown>, ms: number): Promise
   templateUrl: './rewards.page.html',
   styleUrl: '../card-list.scss',
 })
-export class RewardsPage extends BasePage {
-  private readonly cards = inject(CardsProvider);
-  private readonly locations = inject(LocationProvider);
-  private readonly maps = inject(MapsPort);
-
-  userCards: UserCard[] = [];
-  stores: JsonRecord[] = [];
-  showMap = false;
-  showMapContainer = false;
-  showSearchInput = false;
-  filters: CardListFilter[] = [];
-  searchFilter: string | null = null;
-  nextPage: number | null = null;
-  processing = false;
-  /** The latest first-page load failed. */
-  failed = false;
-  /** A first-page load has ended, so an empty list is really empty. */
-  loaded = false;
+export class RewardsPage extends CardListScreenBase {
   readonly pageTitle = label('title', LabelModule.Rewards);
   readonly noRewards = label('noRewards', LabelModule.Rewards);
-  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
   readonly loadFailed = REWARDS_LOAD_FAILED;
 
   /** Counts first-page loads: an answer of an older one, or of its next pages, is dropped. */
   private generation = 0;
 
-  constructor() {
-    super();
-  }
-
-  get behaviour() {
-    return cardsBehaviour(this.appId);
-  }
-
   ionViewWillEnter(): Promise<void> {
     return this.getCompletedCards(false);
   }
 
-  searchChanged(text: string): Promise<void> {
-    this.searchFilter = text;
-    this.nextPage = null;
-    return this.getCompletedCards(false);
-  }
-
-  applyCardsFilters(filters: CardListFilter[]): Promise<void> {
-    this.filters = filters;
-    this.nextPage = null;
+  protected reload(): Promise<void> {
     return this.getCompletedCards(false);
   }
 
@@ -176,7 +136,6 @@ export class RewardsPage extends BasePage {
   }
 
   async initMap(): Promise<void> {
-    if (await this.maps.load({ timeoutMs: MAPS_WAIT_MS })) this.showMap = true;
-    else console.error('Error on mapsLoader.');
+    if (await this.mapsLoaded()) this.showMap = true;
   }
 }

@@ -9,24 +9,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntil } from 'rxjs';
-import { cardsBehaviour } from '../../../core/config/vendors/cards';
-import { LocationProvider } from '../../../core/device/location.provider';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { LabelChanger } from '../../../core/labels/label-changer';
-import { JsonRecord } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { UserCard } from '../../../core/models/user-card';
-import { MapsPort } from '../../../core/platform/maps';
-import { BasePage } from '../../../core/screen/base.page';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardListFilterRowComponent } from '../../components/card-list-filter-row/card-list-filter-row.component';
 import { CardListMapComponent } from '../../components/card-list-map/card-list-map.component';
 import { IndividualStoreCardComponent } from '../../components/individual-store-card/individual-store-card.component';
-import { addCardStores, cardListParams, CardListFilter, Position } from '../../rules/card-list';
-import { CardsProvider } from '../../services/cards.provider';
+import { addCardStores, cardListParams, Position } from '../../rules/card-list';
+import { CardListChange, CardListScreenBase } from '../../services/card-list-screen.base';
 
-export const MAPS_WAIT_MS = 5000;
 export const CARDS_LOAD_FAILED = 'Your cards could not be loaded. Please try again.';
 
 function label(key: string, group: LabelModule): string {
@@ -54,40 +48,16 @@ function label(key: string, group: LabelModule): string {
   templateUrl: './user-cards-list.page.html',
   styleUrl: '../card-list.scss',
 })
-export class UserCardsListPage extends BasePage implements OnInit {
-  private readonly cards = inject(CardsProvider);
-  private readonly locations = inject(LocationProvider);
-  private readonly maps = inject(MapsPort);
+export class UserCardsListPage extends CardListScreenBase implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly nav = inject(NavController);
 
-  userCards: UserCard[] = [];
-  stores: JsonRecord[] = [];
-  showMap = false;
-  showMapContainer = false;
-  showSearchInput = false;
-  filters: CardListFilter[] = [];
-  searchFilter: string | null = null;
-  /** The page on show, when the latest answer had more. */
-  nextPage: number | null = null;
-  processing = false;
-  failed = false;
-  loaded = false;
   location: Position | null = null;
   readonly pageTitle = label('title', LabelModule.Cards);
   readonly noCardsMsg = label('noCardsMsg', LabelModule.Cards);
   readonly storesLabel = label('stores', LabelModule.Shared);
-  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
   readonly loadFailed = CARDS_LOAD_FAILED;
   private loads = 0;
-
-  constructor() {
-    super();
-  }
-
-  get behaviour() {
-    return cardsBehaviour(this.appId);
-  }
 
   ngOnInit(): void {
     this.events
@@ -112,16 +82,9 @@ export class UserCardsListPage extends BasePage implements OnInit {
     }
   }
 
-  searchFilterChanged(text: string): Promise<void> {
-    this.searchFilter = text;
-    this.nextPage = null;
-    return this.getCards(true);
-  }
-
-  applyCardsFilters(filters: CardListFilter[]): Promise<void> {
-    this.filters = filters;
-    this.nextPage = null;
-    return this.getCards();
+  /** A new search asks for rewards too, empty after the box is cleared. */
+  protected reload(change: CardListChange): Promise<void> {
+    return this.getCards(change === 'search');
   }
 
   onCardPurchase(): Promise<void> {
@@ -161,10 +124,6 @@ export class UserCardsListPage extends BasePage implements OnInit {
   }
 
   async initMap(): Promise<void> {
-    if (!(await this.maps.load({ timeoutMs: MAPS_WAIT_MS }))) {
-      console.error('Error on mapsLoader.');
-      return;
-    }
-    if (this.behaviour.userCardsMap) this.showMap = true;
+    if ((await this.mapsLoaded()) && this.behaviour.userCardsMap) this.showMap = true;
   }
 }

@@ -1,0 +1,75 @@
+import { Directive, inject } from '@angular/core';
+import { cardsBehaviour } from '../../core/config/vendors/cards';
+import { LocationProvider } from '../../core/device/location.provider';
+import { LabelChanger } from '../../core/labels/label-changer';
+import { JsonRecord } from '../../core/models/json';
+import { LabelModule } from '../../core/models/label-module';
+import { UserCard } from '../../core/models/user-card';
+import { MapsPort } from '../../core/platform/maps';
+import { BasePage } from '../../core/screen/base.page';
+import { CardListFilter } from '../rules/card-list';
+import { CardsProvider } from './cards.provider';
+
+export const MAPS_WAIT_MS = 5000;
+
+/** Why a list loads again from its first page. */
+export type CardListChange = 'search' | 'filters';
+
+/**
+ * What the rewards list and the user cards list share: the filter row's state, the store set
+ * of the map, and the loading flags; each screen loads its own list.
+ */
+@Directive()
+export abstract class CardListScreenBase extends BasePage {
+  protected readonly cards = inject(CardsProvider);
+  protected readonly locations = inject(LocationProvider);
+  private readonly maps = inject(MapsPort);
+
+  userCards: UserCard[] = [];
+  stores: JsonRecord[] = [];
+  showMap = false;
+  showMapContainer = false;
+  showSearchInput = false;
+  filters: CardListFilter[] = [];
+  searchFilter: string | null = null;
+  nextPage: number | null = null;
+  processing = false;
+  /** The latest first-page load failed. */
+  failed = false;
+  /** A first-page load has ended, so an empty list is really empty. */
+  loaded = false;
+  readonly searchPlaceholder =
+    LabelChanger.transform('searchDots', LabelModule.Shared) ?? 'searchDots';
+
+  // BasePage's optional label group is no dependency: without this, the screens' factories
+  // would ask the injector for it.
+  constructor() {
+    super();
+  }
+
+  get behaviour() {
+    return cardsBehaviour(this.appId);
+  }
+
+  /** Loads the list again from its first page after a change of the filter row. */
+  protected abstract reload(change: CardListChange): Promise<void>;
+
+  searchChanged(text: string): Promise<void> {
+    this.searchFilter = text;
+    this.nextPage = null;
+    return this.reload('search');
+  }
+
+  applyCardsFilters(filters: CardListFilter[]): Promise<void> {
+    this.filters = filters;
+    this.nextPage = null;
+    return this.reload('filters');
+  }
+
+  /** Whether the maps library is there to draw the list's map. */
+  protected async mapsLoaded(): Promise<boolean> {
+    if (await this.maps.load({ timeoutMs: MAPS_WAIT_MS })) return true;
+    console.error('Error on mapsLoader.');
+    return false;
+  }
+}
