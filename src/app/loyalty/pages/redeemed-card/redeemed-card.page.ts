@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,19 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { LabelChanger } from '../../../core/labels/label-changer';
-import { JsonRecord, recordOf } from '../../../core/models/json';
+import { JsonRecord } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
-import { BasePage } from '../../../core/screen/base.page';
-import {
-  BRIVANE_RESULT_SUBTITLE,
-  BRIVANE_RESULT_TITLE,
-  CustomBrivaneCompletionScanComponent,
-} from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
+import { CustomBrivaneCompletionScanComponent } from '../../components/custom-brivane-completion-scan/custom-brivane-completion-scan.component';
+import { ScanResultScreenBase } from '../../services/scan-result-screen.base';
 import { ScanResultBlockView } from '../../components/scan-result-block/scan-result-block.view';
 import {
-  cardsDestination,
   HeaderText,
   isRewardRedemption,
   redeemedHeader,
@@ -28,7 +21,6 @@ import {
   REWARD_REDEEMED,
   rewardOfCard,
 } from '../../rules/scan-result-texts';
-import { navigationStateOf } from '../../services/navigation-state';
 
 /** Confirms a redemption by scan: of the card, of a reward, or of a reward redeemed on its own. */
 @Component({
@@ -48,11 +40,7 @@ import { navigationStateOf } from '../../services/navigation-state';
   templateUrl: './redeemed-card.page.html',
   styleUrl: '../scan-result.scss',
 })
-export class RedeemedCardPage extends BasePage {
-  private readonly nav = inject(NavController);
-
-  readonly card: JsonRecord | null;
-  readonly totalCards: number = 0;
+export class RedeemedCardPage extends ScanResultScreenBase {
   readonly scannedReward: unknown;
   readonly isMultipleAutoRedeme: unknown;
   readonly allRewardsRedeemed: unknown;
@@ -60,17 +48,12 @@ export class RedeemedCardPage extends BasePage {
   successRedeemedCardMsg = 'Card succesfully redeemed';
   readonly title: string;
   readonly header: HeaderText;
-  readonly brivaneTitle = BRIVANE_RESULT_TITLE;
-  readonly brivaneSubtitle = BRIVANE_RESULT_SUBTITLE;
 
   constructor() {
     super();
-    const state = navigationStateOf(inject(Router));
-    this.card = recordOf(state['card']) ?? null;
-    if (typeof state['totalCards'] === 'number') this.totalCards = state['totalCards'];
-    this.scannedReward = state['scannedReward'] ?? null;
-    this.isMultipleAutoRedeme = state['isMultipleAutoRedeme'] ?? false;
-    this.allRewardsRedeemed = state['allRewardsRedeemed'] ?? false;
+    this.scannedReward = this.state['scannedReward'] ?? null;
+    this.isMultipleAutoRedeme = this.state['isMultipleAutoRedeme'] ?? false;
+    this.allRewardsRedeemed = this.state['allRewardsRedeemed'] ?? false;
     this.theRedeemedReward = rewardOfCard(this.card, this.scannedReward);
     this.successRedeemedCardMsg =
       LabelChanger.transform('successRedeemedCardMsg', LabelModule.Cards) ??
@@ -85,14 +68,5 @@ export class RedeemedCardPage extends BasePage {
       this.theRedeemedReward,
       this.successRedeemedCardMsg,
     );
-  }
-
-  displayCustomCompletedCardImage(): boolean {
-    return this.appId === this.apps.Brivane;
-  }
-
-  navToCards(): Promise<boolean> {
-    const to = cardsDestination(this.card, this.totalCards, this.displayCustomCompletedCardImage());
-    return this.nav.navigateForward(to, { replaceUrl: true });
   }
 }
