@@ -1,21 +1,19 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, input, output, viewChild } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, input, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import type { RegisterControls } from '../../../core/forms/register.form';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
-import { BasePage } from '../../../core/screen/base.page';
 import { SecuredInputComponent } from '../secured-input/secured-input.component';
 import { BirthdateFieldComponent } from '../../../shared/components/birthdate-field/birthdate-field.component';
 import { FieldErrorsComponent } from '../field-errors/field-errors.component';
+import { RegistrationViewBase } from '../registration-view.base';
 import { CustomFieldAnswer, customFieldActive } from '../../rules/register-payload';
-import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/sign-in';
 
 /** The e-mail registration form: fields, passwords, consents, Register and the legal links. */
 @Component({
@@ -36,31 +34,13 @@ import { SignInBehaviour, signInBehaviour } from '../../../core/config/vendors/s
   templateUrl: './register-view.component.html',
   styleUrl: '../registration-views.scss',
 })
-export class RegisterViewComponent extends BasePage {
-  /** What the build's registration asks. */
-  get signIn(): Readonly<SignInBehaviour> {
-    return signInBehaviour(this.appId);
-  }
-  readonly form = input.required<FormGroup<RegisterControls>>();
-  /** Set once Register was pressed: every invalid field shows its lines. */
-  readonly attempted = input(false);
+export class RegisterViewComponent extends RegistrationViewBase {
   readonly customField = input<CustomFieldAnswer>(undefined);
-  readonly marketingText = input<string | null>('');
-  readonly privacyLink = input<string | null | undefined>(null);
-  readonly textColor = input<string | null | undefined>(null);
   /** The Kestermil build draws the e-mail row without a background. */
   readonly transparentEmailRow = input(false);
 
-  readonly register = output<void>();
-  readonly terms = output<void>();
-  readonly privacy = output<void>();
-
   readonly securedRegistrationInput = viewChild<SecuredInputComponent>('password');
   readonly securedConfirmRegistrationInput = viewChild<SecuredInputComponent>('confirmation');
-
-  constructor() {
-    super(LabelModule.Auth);
-  }
 
   /** The vendor's own field, while its settings say so and the form has it. */
   customFieldLabel(): string | null {
@@ -69,7 +49,6 @@ export class RegisterViewComponent extends BasePage {
     return `${answer.custom_field_label ?? ''} (optional)`;
   }
 
-  /** A link inside a checkbox's text opens its page without ticking the box. */
   /** A label of the auth group without the blanks it carries: the template puts the spaces. */
   text(key: string): string {
     return (LabelChanger.transform(key, LabelModule.Auth) ?? '').trim();
@@ -82,6 +61,7 @@ export class RegisterViewComponent extends BasePage {
     return parts.filter((part) => part !== '').join(' ');
   }
 
+  /** A link beside the checkbox opens its page without ticking the box. */
   follow(event: Event, link: 'terms' | 'privacy'): void {
     event.preventDefault();
     event.stopPropagation();
