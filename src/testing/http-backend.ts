@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -9,4 +13,21 @@ export function setUpHttpBackend(...providers: Provider[]): HttpTestingControlle
     providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
   });
   return TestBed.inject(HttpTestingController);
+}
+
+/**
+ * Checks what a request sent: its method, its address with the query, its body. Given the
+ * backend, the request is the one and only request under way.
+ */
+export function expectRequest(
+  sent: TestRequest | HttpTestingController,
+  method: string,
+  url: string,
+  body: unknown,
+): TestRequest {
+  const request = sent instanceof TestRequest ? sent : sent.expectOne(() => true);
+  expect(request.request.method).toBe(method);
+  expect(request.request.urlWithParams).toBe(url);
+  expect(request.request.body).toEqual(body);
+  return request;
 }

@@ -8,7 +8,7 @@ import { User } from '../../core/models/user';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
 import { ChatService } from './chat.service';
-import { setUpHttpBackend } from '../../../testing/http-backend';
+import { expectRequest, setUpHttpBackend } from '../../../testing/http-backend';
 
 const saved = { ...AppSession };
 const vendor = { id: 7, name: 'Marrowind' };
@@ -153,10 +153,7 @@ describe('ChatService', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, result) => {
     it(`sends ${method} ${url} and resolves with the result`, async () => {
       const outcome = call();
-      const request = sent();
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      expect(request.request.body).toEqual(body);
+      const request = expectRequest(sent(), method, url, body);
       request.flush(answer);
       expect(await outcome).toEqual(result);
     });

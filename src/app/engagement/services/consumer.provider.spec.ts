@@ -6,7 +6,7 @@ import { Address } from '../../core/models/address';
 import { User } from '../../core/models/user';
 import { AppSession } from '../../core/session/app-session';
 import { ConsumerProvider } from './consumer.provider';
-import { setUpHttpBackend } from '../../../testing/http-backend';
+import { expectRequest, setUpHttpBackend } from '../../../testing/http-backend';
 
 const saved = { ...AppSession };
 const profile = { id: 1, name: 'Demo', email: 'demo@x.test', total_stamps: 7, extra: { a: 1 } };
@@ -72,10 +72,7 @@ describe('ConsumerProvider', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, result, failure) => {
     it(`sends ${method} ${url} and resolves with the result`, async () => {
       const outcome = call();
-      const request = backend.expectOne(() => true);
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      expect(request.request.body).toEqual(body);
+      const request = expectRequest(backend, method, url, body);
       request.flush(answer);
       expect(await outcome).toEqual(result);
     });

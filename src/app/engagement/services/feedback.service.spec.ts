@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { InvalidPathIdError } from '../../core/api/path';
 import { SurveyAnswerBody } from '../models/feedback-survey';
 import { FeedbackService } from './feedback.service';
-import { setUpHttpBackend } from '../../../testing/http-backend';
+import { expectRequest, setUpHttpBackend } from '../../../testing/http-backend';
 
 const survey = {
   id: 1,
@@ -73,10 +73,7 @@ describe('FeedbackService', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, result) => {
     it(`sends ${method} ${url} and resolves with the result`, async () => {
       const outcome = call();
-      const request = backend.expectOne(() => true);
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      expect(request.request.body).toEqual(body);
+      const request = expectRequest(backend, method, url, body);
       request.flush(answer);
       expect(await outcome).toEqual(result);
     });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { NotificationRecord } from '../../core/models/notification-record';
 import { NotificationsService } from './notifications.service';
-import { setUpHttpBackend } from '../../../testing/http-backend';
+import { expectRequest, setUpHttpBackend } from '../../../testing/http-backend';
 
 const entry = (id: string | number, message = `n${id}`): NotificationRecord => ({
   id,
@@ -63,10 +63,7 @@ describe('NotificationsService', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, result, failure) => {
     it(`sends ${method} ${url} and resolves with the result`, async () => {
       const outcome = call();
-      const request = backend.expectOne(() => true);
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      expect(request.request.body).toEqual(body);
+      const request = expectRequest(backend, method, url, body);
       request.flush(answer);
       expect(await outcome).toEqual(result);
     });

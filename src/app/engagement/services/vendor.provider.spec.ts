@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppSession } from '../../core/session/app-session';
 import { AppTheme } from '../../core/theme/app-theme';
 import { pagesOfStores, VendorProvider } from './vendor.provider';
-import { setUpHttpBackend } from '../../../testing/http-backend';
+import { expectRequest, setUpHttpBackend } from '../../../testing/http-backend';
 
 const saved = { ...AppSession };
 const page = (id: number, store_ids: unknown) => ({
@@ -62,10 +62,7 @@ describe('VendorProvider', () => {
   ] as const)('%s', (_name, call, url, answer, result) => {
     it(`sends GET ${url} and resolves with the result`, async () => {
       const outcome = call();
-      const request = backend.expectOne(() => true);
-      expect(request.request.method).toBe('GET');
-      expect(request.request.urlWithParams).toBe(url);
-      expect(request.request.body).toBeNull();
+      const request = expectRequest(backend, 'GET', url, null);
       request.flush(answer);
       expect(await outcome).toEqual(result);
     });

@@ -17,6 +17,7 @@ import {
   NO_ORDERS_IN_ANSWER,
   OrdersProvider,
 } from './orders.provider';
+import { expectRequest } from '../../../testing/http-backend';
 
 const payload: OrderPayload = {
   store_id: 1,
@@ -171,10 +172,7 @@ describe('OrdersProvider requests', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, check, failure) => {
     it(`sends ${method} ${url} and resolves with the result`, async () => {
       const outcome = call(orders);
-      const request = only();
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      expect(request.request.body).toEqual(body);
+      const request = expectRequest(only(), method, url, body);
       request.flush(answer);
       check(await outcome);
     });

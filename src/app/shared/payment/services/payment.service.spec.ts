@@ -8,6 +8,7 @@ import { PaymentIntentResult } from '../../../core/models/payment-intent-result'
 import { CardPurchaseOrder } from '../models/card-purchase-order';
 import { PaymentPayload } from '../models/payment-records';
 import { NO_PAYMENT_INTENT, PaymentService } from './payment.service';
+import { expectRequest } from '../../../../testing/http-backend';
 
 const order: PaymentPayload & Record<string, unknown> = {
   store_id: 1,
@@ -159,10 +160,7 @@ describe('PaymentService', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, check, failure) => {
     it(`sends ${method} ${url} and gives the result`, async () => {
       const outcome = call(payments);
-      const request = only();
-      expect(request.request.method).toBe(method);
-      expect(request.request.urlWithParams).toBe(url);
-      expect(request.request.body).toEqual(body);
+      const request = expectRequest(only(), method, url, body);
       if (body) expect(Object.keys(request.request.body)).toEqual(Object.keys(body));
       request.flush(answer);
       check(await outcome);
