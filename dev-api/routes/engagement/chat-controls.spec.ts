@@ -1,20 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../../context';
-import { requestsTo, startStandIn } from '../../test-kit';
+import { describe, expect, it } from 'vitest';
+import { standInEachCase } from '../../test-kit';
 
 describe('stand-in chat controls', () => {
-  let ctx: ApiContext;
-  let app: FastifyInstance;
-  let first: string;
-
-  beforeEach(async () => ({ ctx, app, first } = await startStandIn()));
-  afterEach(() => app.close());
-
-  const { get, post } = requestsTo(
-    () => app,
-    () => first,
-  );
+  const { stand, get, post } = standInEachCase();
   const send = (receiver: number | string) =>
     post('/messages', { body: 'Hello', receiver_id: receiver, receiver_type: 'vendor' });
 
@@ -27,8 +15,8 @@ describe('stand-in chat controls', () => {
     expect(
       (await get('/conversation/72')).body.data.map((m: { body: string }) => m.body),
     ).not.toContain('Hello');
-    ctx.reset();
-    first = ctx.tokens.issue(1);
+    stand.ctx.reset();
+    stand.first = stand.ctx.tokens.issue(1);
     expect((await send(72)).status).toBe(200);
   });
 

@@ -1,22 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../../context';
-import { requestsTo, startStandIn } from '../../test-kit';
+import { describe, expect, it } from 'vitest';
+import { standInEachCase } from '../../test-kit';
 import { addMessageFrom, addNotification } from './state';
 
 describe('stand-in engagement routes', () => {
-  let ctx: ApiContext;
-  let app: FastifyInstance;
-  let first: string;
-  let second: string;
-
-  beforeEach(async () => ({ ctx, app, first, second } = await startStandIn()));
-  afterEach(() => app.close());
-
-  const { call, get } = requestsTo(
-    () => app,
-    () => first,
-  );
+  const { stand, call, get } = standInEachCase();
   const unseenCount = async (token: string) =>
     (await get('/messages?received=true&seen=false', token)).body.meta.total as number;
 
@@ -59,7 +46,7 @@ describe('stand-in engagement routes', () => {
       });
       expect(rows[2]).toMatchObject({ last_message_body: null, last_message_created_at: null });
 
-      const zoe = (await get('/contacts?vendorId=7', second)).body.data as Array<
+      const zoe = (await get('/contacts?vendorId=7', stand.second)).body.data as Array<
         Record<string, unknown>
       >;
       expect(zoe.map((r) => [r['id'], r['unseen_messages_count']])).toEqual([
@@ -116,16 +103,16 @@ describe('stand-in engagement routes', () => {
     });
 
     it('marks one contact’s messages to this customer as seen, and no one else’s', async () => {
-      expect(await unseenCount(first)).toBe(2);
-      const marked = await call('PUT', '/conversation/7', first, {});
+      expect(await unseenCount(stand.first)).toBe(2);
+      const marked = await call('PUT', '/conversation/7', stand.first, {});
       expect(marked).toMatchObject({ status: 200, body: { updated: 1 } });
-      expect(await unseenCount(first)).toBe(1);
-      expect(await unseenCount(second)).toBe(2);
-      expect((await call('PUT', '/conversation/99', first, {})).status).toBe(404);
+      expect(await unseenCount(stand.first)).toBe(1);
+      expect(await unseenCount(stand.second)).toBe(2);
+      expect((await call('PUT', '/conversation/99', stand.first, {})).status).toBe(404);
     });
 
     it('stores a sent message in the sender’s own conversation only', async () => {
-      const sent = await call('POST', '/messages', first, {
+      const sent = await call('POST', '/messages', stand.first, {
         body: '  ',
         receiver_id: '7',
         receiver_type: 'consumer',
@@ -139,8 +126,8 @@ describe('stand-in engagement routes', () => {
         created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000000Z$/),
       });
       expect((await get('/conversation/7')).body.data[0].id).toBe(sent.body.data.id);
-      expect((await get('/conversation/7', second)).body.meta.total).toBe(2);
-      const withStore = await call('POST', '/messages', second, {
+      expect((await get('/conversation/7', stand.second)).body.meta.total).toBe(2);
+      const withStore = await call('POST', '/messages', stand.second, {
         body: 'Table for two?',
         receiver_id: 71,
         receiver_type: 'vendor',
@@ -169,7 +156,7 @@ describe('stand-in engagement routes', () => {
         'store_id',
       ],
     ])('refuses a message with %s', async (_name, payload, field) => {
-      const answer = await call('POST', '/messages', first, payload);
+      const answer = await call('POST', '/messages', stand.first, payload);
       expect(answer.status).toBe(422);
       if (field) expect(Object.keys(answer.body)).toEqual([field]);
     });
@@ -184,10 +171,10 @@ describe('stand-in engagement routes', () => {
     });
 
     it('gives live-channel helpers records of the customer’s own conversation', async () => {
-      const record = addMessageFrom(ctx, 71, 2, 'Your table is ready.');
+      const record = addMessageFrom(stand.ctx, 71, 2, 'Your table is ready.');
       expect(record).toMatchObject({ sender: { id: 71 }, receiver: { id: 2 }, store_id: 1 });
-      expect(await unseenCount(second)).toBe(3);
-      expect(await unseenCount(first)).toBe(2);
+      expect(await unseenCount(stand.second)).toBe(3);
+      expect(await unseenCount(stand.first)).toBe(2);
     });
   });
 
@@ -201,20 +188,20 @@ describe('stand-in engagement routes', () => {
       ]);
       expect(unread[0]).toMatchObject({ data: { order_id: 2 }, read_at: null });
       expect((await get('/notifications?seen=true')).body.data).toHaveLength(2);
-      expect((await get('/notifications?seen=false', second)).body.data).toHaveLength(1);
+      expect((await get('/notifications?seen=false', stand.second)).body.data).toHaveLength(1);
       expect((await get('/notifications?seen=no')).status).toBe(422);
     });
 
     it('marks only the customer’s own notification as seen', async () => {
       const [entry] = (await get('/notifications?seen=false')).body.data;
-      expect((await call('PUT', `/notifications/${entry.id}`, second, {})).status).toBe(404);
-      const marked = await call('PUT', `/notifications/${entry.id}`, first, {});
+      expect((await call('PUT', `/notifications/${entry.id}`, stand.second, {})).status).toBe(404);
+      const marked = await call('PUT', `/notifications/${entry.id}`, stand.first, {});
       expect(marked.body.data.read_at).toEqual(expect.any(String));
       expect((await get('/notifications?seen=false')).body.data).toHaveLength(2);
-      expect((await call('PUT', '/notifications/nope', first, {})).status).toBe(404);
+      expect((await call('PUT', '/notifications/nope', stand.first, {})).status).toBe(404);
 
-      const live = addNotification(ctx, 2, { message: 'Order #5 is ready.', order_id: 5 });
-      expect((await get('/notifications?seen=false', second)).body.data[0].id).toBe(live.id);
+      const live = addNotification(stand.ctx, 2, { message: 'Order #5 is ready.', order_id: 5 });
+      expect((await get('/notifications?seen=false', stand.second)).body.data[0].id).toBe(live.id);
     });
   });
 
@@ -229,17 +216,17 @@ describe('stand-in engagement routes', () => {
       expect((await get('/surveys/enabled')).body).toEqual({ surveys_enabled: true });
       const ids = async (token: string) =>
         (await get('/consumer/surveys', token)).body.data.map((s: { id: number }) => s.id);
-      expect(await ids(first)).toEqual([1, 2]);
-      expect(await ids(second)).toEqual([1]);
-      const sent = await call('POST', '/consumer/surveys/1/answer', first, { answers });
+      expect(await ids(stand.first)).toEqual([1, 2]);
+      expect(await ids(stand.second)).toEqual([1]);
+      const sent = await call('POST', '/consumer/surveys/1/answer', stand.first, { answers });
       expect(sent.status).toBe(200);
-      expect(await ids(first)).toEqual([2]);
-      expect(await ids(second)).toEqual([1]);
-      expect((await call('POST', '/consumer/surveys/1/answer', first, { answers })).status).toBe(
-        404,
-      );
+      expect(await ids(stand.first)).toEqual([2]);
+      expect(await ids(stand.second)).toEqual([1]);
       expect(
-        (await call('POST', '/consumer/surveys/2/answer', second, { answers: [] })).status,
+        (await call('POST', '/consumer/surveys/1/answer', stand.first, { answers })).status,
+      ).toBe(404);
+      expect(
+        (await call('POST', '/consumer/surveys/2/answer', stand.second, { answers: [] })).status,
       ).toBe(404);
     });
 
@@ -255,11 +242,13 @@ describe('stand-in engagement routes', () => {
       ['an unknown question', { answers: [...answers, { question_id: 99, answer: 'x' }] }],
       ['entries that are not records', { answers: [1, 2, 3] }],
     ])('refuses an answer with %s', async (_name, payload) => {
-      expect((await call('POST', '/consumer/surveys/1/answer', first, payload)).status).toBe(422);
+      expect((await call('POST', '/consumer/surveys/1/answer', stand.first, payload)).status).toBe(
+        422,
+      );
     });
 
     it('switches surveys off for tests', async () => {
-      await app.inject({
+      await stand.app.inject({
         method: 'POST',
         url: '/__inspect/surveys-enabled',
         payload: { enabled: false },
@@ -306,9 +295,11 @@ describe('stand-in engagement routes', () => {
         total_stamps: 7,
       });
       expect((await get('/consumer/profiles/2')).status).toBe(403);
-      expect((await call('PUT', '/consumer/profiles/1', second, { name: 'X' })).status).toBe(403);
+      expect((await call('PUT', '/consumer/profiles/1', stand.second, { name: 'X' })).status).toBe(
+        403,
+      );
 
-      const updated = await call('PUT', '/consumer/profiles/1', first, {
+      const updated = await call('PUT', '/consumer/profiles/1', stand.first, {
         name: 'Dee Customer',
         birthdate: '1990-05-21',
         accepts_marketing: true,
@@ -329,7 +320,7 @@ describe('stand-in engagement routes', () => {
       ['an impossible date', { birthdate: '1990-02-30' }, ['birthdate']],
       ['a consent that is not a flag', { accepts_marketing: 'yes' }, ['accepts_marketing']],
     ])('refuses a profile with %s, naming each field', async (_name, payload, fields) => {
-      const answer = await call('PUT', '/consumer/profiles/1', first, payload);
+      const answer = await call('PUT', '/consumer/profiles/1', stand.first, payload);
       expect(answer.status).toBe(422);
       expect(Object.keys(answer.body)).toEqual(fields);
       expect(Object.values(answer.body).every((messages) => Array.isArray(messages))).toBe(true);
@@ -337,10 +328,10 @@ describe('stand-in engagement routes', () => {
 
     it('lists each customer’s own saved addresses', async () => {
       expect((await get('/addresses')).body.data.map((a: { id: number }) => a.id)).toEqual([1, 2]);
-      expect((await get('/addresses', second)).body.data).toEqual([
+      expect((await get('/addresses', stand.second)).body.data).toEqual([
         expect.objectContaining({ id: 3, postal_code: 'W1K 5DB' }),
       ]);
-      const stranger = ctx.tokens.issue(99);
+      const stranger = stand.ctx.tokens.issue(99);
       expect((await get('/addresses', stranger)).body.data).toEqual([]);
     });
   });

@@ -1,18 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requestsTo, startStandIn } from '../../test-kit';
+import { describe, expect, it } from 'vitest';
+import { standInEachCase } from '../../test-kit';
 
 describe('stand-in campaigns', () => {
-  let app: FastifyInstance;
-  let first: string;
-
-  beforeEach(async () => ({ app, first } = await startStandIn()));
-  afterEach(() => app.close());
-
-  const { get } = requestsTo(
-    () => app,
-    () => first,
-  );
+  const { stand, get } = standInEachCase();
 
   it('serves a campaign of each action kind with the parameters its action needs', async () => {
     const kinds = [];
@@ -39,7 +29,7 @@ describe('stand-in campaigns', () => {
     ['/campaigns/1%2F..%2Fcards', true, 422],
     ['/campaigns/1', false, 401],
   ])('answers GET %s (signed in: %s) with %i', async (url, signedIn, status) => {
-    const answer = await get(url, signedIn ? first : null);
+    const answer = await get(url, signedIn ? stand.first : null);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
   });

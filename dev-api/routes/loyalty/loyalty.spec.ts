@@ -1,25 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../../context';
-import { requestsTo, startStandIn } from '../../test-kit';
+import { describe, expect, it } from 'vitest';
+import { standInEachCase } from '../../test-kit';
 import { seedScanCodes } from '../../data/cards';
 
 type Row = Record<string, unknown>;
 
 describe('stand-in loyalty routes', () => {
-  let ctx: ApiContext;
-  let app: FastifyInstance;
-  let first: string;
-  let second: string;
-
-  beforeEach(async () => ({ ctx, app, first, second } = await startStandIn()));
-  afterEach(() => app.close());
-
-  const { call, get } = requestsTo(
-    () => app,
-    () => first,
-  );
-  const scan = (payload: unknown, token = first) => call('POST', '/scanner', token, payload);
+  const { stand, call, get } = standInEachCase();
+  const scan = (payload: unknown, token = stand.first) => call('POST', '/scanner', token, payload);
   const code = (hash: string) => seedScanCodes().find((c) => c.hash === hash)!.code;
   const ids = (rows: Row[]) => rows.map((r) => r['id']);
 
@@ -109,31 +96,31 @@ describe('stand-in loyalty routes', () => {
     expect((await get('/consumer/completed/cards/count')).body).toEqual({ count: 1 });
     expect(ids((await get('/consumer/redeemed/cards')).body.data)).toEqual([1004, 1007]);
     expect(ids((await get('/consumer/redeemed/cards?lastMonth=true')).body.data)).toEqual([1004]);
-    expect(ids((await get('/consumer/redeemed/cards?lastMonth=true', second)).body.data)).toEqual(
-      [],
-    );
-    expect(ids((await get('/consumer/redeemed/cards?lastYear=true', second)).body.data)).toEqual([
-      2004,
-    ]);
+    expect(
+      ids((await get('/consumer/redeemed/cards?lastMonth=true', stand.second)).body.data),
+    ).toEqual([]);
+    expect(
+      ids((await get('/consumer/redeemed/cards?lastYear=true', stand.second)).body.data),
+    ).toEqual([2004]);
 
     expect(ids((await get('/favorite/cards')).body.data)).toEqual([101]);
-    expect((await call('POST', '/favorite/cards', first, { card_id: 'x' })).status).toBe(422);
+    expect((await call('POST', '/favorite/cards', stand.first, { card_id: 'x' })).status).toBe(422);
     expect(
-      (await call('POST', '/favorite/cards', first, { card_id: 103 })).body.data.isFavorited,
+      (await call('POST', '/favorite/cards', stand.first, { card_id: 103 })).body.data.isFavorited,
     ).toBe(true);
-    await call('DELETE', '/favorite/cards/101', first);
+    await call('DELETE', '/favorite/cards/101', stand.first);
     expect(ids((await get('/favorite/cards')).body.data)).toEqual([103]);
-    expect(ids((await get('/favorite/cards', second)).body.data)).toEqual([]);
+    expect(ids((await get('/favorite/cards', stand.second)).body.data)).toEqual([]);
   });
 
   it('keeps the NFC and unique-redeem settings per vendor, switched for one vendor by the control', async () => {
     const setting = async (url: string, appId: string) =>
-      (await app.inject({ method: 'GET', url, headers: { 'x-appid': appId } })).json();
+      (await stand.app.inject({ method: 'GET', url, headers: { 'x-appid': appId } })).json();
     const HALVENRUD = 'com.lumbrix.halvenrud';
     const MARROWIND = 'com.lumbrix.marrowind';
     expect(await setting('/app-theme/config/nfc', HALVENRUD)).toEqual({ uses_nfc: true });
     expect(await setting('/app-theme/config/nfc', MARROWIND)).toEqual({ uses_nfc: false });
-    const switched = await app.inject({
+    const switched = await stand.app.inject({
       method: 'POST',
       url: '/__inspect/loyalty',
       headers: { 'x-appid': MARROWIND },
@@ -144,7 +131,7 @@ describe('stand-in loyalty routes', () => {
       unique_redeem_stamp_code: true,
     });
     expect((await call('POST', '/__inspect/loyalty', null, { uses_nfc: 'yes' })).status).toBe(422);
-    ctx.reset();
+    stand.ctx.reset();
     expect(await setting('/app-theme/config/unique-redeem-stamp', MARROWIND)).toEqual({
       unique_redeem_stamp_code: false,
     });
@@ -169,7 +156,7 @@ describe('stand-in loyalty routes', () => {
     });
 
     it('adds a stamp and completes a card without rewards', async () => {
-      const { status, body } = await scan(code('mw-coffee-soho'), second);
+      const { status, body } = await scan(code('mw-coffee-soho'), stand.second);
       expect(status).toBe(200);
       expect(body.data).toMatchObject({
         id: 2001,
@@ -181,10 +168,10 @@ describe('stand-in loyalty routes', () => {
       expect(body.data.card).toMatchObject({ id: 101, stores: expect.any(Array) });
 
       // The next stamp starts a new card; the full one waits to be redeemed.
-      const next = (await scan(code('mw-coffee-shoreditch'), second)).body.data;
+      const next = (await scan(code('mw-coffee-shoreditch'), stand.second)).body.data;
       expect(next).toMatchObject({ completed: false, user_card_stamps_total: 2 });
       expect(next.id).not.toBe(2001);
-      const redeemed = (await scan(code('mw-coffee-redeem'), second)).body.data;
+      const redeemed = (await scan(code('mw-coffee-redeem'), stand.second)).body.data;
       expect(redeemed).toMatchObject({ id: 2001, redeemed: true });
     });
 
@@ -203,7 +190,7 @@ describe('stand-in loyalty routes', () => {
         auto_redeem: false,
       });
 
-      const last = (await scan(points, second)).body.data; // 90 → 100
+      const last = (await scan(points, stand.second)).body.data; // 90 → 100
       expect(last.reward.card_reward_id).toBe(204);
       expect(last.user_card_rewards.map((r: Row) => r['status'])).toEqual(['REDEEMED', 'REDEEMED']);
       expect(last).toMatchObject({ completed: true, redeemed: true });
@@ -279,10 +266,10 @@ describe('stand-in loyalty routes', () => {
     it.each([[[1, 2]], ['text'], [null]])(
       'answers a body that is not an object (%j) with 422',
       async (payload) => {
-        const answer = await app.inject({
+        const answer = await stand.app.inject({
           method: 'POST',
           url: '/scanner',
-          headers: { authorization: `Bearer ${first}`, 'content-type': 'application/json' },
+          headers: { authorization: `Bearer ${stand.first}`, 'content-type': 'application/json' },
           payload: JSON.stringify(payload),
         });
         expect(answer.statusCode).toBe(422);
@@ -296,26 +283,28 @@ describe('stand-in loyalty routes', () => {
   });
 
   it('gives one stamp for sharing a card, once', async () => {
-    const shared = (await call('POST', '/share-card', first, { card_id: 101, store_id: 1 })).body
-      .data;
+    const shared = (await call('POST', '/share-card', stand.first, { card_id: 101, store_id: 1 }))
+      .body.data;
     expect(shared).toMatchObject({ id: 1001, user_card_stamps_total: 6 });
     expect(shared).not.toHaveProperty('shared_type');
-    const again = (await call('POST', '/share-card', first, { card_id: 101, store_id: null })).body
-      .data;
+    const again = (await call('POST', '/share-card', stand.first, { card_id: 101, store_id: null }))
+      .body.data;
     expect(again.shared_type).toBe('already_shared');
-    const none = (await call('POST', '/share-card', first, { card_id: 103, store_id: null })).body
-      .data;
+    const none = (await call('POST', '/share-card', stand.first, { card_id: 103, store_id: null }))
+      .body.data;
     expect(none.shared_type).toBe('no_stamp_for_share');
-    expect((await call('POST', '/share-card', first, { card_id: 999 })).status).toBe(404);
-    expect((await call('POST', '/share-card', first, { card_id: 101, store_id: 'x' })).status).toBe(
-      422,
-    );
+    expect((await call('POST', '/share-card', stand.first, { card_id: 999 })).status).toBe(404);
+    expect(
+      (await call('POST', '/share-card', stand.first, { card_id: 101, store_id: 'x' })).status,
+    ).toBe(422);
   });
 
   it('starts from the seed again on reset', async () => {
-    await scan(code('mw-coffee-soho'), second);
-    ctx.reset();
-    second = ctx.tokens.issue(2);
-    expect((await get('/consumer/cards/2001', second)).body.data.user_card_stamps_total).toBe(7);
+    await scan(code('mw-coffee-soho'), stand.second);
+    stand.ctx.reset();
+    stand.second = stand.ctx.tokens.issue(2);
+    expect((await get('/consumer/cards/2001', stand.second)).body.data.user_card_stamps_total).toBe(
+      7,
+    );
   });
 });

@@ -1,8 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../../context';
-import { requestsTo, startStandIn } from '../../test-kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInEachCase } from '../../test-kit';
 import { orderingOf } from './state';
 
 type Row = Record<string, unknown>;
@@ -23,17 +21,7 @@ const order = {
 const card = (number: string) => ({ number, exp_month: 4, exp_year: 2031, cvc: '123' });
 
 describe('stand-in payment provider', () => {
-  let ctx: ApiContext;
-  let app: FastifyInstance;
-  let first: string;
-
-  beforeEach(async () => ({ ctx, app, first } = await startStandIn()));
-  afterEach(() => app.close());
-
-  const { get, post } = requestsTo(
-    () => app,
-    () => first,
-  );
+  const { stand, get, post } = standInEachCase();
   /** A provider call, with the publishable key as its bearer. */
   const provider = (path: string, body: unknown, key: string | null = KEY) =>
     post(`/fake-stripe/v1/${path}`, body, key);
@@ -114,7 +102,7 @@ describe('stand-in payment provider', () => {
 
   it('refuses a saved card whose CVC check fails, and one that is not the customer’s', async () => {
     const intent = await newIntent();
-    orderingOf(ctx).cards.push({
+    orderingOf(stand.ctx).cards.push({
       customerId: 1,
       storeId: 1,
       card: {
@@ -226,8 +214,8 @@ describe('stand-in payment provider', () => {
   describe('over a real connection', () => {
     let base: string;
     beforeEach(async () => {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+      await stand.app.listen({ port: 0, host: '127.0.0.1' });
+      base = `http://127.0.0.1:${(stand.app.server.address() as AddressInfo).port}`;
     });
 
     const send = (path: string, body: unknown) =>
@@ -271,7 +259,7 @@ describe('stand-in payment provider', () => {
         new Promise((resolve) => setTimeout(() => resolve('waiting'), 200)),
       ]);
       expect(settled).toBe('waiting');
-      ctx.reset();
+      stand.ctx.reset();
       await expect(answer).rejects.toThrow();
     });
   });

@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiContext } from '../../context';
-import { requestsTo, startStandIn } from '../../test-kit';
+import { describe, expect, it } from 'vitest';
+import { standInEachCase } from '../../test-kit';
 import { seedNotifications } from '../../data/engagement';
 import { loyaltyOf } from '../loyalty/state';
 
@@ -37,18 +35,7 @@ const token = {
 };
 
 describe('stand-in ordering routes', () => {
-  let ctx: ApiContext;
-  let app: FastifyInstance;
-  let first: string;
-  let second: string;
-
-  beforeEach(async () => ({ ctx, app, first, second } = await startStandIn()));
-  afterEach(() => app.close());
-
-  const { call, get, post } = requestsTo(
-    () => app,
-    () => first,
-  );
+  const { stand, call, get, post } = standInEachCase();
   const ids = (rows: Row[]) => rows.map((r) => r['id']);
   const allOrderIds = async (token: string) => {
     const found: unknown[] = [];
@@ -100,8 +87,8 @@ describe('stand-in ordering routes', () => {
 
     it('matches the orders the seeded notifications point at', async () => {
       const byCustomer = new Map([
-        [1, await allOrderIds(first)],
-        [2, await allOrderIds(second)],
+        [1, await allOrderIds(stand.first)],
+        [2, await allOrderIds(stand.second)],
       ]);
       for (const entry of seedNotifications()) {
         if (entry.data.order_id === null) continue;
@@ -127,8 +114,8 @@ describe('stand-in ordering routes', () => {
         extras: [{ name: 'Poached' }, { name: 'Avocado' }],
       });
       expect((await get('/consumer/orders/5')).status).toBe(404);
-      expect((await get('/consumer/orders/5', second)).status).toBe(200);
-      expect(await allOrderIds(second)).toEqual([5]);
+      expect((await get('/consumer/orders/5', stand.second)).status).toBe(200);
+      expect(await allOrderIds(stand.second)).toEqual([5]);
     });
 
     it.each([
@@ -147,7 +134,7 @@ describe('stand-in ordering routes', () => {
         notes: '<script>alert(1)</script>',
       });
       const id = placed.body.data.id;
-      const page = await get(`/consumer/orders/${id}/receipt`, first);
+      const page = await get(`/consumer/orders/${id}/receipt`, stand.first);
       expect(page.status).toBe(200);
       expect(page.headers['content-type']).toContain('text/html');
       expect(page.headers['content-security-policy']).toContain("default-src 'none'");
@@ -157,9 +144,11 @@ describe('stand-in ordering routes', () => {
       expect(page.body).not.toContain('<script>');
 
       // A session in the address is never taken.
-      expect((await get(`/consumer/orders/${id}/receipt?token=${first}`, null)).status).toBe(401);
+      expect((await get(`/consumer/orders/${id}/receipt?token=${stand.first}`, null)).status).toBe(
+        401,
+      );
       expect((await get(`/consumer/orders/${id}/receipt`, 'nope')).status).toBe(401);
-      expect((await get(`/consumer/orders/${id}/receipt`, second)).status).toBe(404);
+      expect((await get(`/consumer/orders/${id}/receipt`, stand.second)).status).toBe(404);
     });
   });
 
@@ -343,18 +332,22 @@ describe('stand-in ordering routes', () => {
       expect(Object.keys(mine.body.data[0]).sort()).toEqual(
         ['brand', 'country', 'exp_month', 'exp_year', 'id', 'last4'].sort(),
       );
-      expect((await get('/consumer/billing/cards?storeId=1', second)).body.data).toHaveLength(1);
+      expect((await get('/consumer/billing/cards?storeId=1', stand.second)).body.data).toHaveLength(
+        1,
+      );
       expect((await get('/consumer/billing/cards?storeId=4')).body.data).toEqual([]);
     });
 
     it('deletes the customer’s own card only', async () => {
       expect(
-        (await call('DELETE', '/consumer/billing/cards/pm_demo_visa_1881', first)).status,
+        (await call('DELETE', '/consumer/billing/cards/pm_demo_visa_1881', stand.first)).status,
       ).toBe(404);
-      const gone = await call('DELETE', '/consumer/billing/cards/pm_demo_visa_4242', first);
+      const gone = await call('DELETE', '/consumer/billing/cards/pm_demo_visa_4242', stand.first);
       expect(gone.status).toBe(200);
       expect((await get('/consumer/billing/cards?storeId=1')).body.data).toHaveLength(1);
-      expect((await get('/consumer/billing/cards?storeId=1', second)).body.data).toHaveLength(1);
+      expect((await get('/consumer/billing/cards?storeId=1', stand.second)).body.data).toHaveLength(
+        1,
+      );
     });
 
     it.each(['/consumer/billing/cards', '/consumer/billing/cards?storeId=x'])(
@@ -379,7 +372,7 @@ describe('stand-in ordering routes', () => {
         ],
       });
       expect((await get('/consumer/orders')).body.data[0].id).toBe(10);
-      expect((await get('/consumer/orders/10', second)).status).toBe(404);
+      expect((await get('/consumer/orders/10', stand.second)).status).toBe(404);
       const inspected = await get('/__inspect/orders', null);
       expect(inspected.body).toEqual([
         expect.objectContaining({ id: 10, customer_id: 1, payment: 'none', payload: cashPickup }),
@@ -545,7 +538,7 @@ describe('stand-in ordering routes', () => {
   });
 
   describe('paying by card', () => {
-    const intent = async (fields: Row = {}, who = first) =>
+    const intent = async (fields: Row = {}, who = stand.first) =>
       post(
         '/consumer/stripe-intent',
         { ...cardHome, save_card: false, card_token: null, ...fields },
@@ -569,7 +562,7 @@ describe('stand-in ordering routes', () => {
       });
       expect((await get('/consumer/orders/10')).status).toBe(404);
 
-      const confirm = (paymentIntent: unknown, who = first) =>
+      const confirm = (paymentIntent: unknown, who = stand.first) =>
         post(
           '/consumer/order-confirm',
           { paymentIntent, clientSecret: body.clientSecret, orderId: 10 },
@@ -579,7 +572,7 @@ describe('stand-in ordering routes', () => {
         type: 'failed',
         message: 'The payment has not been completed.',
       });
-      expect((await confirm(succeeded(body.clientSecret), second)).status).toBe(404);
+      expect((await confirm(succeeded(body.clientSecret), stand.second)).status).toBe(404);
 
       const done = await confirm(succeeded(body.clientSecret));
       expect(done.body).toMatchObject({
@@ -613,7 +606,7 @@ describe('stand-in ordering routes', () => {
         orderId: body.order_id,
       });
       expect(late.body).toEqual({ type: 'failed', message: 'This payment was cancelled.' });
-      expect(await allOrderIds(first)).not.toContain(body.order_id);
+      expect(await allOrderIds(stand.first)).not.toContain(body.order_id);
       expect((await get('/__inspect/orders', null)).body[0]).toMatchObject({
         payment: 'cleared',
         payment_intent: CLIENT_SECRET.exec(body.clientSecret)![1],
@@ -669,7 +662,7 @@ describe('stand-in ordering routes', () => {
     });
 
     it('sells a loyalty card and hands it to the customer once paid', async () => {
-      const before = loyaltyOf(ctx)!.userCards.filter((u) => u.customerId === 1).length;
+      const before = loyaltyOf(stand.ctx)!.userCards.filter((u) => u.customerId === 1).length;
       const { body } = await post('/consumer/stripe-intent', {
         store_id: 1,
         payment_method: 'card',
@@ -686,7 +679,7 @@ describe('stand-in ordering routes', () => {
         orderId: body.order_id,
       });
       expect(done.body.order_resource).toMatchObject({ order_type: 'card_product', total: 25 });
-      const cards = loyaltyOf(ctx)!.userCards.filter((u) => u.customerId === 1);
+      const cards = loyaltyOf(stand.ctx)!.userCards.filter((u) => u.customerId === 1);
       expect(cards).toHaveLength(before + 1);
       expect(cards[cards.length - 1]).toMatchObject({ cardId: 105, redeemedTotal: 0 });
       // Card 105 is not sold in Shoreditch.
@@ -705,9 +698,9 @@ describe('stand-in ordering routes', () => {
 
   it('starts again from the seed on reset', async () => {
     await post('/consumer/stripe-intent', cashPickup);
-    await call('DELETE', '/consumer/billing/cards/pm_demo_visa_4242', first);
-    ctx.reset();
-    first = ctx.tokens.issue(1);
+    await call('DELETE', '/consumer/billing/cards/pm_demo_visa_4242', stand.first);
+    stand.ctx.reset();
+    stand.first = stand.ctx.tokens.issue(1);
     expect((await get('/__inspect/orders', null)).body).toEqual([]);
     expect((await get('/consumer/billing/cards?storeId=1')).body.data).toHaveLength(2);
     expect((await get('/consumer/orders')).body.meta.total).toBe(8);

@@ -1,21 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requestsTo, startStandIn } from '../../test-kit';
+import { describe, expect, it } from 'vitest';
+import { standInEachCase } from '../../test-kit';
 import { postalCodesOf, seedPostalCodes } from '../../data/stores';
 
 type Row = Record<string, unknown>;
 
 describe('stand-in store routes', () => {
-  let app: FastifyInstance;
-  let first: string;
-
-  beforeEach(async () => ({ app, first } = await startStandIn()));
-  afterEach(() => app.close());
-
-  const { call, get } = requestsTo(
-    () => app,
-    () => first,
-  );
+  const { stand, call, get } = standInEachCase();
   const ids = (rows: Row[]) => rows.map((r) => r['id']);
 
   it.each([
@@ -84,11 +74,13 @@ describe('stand-in store routes', () => {
     const guest = (await get('/public/stores/1', null)).body.data;
     expect(guest).toMatchObject({ isFavorited: false, consumer_stamps_total: 0 });
 
-    await call('POST', '/favorite/stores', first, { store_id: 3 });
-    await call('DELETE', '/favorite/stores/1', first);
+    await call('POST', '/favorite/stores', stand.first, { store_id: 3 });
+    await call('DELETE', '/favorite/stores/1', stand.first);
     expect(ids((await get('/favorite/stores')).body.data)).toEqual([3]);
-    expect((await call('POST', '/favorite/stores', first, { store_id: 'three' })).status).toBe(422);
-    expect((await call('POST', '/favorite/stores', first, [3])).status).toBe(422);
+    expect(
+      (await call('POST', '/favorite/stores', stand.first, { store_id: 'three' })).status,
+    ).toBe(422);
+    expect((await call('POST', '/favorite/stores', stand.first, [3])).status).toBe(422);
   });
 
   it('counts each store’s products per category, leaving one count out', async () => {
