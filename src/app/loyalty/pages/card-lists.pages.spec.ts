@@ -1,21 +1,16 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeMaps } from '../../../testing/maps.fake';
+import { stubScreenHeaderNavbar } from '../../../testing/screen-header.stub';
 import { LocationProvider } from '../../core/device/location.provider';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { MapsPort } from '../../core/platform/maps';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { VendorCardIds } from '../../shared/components/scan-options/vendor-card-ids';
-import { NotificationsNavbarComponent } from '../../shared/components/navbar/notifications-navbar.component';
 import { CardPurchase } from '../services/card-purchase.service';
 import { CardsProvider } from '../services/cards.provider';
 import { POSITION_WAIT_MS, RewardsPage } from './rewards/rewards.page';
 import { CARDS_LOAD_FAILED, UserCardsListPage } from './user-cards-list/user-cards-list.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
 
 interface Call {
   params: string[];
@@ -55,10 +50,7 @@ function setup<T>(screen: new () => T, position: 'never' | 'here' = 'here') {
       { provide: AppThemeProvider, useValue: { isUniqueRedeemStamp: false } },
     ],
   });
-  TestBed.overrideComponent(screen, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture = TestBed.createComponent(screen);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;

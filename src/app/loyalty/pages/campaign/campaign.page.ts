@@ -1,15 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { describeFailure } from '../../../core/api/describe-failure';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { Campaign } from '../../../core/models/campaign';
@@ -21,6 +15,7 @@ import { NavigationAppsPort } from '../../../core/platform/navigation-apps';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { CalendarReminder, campaignStepOf, verifyUrl } from '../../rules/campaign-action';
 import { CampaignProvider } from '../../services/campaign.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** Shown instead of the campaign when it could not be loaded. */
 export const CAMPAIGN_LOAD_FAILED = 'We could not load this campaign. Please try again.';
@@ -30,17 +25,7 @@ export const DIRECTIONS_NEED_PHONE = 'Directions to the store open in our phone 
 /** One campaign of the vendor with its single action: a web page, directions or a reminder. */
 @Component({
   selector: 'app-campaign',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    IonButton,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonSpinner, IonButton],
   templateUrl: './campaign.page.html',
   styleUrl: './campaign.page.scss',
 })

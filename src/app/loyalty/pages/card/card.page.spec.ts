@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeMaps } from '../../../../testing/maps.fake';
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 import { MapsPort } from '../../../core/platform/maps';
 import { CustomerProfileSource } from '../../../shared/services/customer-profile-source';
 import { VendorBrandSource } from '../../../shared/services/vendor-brand-source';
@@ -11,15 +11,10 @@ import { VendorPageOpenerService } from '../../../shared/services/vendor-page-op
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
 import { VendorCardIds } from '../../../shared/components/scan-options/vendor-card-ids';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardPurchase } from '../../services/card-purchase.service';
 import { CardShare } from '../../services/card-share.service';
 import { CardsProvider } from '../../services/cards.provider';
 import { CARD_LOAD_FAILED, CardPage } from './card.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
 
 const COFFEE = {
   id: 101,
@@ -64,10 +59,7 @@ function render() {
       },
     ],
   });
-  TestBed.overrideComponent(CardPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture: ComponentFixture<CardPage> = TestBed.createComponent(CardPage);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;

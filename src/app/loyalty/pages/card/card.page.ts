@@ -1,13 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cardsBehaviour } from '../../../core/config/vendors/cards';
 import { Card } from '../../../core/models/card';
 import { JsonRecord, recordOf } from '../../../core/models/json';
@@ -18,7 +12,6 @@ import { PageCoverView } from '../../../shared/components/page-cover/page-cover.
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
 import { VendorPagesSource } from '../../../shared/services/vendor-pages-source';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardBodyComponent } from '../../components/card-body/card-body.component';
 import { CardView } from '../../models/card-view';
 import { UserCustomizableCardComponent } from '../../components/user-customizable-card/user-customizable-card.component';
@@ -32,6 +25,7 @@ import {
 } from '../../rules/card-texts';
 import { CardShare } from '../../services/card-share.service';
 import { CardScreenBase, stampRowName } from '../../services/card-screen.base';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export { CARD_LOAD_FAILED } from '../../services/card-screen.base';
 
@@ -39,16 +33,10 @@ export { CARD_LOAD_FAILED } from '../../services/card-screen.base';
 @Component({
   selector: 'app-card-component',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonSpinner,
     IonButton,
-    NotificationsNavbarComponent,
     ScanOptionsComponent,
     CardBodyComponent,
     UserCustomizableCardComponent,

@@ -1,12 +1,6 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
@@ -19,17 +13,13 @@ import {
   HeaderText,
   rewardOfCard,
 } from '../../rules/scan-result-texts';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** Congratulations after a scan that completed the card or reached one of its rewards. */
 @Component({
   selector: 'app-completed-card',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonButton,
     CustomBrivaneCompletionScanComponent,

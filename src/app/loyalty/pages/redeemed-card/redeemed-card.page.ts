@@ -1,12 +1,6 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { JsonRecord } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
@@ -21,17 +15,13 @@ import {
   REWARD_REDEEMED,
   rewardOfCard,
 } from '../../rules/scan-result-texts';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** Confirms a redemption by scan: of the card, of a reward, or of a reward redeemed on its own. */
 @Component({
   selector: 'app-redeemed-card',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonButton,
     CustomBrivaneCompletionScanComponent,

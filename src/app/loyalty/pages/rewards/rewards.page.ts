@@ -1,25 +1,19 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
 import { UserCard } from '../../../core/models/user-card';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardListFilterRowComponent } from '../../components/card-list-filter-row/card-list-filter-row.component';
 import { CardListMapComponent } from '../../components/card-list-map/card-list-map.component';
 import { IndividualStoreCardComponent } from '../../components/individual-store-card/individual-store-card.component';
 import { addCardStores, cardListParams, Position } from '../../rules/card-list';
 import { CardListScreenBase } from '../../services/card-list-screen.base';
 import { CardListResult } from '../../services/card-list-result';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** How long a "Distance" load waits for the position before it goes without. */
 export const POSITION_WAIT_MS = 5000;
@@ -52,17 +46,11 @@ async function positionWithin(read: () => Promise<unknown>, ms: number): Promise
 @Component({
   selector: 'app-rewards',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    NotificationsNavbarComponent,
     ScanOptionsComponent,
     CardListFilterRowComponent,
     CardListMapComponent,

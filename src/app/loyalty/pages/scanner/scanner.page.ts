@@ -1,13 +1,7 @@
 import { ChangeDetectorRef, Component, inject, NgZone } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
@@ -51,6 +45,7 @@ import {
 } from '../../rules/scanned-code';
 import { CardsProvider } from '../../services/cards.provider';
 import { StampProvider } from '../../services/stamp.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** What the scanner asks of the camera; the phone's scanner honours only the formats. */
 export const QR_SCAN_OPTIONS: Readonly<BarcodeScanRequest> = Object.freeze({
@@ -92,17 +87,7 @@ function refusalStatus(reason: unknown): string {
  */
 @Component({
   selector: 'app-scanner',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    NfcUnavailableMessageComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonButton, NfcUnavailableMessageComponent],
   templateUrl: './scanner.page.html',
   styleUrl: './scanner.page.scss',
 })

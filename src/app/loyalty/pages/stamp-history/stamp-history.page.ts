@@ -1,15 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -19,6 +13,7 @@ import { UserCard } from '../../../core/models/user-card';
 import { StampsPopoverComponent } from '../../components/stamps-popover/stamps-popover.component';
 import { endDateLine } from '../../rules/card-texts';
 import { CardsProvider } from '../../services/cards.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export type StampHistoryPeriod = 'lastWeek' | 'lastMonth' | 'lastYear';
 
@@ -34,19 +29,7 @@ export const HISTORY_FAILED = 'Your stamp history could not be loaded. Please tr
 /** The customer's redeemed cards, by period. */
 @Component({
   selector: 'app-stamp-history',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-    IonIcon,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonSelect, IonSelectOption, IonSpinner, IonIcon],
   templateUrl: './stamp-history.page.html',
   styleUrl: './stamp-history.page.scss',
 })

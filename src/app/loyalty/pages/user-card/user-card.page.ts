@@ -1,17 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { UserCard } from '../../../core/models/user-card';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardBodyComponent } from '../../components/card-body/card-body.component';
 import { UserCustomizableCardComponent } from '../../components/user-customizable-card/user-customizable-card.component';
 import { CardView } from '../../models/card-view';
@@ -26,21 +19,16 @@ import {
 import { CardRedeem } from '../../services/card-redeem.service';
 import { CardScreenBase, stampRowName } from '../../services/card-screen.base';
 import { CardShare } from '../../services/card-share.service';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** One of the customer's cards: progress, rewards, and the ways to buy, redeem and share it. */
 @Component({
   selector: 'app-user-card',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonSpinner,
     IonButton,
-    NotificationsNavbarComponent,
     ScanOptionsComponent,
     CardBodyComponent,
     UserCustomizableCardComponent,

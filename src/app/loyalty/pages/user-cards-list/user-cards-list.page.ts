@@ -1,12 +1,6 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntil } from 'rxjs';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
@@ -14,12 +8,12 @@ import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
 import { UserCard } from '../../../core/models/user-card';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CardListFilterRowComponent } from '../../components/card-list-filter-row/card-list-filter-row.component';
 import { CardListMapComponent } from '../../components/card-list-map/card-list-map.component';
 import { IndividualStoreCardComponent } from '../../components/individual-store-card/individual-store-card.component';
 import { addCardStores, cardListParams, Position } from '../../rules/card-list';
 import { CardListChange, CardListScreenBase } from '../../services/card-list-screen.base';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export const CARDS_LOAD_FAILED = 'Your cards could not be loaded. Please try again.';
 
@@ -31,15 +25,9 @@ function label(key: string, group: LabelModule): string {
 @Component({
   selector: 'app-user-cards-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonSpinner,
-    NotificationsNavbarComponent,
     ScanOptionsComponent,
     CardListFilterRowComponent,
     CardListMapComponent,
