@@ -24,3 +24,8 @@ export class LabelChanger {
     return LabelChanger.transform(key, module);
   }
 }
+
+/** The running build's text for `key` in `group`, or the key itself when there is none. */
+export function labelText(key: string, group: LabelGroupName): string {
+  return LabelChanger.transform(key, group) ?? key;
+}

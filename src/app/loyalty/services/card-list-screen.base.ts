@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { cardsBehaviour } from '../../core/config/vendors/cards';
 import { LocationProvider } from '../../core/device/location.provider';
-import { LabelChanger } from '../../core/labels/label-changer';
+import { labelText } from '../../core/labels/label-changer';
 import { JsonRecord } from '../../core/models/json';
 import { LabelModule } from '../../core/models/label-module';
 import { UserCard } from '../../core/models/user-card';
@@ -38,8 +38,7 @@ export abstract class CardListScreenBase extends BasePage {
   failed = false;
   /** A first-page load has ended, so an empty list is really empty. */
   loaded = false;
-  readonly searchPlaceholder =
-    LabelChanger.transform('searchDots', LabelModule.Shared) ?? 'searchDots';
+  readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
 
   // BasePage's optional label group is no dependency: without this, the screens' factories
   // would ask the injector for it.

@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SAMPLE_PICTURE } from '../../core/config/environment';
 import { cardsBehaviour } from '../../core/config/vendors/cards';
-import { LabelChanger } from '../../core/labels/label-changer';
+import { labelText } from '../../core/labels/label-changer';
 import { Card } from '../../core/models/card';
 import { changeHttpToHttps } from '../../core/models/https-address';
 import { JsonRecord, recordOf } from '../../core/models/json';
@@ -47,8 +47,7 @@ export abstract class CardScreenBase extends BasePage {
   showMap = false;
   logo = AppSession.THEME.logo || 'assets/images/logo.png';
   total_stamps_count: number | undefined;
-  readonly cardTitle =
-    LabelChanger.transform('userCardTitle', LabelModule.Cards) ?? 'userCardTitle';
+  readonly cardTitle = labelText('userCardTitle', LabelModule.Cards);
   readonly textColor = AppSession.THEME.textColor;
   readonly cardLoadFailed = CARD_LOAD_FAILED;
 

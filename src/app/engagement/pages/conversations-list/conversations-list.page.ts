@@ -9,7 +9,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntil } from 'rxjs';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { Contact } from '../../../core/models/contact';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
@@ -18,10 +18,6 @@ import { ContactAvatarComponent } from '../../components/contact-avatar/contact-
 import { contactsOfBuild, updateContactsData } from '../../rules/contacts-update';
 import { ChatService } from '../../services/chat.service';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 /**
  * The customer's chat contacts with their latest message, filtered by name, kept up to date by
@@ -53,9 +49,9 @@ export class ConversationsListPage extends BasePage {
   processing = false;
   searchContact: string | null = null;
   readonly currentUser = AppSession.USER;
-  readonly messagesLabel = label('title', LabelModule.Messages);
-  readonly sendMessagesTxt = label('sendMessages', LabelModule.Messages);
-  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
+  readonly messagesLabel = labelText('title', LabelModule.Messages);
+  readonly sendMessagesTxt = labelText('sendMessages', LabelModule.Messages);
+  readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
   readonly textColor = AppSession.THEME.textColor as string | undefined;
   readonly sharedModule = LabelModule.Shared;
 

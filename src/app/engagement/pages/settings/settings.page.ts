@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CONNECTION_FAILED } from '../../../core/api/failure-text';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
@@ -19,7 +19,7 @@ import {
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 function label(key: string): string {
-  return LabelChanger.transform(key, LabelModule.Profile) ?? key;
+  return labelText(key, LabelModule.Profile);
 }
 
 /** The account actions: change the password, open the profile edit screen. */

@@ -8,7 +8,7 @@ import { logoFacebook } from 'ionicons/icons';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { cardsBehaviour } from '../../../core/config/vendors/cards';
 import { currentAppId } from '../../../core/config/app-ids';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { Card } from '../../../core/models/card';
 import { LabelModule } from '../../../core/models/label-module';
 import { AppSession } from '../../../core/session/app-session';
@@ -19,10 +19,6 @@ import { CardRewardRowView } from '../card-reward-row/card-reward-row.view';
 import { CardStoresMapComponent } from '../card-stores-map/card-stores-map.component';
 import { StampCellView } from '../stamp-cell/stamp-cell.view';
 import { StampsPopoverComponent } from '../stamps-popover/stamps-popover.component';
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 /**
  * The cover and body of a card screen: badge, stamp rows or points, rewards, share and the
@@ -58,8 +54,8 @@ export class CardBodyComponent {
   @Output() readonly mapToggled = new EventEmitter<void>();
 
   readonly textColor = AppSession.THEME.textColor;
-  readonly buyCardTitle = label('buyCardLabel', LabelModule.Cards);
-  readonly viewMapLabel = label('viewMap', LabelModule.Shared);
+  readonly buyCardTitle = labelText('buyCardLabel', LabelModule.Cards);
+  readonly viewMapLabel = labelText('viewMap', LabelModule.Shared);
 
   constructor() {
     addIcons({ logoFacebook });

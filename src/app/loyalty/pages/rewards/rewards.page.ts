@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
 import { UserCard } from '../../../core/models/user-card';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
@@ -18,10 +18,6 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
 /** How long a "Distance" load waits for the position before it goes without. */
 export const POSITION_WAIT_MS = 5000;
 export const REWARDS_LOAD_FAILED = 'Your rewards could not be loaded. Please try again.';
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 /** The position within the time limit, or none. */
 async function positionWithin(read: () => Promise<unknown>, ms: number): Promise<Position | null> {
@@ -60,8 +56,8 @@ async function positionWithin(read: () => Promise<unknown>, ms: number): Promise
   styleUrl: '../card-list.scss',
 })
 export class RewardsPage extends CardListScreenBase {
-  readonly pageTitle = label('title', LabelModule.Rewards);
-  readonly noRewards = label('noRewards', LabelModule.Rewards);
+  readonly pageTitle = labelText('title', LabelModule.Rewards);
+  readonly noRewards = labelText('noRewards', LabelModule.Rewards);
   readonly loadFailed = REWARDS_LOAD_FAILED;
 
   /** Counts first-page loads: an answer of an older one, or of its next pages, is dropped. */

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { describeFailure } from '../../../core/api/describe-failure';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { Card } from '../../../core/models/card';
 import { CardReward } from '../../../core/models/card-reward';
 import { JsonRecord } from '../../../core/models/json';
@@ -66,7 +66,7 @@ export const QR_SCAN_OPTIONS: Readonly<BarcodeScanRequest> = Object.freeze({
 export const UNKNOWN_NFC_STATUS = 'UNKNOWN';
 
 function label(key: string): string {
-  return LabelChanger.transform(key, LabelModule.Shared) ?? key;
+  return labelText(key, LabelModule.Shared);
 }
 
 function messageOf(error: unknown): string {

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntil } from 'rxjs';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { LabelModule } from '../../../core/models/label-module';
 import { UserCard } from '../../../core/models/user-card';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
@@ -16,10 +16,6 @@ import { CardListChange, CardListScreenBase } from '../../services/card-list-scr
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export const CARDS_LOAD_FAILED = 'Your cards could not be loaded. Please try again.';
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 /** The customer's cards not yet redeemed, with filters, search, a map and a way to the stores. */
 @Component({
@@ -41,9 +37,9 @@ export class UserCardsListPage extends CardListScreenBase implements OnInit {
   private readonly nav = inject(NavController);
 
   location: Position | null = null;
-  readonly pageTitle = label('title', LabelModule.Cards);
-  readonly noCardsMsg = label('noCardsMsg', LabelModule.Cards);
-  readonly storesLabel = label('stores', LabelModule.Shared);
+  readonly pageTitle = labelText('title', LabelModule.Cards);
+  readonly noCardsMsg = labelText('noCardsMsg', LabelModule.Cards);
+  readonly storesLabel = labelText('stores', LabelModule.Shared);
   readonly loadFailed = CARDS_LOAD_FAILED;
   private loads = 0;
 

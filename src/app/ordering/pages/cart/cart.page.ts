@@ -18,7 +18,7 @@ import { add, arrowBack, arrowForward, home, remove } from 'ionicons/icons';
 import { pathOf } from '../../../core/api/path';
 import { cartBehaviour } from '../../../core/config/vendors/cart';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { CartItem } from '../../../core/models/cart-item';
 import { recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
@@ -52,10 +52,6 @@ import { NotificationsNavbarComponent } from '../../../shared/components/navbar/
 import { minimumOrderMessages } from '../../rules/cart-minimums';
 
 const LIMIT_TOAST_MS = 2000;
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 /**
  * The customer's basket for one store: lines with their quantities, the store's minimum order
@@ -101,8 +97,8 @@ export class CartPage extends BasePage implements OnInit {
   totalCartItemsCount = 0;
   processing = true;
   menusText = '';
-  readonly storesLabel = label('stores', LabelModule.Shared);
-  readonly includingOptions = label('includingOptions', LabelModule.Cart);
+  readonly storesLabel = labelText('stores', LabelModule.Shared);
+  readonly includingOptions = labelText('includingOptions', LabelModule.Cart);
   readonly textColor = AppSession.THEME.textColor;
   readonly showMenusLine = cartBehaviour(this.appId).menusLine;
   private loads = 0;

@@ -10,7 +10,7 @@ import { environment } from '../../../../environments/environment';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { ordersBehaviour } from '../../../core/config/vendors/orders';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Order } from '../../../core/models/order';
@@ -37,10 +37,6 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
 
 export const ORDER_ERROR_TEXT = 'Order error';
 export const RECEIPT_FAILED_TEXT = 'The receipt could not be loaded.';
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 function pathOf(picture: unknown): string {
   const path = typeof picture === 'string' ? picture : recordOf(picture)?.['path'];
@@ -75,9 +71,9 @@ export class OrderPage extends BasePage {
   busy = false;
   private loads = 0;
 
-  readonly tableNumberTitle = label('tableNumber', LabelModule.Checkout);
-  private readonly collectionText = label('collection', LabelModule.Checkout);
-  private readonly asapText = label('asapLabel', LabelModule.Checkout);
+  readonly tableNumberTitle = labelText('tableNumber', LabelModule.Checkout);
+  private readonly collectionText = labelText('collection', LabelModule.Checkout);
+  private readonly asapText = labelText('asapLabel', LabelModule.Checkout);
 
   constructor() {
     super(LabelModule.Orders);

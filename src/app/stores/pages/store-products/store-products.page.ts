@@ -13,7 +13,7 @@ import { firstValueFrom } from 'rxjs';
 import { pathOf } from '../../../core/api/path';
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Product } from '../../../core/models/product';
@@ -59,10 +59,6 @@ export interface UpperMenuOption {
 }
 
 export const MENU_LOAD_FAILED = 'The menu could not be loaded';
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 /**
  * A store's menu: cover and header, the tabs to its information and cards, the categories and
@@ -120,8 +116,8 @@ export class StoreProductsPage extends BasePage implements OnInit {
   /** The selected category's products are on their way. */
   productsLoading = false;
 
-  readonly cardTitle = label('cardButtonTitle', LabelModule.StoreCards);
-  readonly noProductsStoreLabel = label('noProductsStoreLabel', LabelModule.LCSDependant);
+  readonly cardTitle = labelText('cardButtonTitle', LabelModule.StoreCards);
+  readonly noProductsStoreLabel = labelText('noProductsStoreLabel', LabelModule.LCSDependant);
   readonly textColor = AppSession.THEME.textColor;
   /** What this build changes on the menu. */
   readonly vendor = storeMenuBehaviour(this.appId);

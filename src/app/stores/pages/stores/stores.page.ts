@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { location as pinIcon, search } from 'ionicons/icons';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LocationProvider } from '../../../core/device/location.provider';
-import { LabelChanger } from '../../../core/labels/label-changer';
+import { labelText } from '../../../core/labels/label-changer';
 import { JsonRecord } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { StoreMapMarkerView } from '../../../core/models/store-map-marker-view';
@@ -32,10 +32,6 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
 /** How long the screen waits for the position, and for the maps library, before going on. */
 export const POSITION_WAIT_MS = 5000;
 export const MAPS_WAIT_MS = 5000;
-
-function label(key: string, group: LabelModule): string {
-  return LabelChanger.transform(key, group) ?? key;
-}
 
 function valuesOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
@@ -85,9 +81,9 @@ export class StoresPage extends BasePage {
   bounds: MapBounds | null = null;
   showMapContainer = false;
   showSearchInput = storesListBehaviour(this.appId).searchOpen;
-  pageTitle = label('Stores', LabelModule.Shared);
-  readonly noStoresFound = label('noStoresFound', LabelModule.LCSDependant);
-  readonly searchPlaceholder = label('searchDots', LabelModule.Shared);
+  pageTitle = labelText('Stores', LabelModule.Shared);
+  readonly noStoresFound = labelText('noStoresFound', LabelModule.LCSDependant);
+  readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
   readonly textColor = AppSession.THEME.textColor;
   readonly replaceFilteringWithSearch = VendorSwitches.replaceFilteringWithSearch;
   readonly filterOptions = STORE_FILTER_OPTIONS;
@@ -302,7 +298,7 @@ export class StoresPage extends BasePage {
   }
 
   private titleFor(count: number): string {
-    return label(count > 1 ? 'Stores' : 'Store', LabelModule.Shared);
+    return labelText(count > 1 ? 'Stores' : 'Store', LabelModule.Shared);
   }
 
   private eventValue(event: Event): string {
