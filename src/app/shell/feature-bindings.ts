@@ -1,61 +1,118 @@
-import { inject, Injector, Provider } from '@angular/core';
-import { ChatService } from '../engagement/services/chat.service';
-import { NotificationsService } from '../engagement/services/notifications.service';
-import { CardsProvider } from '../loyalty/services/cards.provider';
+import { inject, Injector, Provider, Type } from '@angular/core';
+import { defer, from, switchMap } from 'rxjs';
 import { NavbarMessages, NavbarNotifications } from '../shared/components/navbar/navbar-sources';
+import { VendorCardIds } from '../shared/components/scan-options/vendor-card-ids';
 import { CustomerCardsSource } from '../shared/services/customer-cards-source';
 import { MenuProducts } from '../shared/services/menu-products';
 import { PublicStores } from '../shared/services/public-stores';
 import { StoreLookup } from '../shared/services/store-lookup';
 
 /**
+ * The root-provided service a module exports, loaded with the first call (the same instance the
+ * signed-in screens inject, once its code is there).
+ */
+export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(Injector);
+  let service: Promise<T> | null = null;
+  return () => {
+    service ??= load().then(
+      (type) => injector.get(type),
+      (error: unknown) => {
+        // Tried again at the next call: the network may be back.
+        service = null;
+        throw error;
+      },
+    );
+    return service;
+  };
+}
+
+const storeProvider = () =>
+  import('../stores/services/store.provider').then((m) => m.StoreProvider);
+const cardsProvider = () =>
+  import('../loyalty/services/cards.provider').then((m) => m.CardsProvider);
+
+/**
  * What shared pieces and one feature read of another, bound here so that no feature imports
- * another (the ordering and loyalty screens read stores through `StoreLookup`). The stores
- * services load with the first call, keeping them (and the date library
- * their models need) out of the start-up bundle.
+ * another (the ordering and loyalty screens read stores through `StoreLookup`). Every service
+ * here loads with its first call, keeping it (and the date library its models need) out of the
+ * start-up bundle.
  */
 export const FEATURE_BINDINGS: Provider[] = [
   // The navbar every screen shows reads the engagement feature's counts, before sign-in too.
-  { provide: NavbarNotifications, useExisting: NotificationsService },
-  { provide: NavbarMessages, useExisting: ChatService },
+  {
+    provide: NavbarNotifications,
+    useFactory: (): NavbarNotifications => {
+      const service = lazyService(() =>
+        import('../engagement/services/notifications.service').then((m) => m.NotificationsService),
+      );
+      return {
+        notifications$: defer(() => from(service())).pipe(switchMap((s) => s.notifications$)),
+        markNotificationSeen: async (id) => (await service()).markNotificationSeen(id),
+      };
+    },
+  },
+  {
+    provide: NavbarMessages,
+    useFactory: (): NavbarMessages => {
+      const service = lazyService(() =>
+        import('../engagement/services/chat.service').then((m) => m.ChatService),
+      );
+      return { getUnseenMessagesCount: async () => (await service()).getUnseenMessagesCount() };
+    },
+  },
   // The store menu reads the cards before sign-in too ("/auth/store-products"), outside the
   // signed-in container that binds the store screens' contracts.
-  { provide: CustomerCardsSource, useExisting: CardsProvider },
+  {
+    provide: CustomerCardsSource,
+    useFactory: (): CustomerCardsSource => {
+      const service = lazyService(cardsProvider);
+      return {
+        getUserCards: async (filters) => (await service()).getUserCards(filters),
+        getVendorCardsIds: async () => (await service()).getVendorCardsIds(),
+      };
+    },
+  },
+  // The scan button shows until the card ids are known: none are before the cards code loads.
+  {
+    provide: VendorCardIds,
+    useFactory: (): VendorCardIds => {
+      const service = lazyService(cardsProvider);
+      let cards: { vendorCardIds?: number[] } | null = null;
+      service().then(
+        (loaded) => (cards = loaded),
+        (error: unknown) => console.error('Could not load the cards code', error),
+      );
+      return {
+        get vendorCardIds() {
+          return cards?.vendorCardIds;
+        },
+      };
+    },
+  },
   {
     provide: MenuProducts,
     useFactory: (): MenuProducts => {
-      const injector = inject(Injector);
-      return {
-        getProducts: async (filters) => {
-          const { ProductsService } = await import('../stores/services/products.service');
-          return injector.get(ProductsService).getProducts(filters);
-        },
-      };
+      const service = lazyService(() =>
+        import('../stores/services/products.service').then((m) => m.ProductsService),
+      );
+      return { getProducts: async (filters) => (await service()).getProducts(filters) };
     },
   },
   {
     provide: PublicStores,
     useFactory: (): PublicStores => {
-      const injector = inject(Injector);
-      return {
-        getPublicStores: async () => {
-          const { StoreProvider } = await import('../stores/services/store.provider');
-          return injector.get(StoreProvider).getPublicStores();
-        },
-      };
+      const service = lazyService(storeProvider);
+      return { getPublicStores: async () => (await service()).getPublicStores() };
     },
   },
   {
     provide: StoreLookup,
     useFactory: (): StoreLookup => {
-      const injector = inject(Injector);
-      const provider = async () => {
-        const { StoreProvider } = await import('../stores/services/store.provider');
-        return injector.get(StoreProvider);
-      };
+      const service = lazyService(storeProvider);
       return {
-        getStores: async () => (await provider()).getStores(),
-        getStoreById: async (id) => (await provider()).getStoreById(id),
+        getStores: async () => (await service()).getStores(),
+        getStoreById: async (id) => (await service()).getStoreById(id),
       };
     },
   },

@@ -1,9 +1,9 @@
 import type { FormGroup } from '@angular/forms';
-import { DateTime } from 'luxon';
 import type { RegisterControls } from '../../core/forms/register.form';
 import type { PasswordBytes } from '../../core/session/password-bytes';
 import type { RegisterPayload } from '../../core/session/auth.service';
 import type { CustomFieldSettings } from '../../core/theme/app-theme.provider';
+import { calendarDateOf } from '../../shared/rules/calendar-date';
 
 /** The custom-field answer as the screen keeps it: the settings, a failure's text, or none yet. */
 export type CustomFieldAnswer = CustomFieldSettings | string | null | undefined;
@@ -21,10 +21,9 @@ export function customFieldActive(answer: CustomFieldAnswer): answer is CustomFi
   return typeof answer === 'object' && answer !== null && answer.custom_field_active === true;
 }
 
-/** A picked date as "YYYY-MM-DD" in local time; a text that is no date stays as it is. */
+/** A picked date as "YYYY-MM-DD"; a text that is no date stays as it is. */
 export function birthdateForServer(value: string): string {
-  const date = DateTime.fromISO(value);
-  return date.isValid ? date.toFormat('yyyy-MM-dd') : value;
+  return calendarDateOf(value) ?? value;
 }
 
 /**

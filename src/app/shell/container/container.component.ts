@@ -1,6 +1,5 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, Injector, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -64,6 +63,7 @@ import { SignedInArea } from '../../core/screen/signed-in-area';
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
+import { alertController } from '../../core/ui/on-demand-overlays';
 import { ToastService } from '../../core/ui/toast.service';
 import { ContainerService } from './container.service';
 import { FEATURE_CONTRACTS } from './feature-contracts';
@@ -106,7 +106,7 @@ export class ContainerComponent extends BasePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly debug = inject(DebugService);
   private readonly toasts = inject(ToastService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly browser = inject(BrowserPort);
@@ -347,8 +347,14 @@ export class ContainerComponent extends BasePage implements OnInit {
   private async showPendingCampaignAlert(): Promise<void> {
     const record = await this.storage.get<ShowAlert>(SHOW_ALERT_KEY).catch(() => null);
     if (!record || record.page !== 'campaign') return;
+    // Kept for the next start when the alert's code cannot be fetched now.
+    const alerts = await alertController(this.injector).catch((error: unknown) => {
+      console.error('Could not load the campaign alert', error);
+      return null;
+    });
+    if (!alerts) return;
     await presentCampaignAlert(
-      this.alerts,
+      alerts,
       this.router,
       record.title,
       record.message,

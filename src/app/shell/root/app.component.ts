@@ -1,7 +1,6 @@
 import { Component, DOCUMENT, inject, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -20,6 +19,7 @@ import { BasePage } from '../../core/screen/base.page';
 import { AppSession, setAppVersion, setInstanceId } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
+import { alertController } from '../../core/ui/on-demand-overlays';
 import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { rootClasses } from '../../core/config/vendors/styles';
 import { pushMessageAction, PushPayload } from '../rules/push-message.rules';
@@ -29,13 +29,14 @@ export const NETWORK_MESSAGE =
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, IonButton],
+  imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app [class]="rootClasses">
       @if (themeError()) {
         <main class="theme-error" role="alert">
           <p>{{ themeError() }}</p>
-          <ion-button (click)="initializeApp()">Try again</ion-button>
+          <!-- A plain button: the framework's one would weigh on every start for a rare screen. -->
+          <button type="button" class="retry" (click)="initializeApp()">Try again</button>
         </main>
       } @else {
         <ion-router-outlet></ion-router-outlet>
@@ -51,6 +52,21 @@ export const NETWORK_MESSAGE =
       height: 100%;
       padding: 24px;
       text-align: center;
+    }
+    .retry {
+      min-height: 44px;
+      padding: 0 24px;
+      border: 0;
+      border-radius: 8px;
+      background: var(--ion-color-primary, #3880ff);
+      color: var(--ion-color-primary-contrast, #fff);
+      font: inherit;
+      font-weight: 500;
+      cursor: pointer;
+    }
+    .retry:focus-visible {
+      outline: 2px solid var(--ion-color-primary-shade, #3171e0);
+      outline-offset: 2px;
     }
   `,
 })
@@ -93,6 +109,7 @@ export class AppComponent extends BasePage {
     this.prefetchStartCode();
     if (!(await this.initThemeStyle())) return;
     const signedIn = await this.auth.checkAuth();
+    if (signedIn) this.prefetchSignedInCode();
     await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
     this.removeBootPicture();
     if (this.started) return;
@@ -131,6 +148,13 @@ export class AppComponent extends BasePage {
    */
   prefetchStartCode(): void {
     void this.storage.warmUp();
+  }
+
+  /** With a session, the first screen's code is fetched beside the container's. */
+  prefetchSignedInCode(): void {
+    import('../container/first-screen-code')
+      .then((m) => m.prefetchFirstScreen())
+      .catch((error: unknown) => console.warn('Could not fetch the first screen ahead', error));
   }
 
   /** index.html's boot picture gives way to the first screen (or to the start-up error). */
@@ -186,11 +210,10 @@ export class AppComponent extends BasePage {
     message: unknown,
     campaignId: unknown,
   ): Promise<void> {
-    const [{ AlertController }, { presentCampaignAlert }] = await Promise.all([
-      import('@ionic/angular/alert-controller'),
+    const [alerts, { presentCampaignAlert }] = await Promise.all([
+      alertController(this.injector),
       import('../navigation/campaign-alert'),
     ]);
-    const alerts = this.injector.get(AlertController);
     await presentCampaignAlert(alerts, this.router, title, message, campaignId);
   }
 

@@ -1,9 +1,8 @@
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { AuthMenuRedirectComponent } from '../../components/auth-menu-redirect/auth-menu-redirect.component';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { Component, inject, OnInit, viewChild } from '@angular/core';
+import { Component, inject, Injector, OnInit, viewChild } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -38,6 +36,7 @@ import {
 import { DeviceTokenSource } from '../../../core/session/device-token-source';
 import type { PasswordBytes } from '../../../core/session/password-bytes';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
+import { alertController, BusyOverlay, busyOverlay } from '../../../core/ui/on-demand-overlays';
 import { ToastService } from '../../../core/ui/toast.service';
 import { controlShowsErrors } from '../../rules/form-errors';
 import { getRandomPasswordAsTypedArray } from '../../rules/random-password';
@@ -124,8 +123,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   /** The store menu block stands below the form in one build, above the sign-in buttons elsewhere. */
   readonly menuBlockBelowForm = storeMenuBehaviour(this.appId).menuBlockBelowForm;
   private readonly toasts = inject(ToastService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly browser = inject(BrowserPort);
@@ -239,7 +237,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   // Sign in with Apple
 
   async loginWithAppleVersionTwo(): Promise<void> {
-    const loading = await this.loadings.create({ message: PLEASE_WAIT });
+    const loading = await busyOverlay(this.injector, PLEASE_WAIT);
     this.logAppleLoginError(APPLE_LOG.start);
     let credential: AppleCredential;
     try {
@@ -292,7 +290,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   async loginWithFacebook(): Promise<void> {
     if (this.spinnerFacebook) return;
     this.spinnerFacebook = true;
-    let loading: HTMLIonLoadingElement | undefined;
+    let loading: BusyOverlay | undefined;
     try {
       let profile: SocialProfile;
       try {
@@ -301,7 +299,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
         this.reportNeedsPhone('Facebook sign-in', error);
         return;
       }
-      loading = await this.loadings.create({ message: PLEASE_WAIT });
+      loading = await busyOverlay(this.injector, PLEASE_WAIT);
       await loading.present();
       try {
         await this.verifyUserExist(profile.token, profile.provider);
@@ -415,7 +413,15 @@ export class AuthenticationPage extends BasePage implements OnInit {
 
   async forgotPassword(): Promise<void> {
     const label = (key: string) => LabelChanger.transform(key, LabelModule.Auth) ?? key;
-    const alert = await this.alerts.create({
+    let alerts;
+    try {
+      alerts = await alertController(this.injector);
+    } catch (error) {
+      console.error('Could not load the password reset', error);
+      this._showInvalidToast(CONNECTION_FAILED);
+      return;
+    }
+    const alert = await alerts.create({
       header: label('resetPassword'),
       message: label('enterEmailAddress'),
       inputs: [{ name: 'email', type: 'email', placeholder: label('email'), id: 'reset-email' }],
@@ -501,8 +507,17 @@ export class AuthenticationPage extends BasePage implements OnInit {
     void this.toasts.present(message);
   }
 
+  /** Said in an alert, or in a toast when the alert's code cannot be fetched. */
   async _showAllert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['Ok'] });
+    let alerts;
+    try {
+      alerts = await alertController(this.injector);
+    } catch (error) {
+      console.error('Could not load the alert', error);
+      this._showInvalidToast(message);
+      return;
+    }
+    const alert = await alerts.create({ message, buttons: ['Ok'] });
     await alert.present();
   }
 

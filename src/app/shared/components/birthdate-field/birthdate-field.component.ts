@@ -1,12 +1,13 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, Injector, input } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { DateTime } from 'luxon';
-import { CLOCK } from '../../../core/time/clock.provider';
-import { birthdateCalendarStart, birthdateOf } from '../../rules/birthdate';
+import { ToastService } from '../../../core/ui/toast.service';
+import { calendarDateOf, calendarDateShown } from '../../rules/calendar-date';
+
+export const CALENDAR_NOT_LOADED =
+  'The calendar could not be opened. Please check your connection and try again.';
 
 /** An optional date of birth: a row showing the picked date, and a calendar sheet to pick it. */
 @Component({
@@ -41,21 +42,23 @@ import { birthdateCalendarStart, birthdateOf } from '../../rules/birthdate';
 export class BirthdateFieldComponent {
   readonly control = input.required<FormControl<string>>();
   readonly label = input<string | null>('');
-  /** How the picked date reads in the row (luxon tokens). */
+  /** How the picked date reads in the row (`dd`, `MM` and `yyyy`). */
   readonly displayFormat = input('dd/MM/yyyy');
   readonly textColor = input<string | null | undefined>(null);
 
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastService);
   private opening = false;
-  private readonly clock = inject(CLOCK);
-  readonly today = this.clock.now().toFormat('yyyy-MM-dd');
+
+  /** The calendar sheet's code (with the date library), fetched on the first tap. */
+  loadPicker = () => import('../birthdate-picker/birthdate-picker.component');
 
   /** The picked date as the row shows it, or none. */
   shown(): string | null {
     const value = this.control().value;
     if (!value) return null;
-    const date = DateTime.fromISO(value);
-    return date.isValid ? date.toFormat(this.displayFormat()) : value;
+    const date = calendarDateOf(value);
+    return date ? calendarDateShown(date, this.displayFormat()) : value;
   }
 
   ariaLabel(): string {
@@ -63,40 +66,29 @@ export class BirthdateFieldComponent {
     return shown ? `${this.label() ?? ''}: ${shown}` : (this.label() ?? '');
   }
 
-  /** The calendar sheet; its code loads on the first tap, since most customers never open it. */
+  /** The calendar sheet; most customers never open it, so its code loads on the first tap. */
   async openPicker(): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      const { BirthdatePickerComponent, PICKED } =
-        await import('../birthdate-picker/birthdate-picker.component');
-      const sheet = await this.modals.create({
-        component: BirthdatePickerComponent,
-        componentProps: {
-          value: this.control().value || birthdateCalendarStart(this.clock.now()),
-          max: this.today,
-        },
-        cssClass: 'birthdate-sheet',
-        breakpoints: [0, 0.62],
-        initialBreakpoint: 0.62,
-      });
-      await sheet.present();
-      const { data, role } = await sheet.onDidDismiss<string | string[] | null>();
-      if (role === PICKED) this.pick(data);
+      let picker: Awaited<ReturnType<typeof this.loadPicker>>;
+      try {
+        picker = await this.loadPicker();
+      } catch (error) {
+        console.error('Could not load the calendar', error);
+        void this.toasts.present(CALENDAR_NOT_LOADED);
+        return;
+      }
+      const control = this.control();
+      const kept = await picker.pickBirthdate(this.injector, control.value);
+      // A day after today is no birthdate, and a sheet closed without a pick changes nothing.
+      if (kept === null) return;
+      control.setValue(kept);
+      control.markAsDirty();
     } catch (error) {
       console.error('Could not open the calendar', error);
     } finally {
       this.opening = false;
     }
-  }
-
-  /** Keeps the date as "YYYY-MM-DD"; a cleared picker empties the field. */
-  pick(value: string | string[] | null | undefined): void {
-    const kept = birthdateOf(value, this.clock.now());
-    // A day after today is no birthdate: the field keeps what it had.
-    if (kept === null) return;
-    const control = this.control();
-    control.setValue(kept);
-    control.markAsDirty();
   }
 }
