@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -25,8 +26,11 @@ import { CardsProvider } from '../../loyalty/services/cards.provider';
 import { StoreProvider } from '../../stores/services/store.provider';
 import { ContainerComponent } from './container.component';
 
-/** The container with every service stubbed and its stores load held until `release()`. */
-function setUp() {
+/**
+ * The container with every service stubbed and its stores load held until `release()`; `alerts`
+ * answers for the alert controller (a throwing factory: its code cannot be fetched).
+ */
+function setUp(alerts: Partial<Provider> = { useValue: {} }, storage = new MemoryStorage()) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const spies = {
@@ -40,7 +44,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: KeyValueStorage, useValue: new MemoryStorage() },
+      { provide: KeyValueStorage, useValue: storage },
       {
         provide: AuthService,
         useValue: {
@@ -51,7 +55,7 @@ function setUp() {
       },
       { provide: DebugService, useValue: { log: async () => undefined } },
       { provide: ToastService, useValue: { present: async () => undefined } },
-      { provide: AlertController, useValue: {} },
+      { provide: AlertController, ...alerts } as Provider,
       { provide: MenuController, useValue: { close: async () => true } },
       { provide: NavController, useValue: { navigateRoot: spies.navigateRoot } },
       { provide: BrowserPort, useValue: {} },
@@ -153,5 +157,45 @@ describe('ContainerComponent start-up', () => {
     expect(spies.unseenCount).not.toHaveBeenCalled();
     expect(spies.notifications).not.toHaveBeenCalled();
     expect(spies.geofences).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on screen once, then forgotten', true],
+    ['kept for the next start when its code cannot be fetched', false],
+  ])('a pending campaign alert is %s', async (_case, loads) => {
+    const storage = new MemoryStorage();
+    await storage.set('show_alert', {
+      title: 'Spring',
+      message: 'Two for one',
+      page: 'campaign',
+      params: { campaignId: 4 },
+    });
+    const shown: unknown[] = [];
+    const alerts = {
+      create: async (options: unknown) => {
+        shown.push(options);
+        return { present: async () => undefined };
+      },
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { release } = setUp(
+      loads
+        ? { useValue: alerts }
+        : {
+            useFactory: () => {
+              throw new Error('Failed to fetch dynamically imported module');
+            },
+          },
+      storage,
+    );
+    release();
+    await vi.waitFor(async () => {
+      if (loads) expect(await storage.get('show_alert')).toBeNull();
+      else
+        expect(error).toHaveBeenCalledWith('Could not load the campaign alert', expect.anything());
+    });
+    expect(shown).toEqual(loads ? [expect.objectContaining({ header: 'Spring' })] : []);
+    if (!loads) expect(await storage.get('show_alert')).not.toBeNull();
+    error.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { NEVER } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatus } from '../../core/platform/network-status';
@@ -8,6 +9,7 @@ import { SplashScreenPort } from '../../core/platform/splash-screen';
 import { StatusBarPort } from '../../core/platform/status-bar';
 import { AppInfo } from '../../core/platform/app-info';
 import { AppSession } from '../../core/session/app-session';
+import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { DeviceFakes } from '../../../testing/device-fakes';
@@ -60,6 +62,47 @@ describe('AppComponent start-up without its theme', () => {
       expect(read).not.toHaveBeenCalled();
       expect(TestBed.inject(Router).navigated).toBe(false);
       error.mockRestore();
+    },
+  );
+});
+
+describe('AppComponent start-up with the theme', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [true, '/app', 1],
+    [false, '/auth', 0],
+  ] as const)(
+    'a restored session %s opens %s, with the first screen’s code fetched ahead %i times',
+    async (signedIn, target, prefetches) => {
+      const device = new DeviceFakes('web');
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          provideHttpClient(),
+          ...device.providers(),
+          { provide: Platform, useValue: { ready: async () => 'dom' } },
+          { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
+          { provide: AuthService, useValue: { checkAuth: async () => signedIn } },
+          { provide: SplashScreenPort, useValue: {} },
+          { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
+          { provide: NetworkStatus, useValue: { changes: () => NEVER } },
+          { provide: AppInfo, useValue: {} },
+        ],
+      });
+      const order: string[] = [];
+      const prefetch = vi
+        .spyOn(AppComponent.prototype, 'prefetchSignedInCode')
+        .mockImplementation(() => void order.push('prefetch'));
+      const navigate = vi
+        .spyOn(TestBed.inject(Router), 'navigate')
+        .mockImplementation(async (commands) => !!order.push(String(commands[0])));
+      TestBed.createComponent(AppComponent);
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+      expect(prefetch).toHaveBeenCalledTimes(prefetches);
+      // Code only: the first screen's code is asked for as the container's is, not opened.
+      expect(order).toEqual(signedIn ? ['prefetch', target] : [target]);
+      prefetch.mockRestore();
     },
   );
 });

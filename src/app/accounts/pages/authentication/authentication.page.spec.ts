@@ -47,7 +47,12 @@ interface AlertOptions {
   buttons?: (string | { text: string; role?: string; handler?: (data: unknown) => unknown })[];
 }
 
-async function render(platform: PlatformName = 'web', deviceToken: string | null = null) {
+/** `alertsLoad` false: the alert's code cannot be fetched (no connection). */
+async function render(
+  platform: PlatformName = 'web',
+  deviceToken: string | null = null,
+  alertsLoad = true,
+) {
   const toasts = { present: vi.fn(async () => undefined) };
   const nav = {
     navigateRoot: vi.fn(async () => true),
@@ -86,15 +91,22 @@ async function render(platform: PlatformName = 'web', deviceToken: string | null
           }),
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: AlertOptions) => {
-            alerts.push(options);
-            return { present: async () => undefined };
+      alertsLoad
+        ? {
+            provide: AlertController,
+            useValue: {
+              create: async (options: AlertOptions) => {
+                alerts.push(options);
+                return { present: async () => undefined };
+              },
+            },
+          }
+        : {
+            provide: AlertController,
+            useFactory: () => {
+              throw new Error('Failed to fetch dynamically imported module');
+            },
           },
-        },
-      },
       { provide: LoadingController, useValue: { create: async () => loading } },
       {
         provide: ModalController,
@@ -455,6 +467,15 @@ describe('AuthenticationPage', () => {
       if (!submit || typeof submit === 'string') throw new Error('no Submit button');
       return { ...rendered, options, submit: (email: string) => submit.handler!({ email }) };
     }
+
+    it('says why when the alert’s code cannot be fetched, instead of doing nothing', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, alerts, toasted } = await render('web', null, false);
+      await page.forgotPassword();
+      expect(alerts).toEqual([]);
+      expect(toasted()).toEqual([CONNECTION_FAILED]);
+      error.mockRestore();
+    });
 
     it('asks in an alert and keeps it open for an invalid address', async () => {
       const { options, submit, toasted, backend } = await openReset();
