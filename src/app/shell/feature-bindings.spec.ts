@@ -67,7 +67,9 @@ describe('bindings that load their feature service with the first call', () => {
       .mockResolvedValue(Counter);
     const service = runInInjectionContext(TestBed.inject(Injector), () => lazyService(load));
     await expect(service()).rejects.toThrow('Failed to fetch');
+    expect(service.current).toBeNull();
     const first = await service();
+    expect(service.current).toBe(first);
     expect(await service()).toBe(first);
     expect(first).toBe(TestBed.inject(Counter));
     expect(load).toHaveBeenCalledTimes(2);

@@ -7,16 +7,23 @@ import { MenuProducts } from '../shared/services/menu-products';
 import { PublicStores } from '../shared/services/public-stores';
 import { StoreLookup } from '../shared/services/store-lookup';
 
+/** A feature service whose code loads with the first call; `current` once it has. */
+export interface LazyService<T> {
+  (): Promise<T>;
+  readonly current: T | null;
+}
+
 /**
  * The root-provided service a module exports, loaded with the first call (the same instance the
  * signed-in screens inject, once its code is there).
  */
-export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+export function lazyService<T>(load: () => Promise<Type<T>>): LazyService<T> {
   const injector = inject(Injector);
   let service: Promise<T> | null = null;
-  return () => {
+  let current: T | null = null;
+  const get = () => {
     service ??= load().then(
-      (type) => injector.get(type),
+      (type) => (current = injector.get(type)),
       (error: unknown) => {
         // Tried again at the next call: the network may be back.
         service = null;
@@ -25,6 +32,7 @@ export function lazyService<T>(load: () => Promise<Type<T>>): () => Promise<T> {
     );
     return service;
   };
+  return Object.defineProperty(get, 'current', { get: () => current }) as LazyService<T>;
 }
 
 const storeProvider = () =>
@@ -58,7 +66,14 @@ export const FEATURE_BINDINGS: Provider[] = [
       const service = lazyService(() =>
         import('../engagement/services/chat.service').then((m) => m.ChatService),
       );
-      return { getUnseenMessagesCount: async () => (await service()).getUnseenMessagesCount() };
+      // Loaded as the navbar is made, so that its count, asked once the session is checked, is
+      // asked at once and shares the container's request when both are out together.
+      service().catch((error: unknown) => console.error('Could not load the messages code', error));
+      return {
+        getUnseenMessagesCount: () =>
+          service.current?.getUnseenMessagesCount() ??
+          service().then((chat) => chat.getUnseenMessagesCount()),
+      };
     },
   },
   // The store menu reads the cards before sign-in too ("/auth/store-products"), outside the
@@ -78,14 +93,10 @@ export const FEATURE_BINDINGS: Provider[] = [
     provide: VendorCardIds,
     useFactory: (): VendorCardIds => {
       const service = lazyService(cardsProvider);
-      let cards: { vendorCardIds?: number[] } | null = null;
-      service().then(
-        (loaded) => (cards = loaded),
-        (error: unknown) => console.error('Could not load the cards code', error),
-      );
+      service().catch((error: unknown) => console.error('Could not load the cards code', error));
       return {
         get vendorCardIds() {
-          return cards?.vendorCardIds;
+          return service.current?.vendorCardIds;
         },
       };
     },
