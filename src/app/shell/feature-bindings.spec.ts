@@ -1,4 +1,6 @@
 import { Injectable, Injector, runInInjectionContext } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ChatService } from '../engagement/services/chat.service';
@@ -7,6 +9,7 @@ import { CardsProvider } from '../loyalty/services/cards.provider';
 import { NavbarMessages, NavbarNotifications } from '../shared/components/navbar/navbar-sources';
 import { VendorCardIds } from '../shared/components/scan-options/vendor-card-ids';
 import { CustomerCardsSource } from '../shared/services/customer-cards-source';
+import { PublicStores } from '../shared/services/public-stores';
 import { FEATURE_BINDINGS, lazyService } from './feature-bindings';
 
 function setUp() {
@@ -74,4 +77,27 @@ describe('bindings that load their feature service with the first call', () => {
     expect(first).toBe(TestBed.inject(Counter));
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'a list',
+      { data: [{ id: 1, name: 'Soho' }, 'junk'] },
+      undefined,
+      [{ id: 1, name: 'Soho' }, {}],
+    ],
+    ['an answer without a list', { stores: [] }, undefined, []],
+    ['a failure', { message: 'Down' }, { status: 500, statusText: 'Error' }, expect.any(String)],
+  ])(
+    'the sign-in screen reads the public stores as plain records: %s',
+    async (_c, body, status, result) => {
+      TestBed.configureTestingModule({
+        providers: [...FEATURE_BINDINGS, provideHttpClient(), provideHttpClientTesting()],
+      });
+      const answer = TestBed.inject(PublicStores).getPublicStores();
+      const backend = TestBed.inject(HttpTestingController);
+      const request = await vi.waitFor(() => backend.expectOne('public/stores'));
+      request.flush(body, status);
+      expect(await answer).toEqual(result);
+    },
+  );
 });

@@ -1,5 +1,7 @@
+import { HttpClient } from '@angular/common/http';
 import { inject, Injector, Provider, Type } from '@angular/core';
 import { defer, from, switchMap } from 'rxjs';
+import { CONNECTION_FAILED } from '../core/api/failure-text';
 import { NavbarMessages, NavbarNotifications } from '../shared/components/navbar/navbar-sources';
 import { VendorCardIds } from '../shared/components/scan-options/vendor-card-ids';
 import { CustomerCardsSource } from '../shared/services/customer-cards-source';
@@ -113,8 +115,17 @@ export const FEATURE_BINDINGS: Provider[] = [
   {
     provide: PublicStores,
     useFactory: (): PublicStores => {
-      const service = lazyService(storeProvider);
-      return { getPublicStores: async () => (await service()).getPublicStores() };
+      const http = inject(HttpClient);
+      return {
+        getPublicStores: () =>
+          import('../stores/services/public-store-records').then(
+            (m) => m.publicStoreRecords(http),
+            (error: unknown) => {
+              console.error('Could not load the stores code', error);
+              return CONNECTION_FAILED;
+            },
+          ),
+      };
     },
   },
   {

@@ -9,6 +9,7 @@ import { Store } from '../../core/models/store';
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { httpParamsOf, QueryFilter } from '../../shared/api/query-filter';
+import { publicStoreRecords } from './public-store-records';
 
 /** The failure text of a read whose id cannot go into a request path. */
 export const INVALID_STORE_ID = 'The store id is not valid.';
@@ -72,14 +73,8 @@ export class StoreProvider {
 
   /** Read only by the sign-in screen's menu link. */
   async getPublicStores(): Promise<Store[] | string> {
-    try {
-      const answer = await firstValueFrom(this.http.get<unknown>('public/stores'));
-      const data = recordOf(answer)?.['data'];
-      if (!Array.isArray(data)) return [];
-      return data.map((record) => new Store(recordOf(record)));
-    } catch (error) {
-      return errorMessage(error);
-    }
+    const records = await publicStoreRecords(this.http);
+    return typeof records === 'string' ? records : records.map((record) => new Store(record));
   }
 
   /** The stores near the phone, or all of them when no position can be had. */

@@ -5,7 +5,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { pathOf } from '../../../core/api/path';
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { LabelModule } from '../../../core/models/label-module';
-import { Store } from '../../../core/models/store';
+import { JsonRecord } from '../../../core/models/json';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
@@ -51,7 +51,7 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
 
   readonly storesLabel = 'View Menu';
   readonly vendor = storeMenuBehaviour(this.appId);
-  stores: Store[] | null = null;
+  stores: JsonRecord[] | null = null;
 
   constructor() {
     super(LabelModule.Auth);
@@ -90,7 +90,7 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
   }
 
   goToStore(): void {
-    const address = pathOf('/auth/store-products/', this.stores?.[0]?.id);
+    const address = pathOf('/auth/store-products/', this.stores?.[0]?.['id']);
     if (address) void this.nav.navigateForward(address);
   }
 }
