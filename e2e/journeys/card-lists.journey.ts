@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expectThat, journey, JourneyKit } from '../harness';
 import { storeSession } from '../session';
 import { goInApp, shown } from '../app-screens';
+import { payInDialog, pickFirstStore } from '../payment-dialog';
 
 interface SeenRequest {
   method: string;
@@ -100,20 +101,8 @@ journey(
       ).length;
     const before = await loads();
     await page.locator('app-user-cards-list .tile-action.buy').first().click();
-    await page.locator('store-selector-modal ion-select').click();
-    await page.locator('ion-popover ion-radio').first().click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
-    await page.locator('store-selector-modal ion-button', { hasText: 'Ok' }).click();
-    const root = page.locator('app-payment-detail-retrieval');
-    await root.locator('.pay-button').waitFor();
-    const saved = root.locator('.saved-card input');
-    if (await saved.isVisible()) await saved.fill('123');
-    else {
-      await root.locator('input[data-stripe-field="cardNumber"]').fill('4242 4242 4242 4242');
-      await root.locator('input[data-stripe-field="cardExpiry"]').fill('12/34');
-      await root.locator('input[data-stripe-field="cardCvc"]').fill('123');
-    }
-    await root.locator('.pay-button').click();
+    await pickFirstStore(page);
+    await payInDialog(page);
     await page.locator('ion-alert .alert-head', { hasText: 'Payment OK' }).waitFor();
     const reloaded = page.waitForResponse((r) => /\/consumer\/cards\?/.test(r.url()));
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expectThat, journey, JourneyKit } from '../harness';
 import { storeSession, ZOE } from '../session';
 import { goInApp, shown } from '../app-screens';
+import { payInDialog, pickFirstStore } from '../payment-dialog';
 
 interface SeenRequest {
   method: string;
@@ -45,28 +46,6 @@ async function requests(kit: JourneyKit, method: string, path: string): Promise<
 
 function noErrors(errors: string[]): void {
   expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
-}
-
-/** Pays in the open payment dialog with a saved card, or a new test card. */
-async function payInDialog(page: Page): Promise<void> {
-  const root = page.locator('app-payment-detail-retrieval');
-  await root.locator('.pay-button').waitFor();
-  const saved = root.locator('.saved-card input');
-  if (await saved.isVisible()) await saved.fill('123');
-  else {
-    await root.locator('input[data-stripe-field="cardNumber"]').fill('4242 4242 4242 4242');
-    await root.locator('input[data-stripe-field="cardExpiry"]').fill('12/34');
-    await root.locator('input[data-stripe-field="cardCvc"]').fill('123');
-  }
-  await root.locator('.pay-button').click();
-}
-
-/** Chooses the first store of the store selector and confirms it. */
-async function pickFirstStore(page: Page): Promise<void> {
-  await page.locator('store-selector-modal ion-select').click();
-  await page.locator('ion-popover ion-radio').first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
-  await page.locator('store-selector-modal ion-button', { hasText: 'Ok' }).click();
 }
 
 async function paymentOk(page: Page): Promise<void> {
