@@ -27,6 +27,16 @@ export async function recordOutside(context: BrowserContext): Promise<void> {
 export const openedOutside = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
+/** Every console error and uncaught page error of the page from now on, as they happen. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 /**
  * A signed-in customer on the first screen, with outside addresses recorded and every console
  * error, page error and native dialog collected.
@@ -35,11 +45,7 @@ export async function signedInApp(kit: JourneyKit, appUrl = kit.appUrl) {
   const { context, page } = await kit.open();
   await recordOutside(context);
   await storeSession(kit, context);
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   page.on('dialog', (dialog) => {
     errors.push(`dialog: ${dialog.message()}`);
     void dialog.dismiss();

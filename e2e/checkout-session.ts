@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { goInApp, shown } from './app-screens';
+import { goInApp, pageErrors, shown } from './app-screens';
 import { expectThat, JourneyKit } from './harness';
 import { storeSession } from './session';
 
@@ -36,11 +36,7 @@ export async function openCheckout(
   // start at an hour of its choosing.
   if (options.clock)
     await page.clock.install(options.clock instanceof Date ? { time: options.clock } : undefined);
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await storeSession(kit, context, undefined, { cartItems: lines, storeId });
   await page.goto(kit.appUrl);
   await page.waitForURL(/\/app\/stores$/);

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { onScreen, openedOutside, recordOutside, goInApp, shown } from '../app-screens';
+import { goInApp, onScreen, openedOutside, pageErrors, recordOutside, shown } from '../app-screens';
 import { expectThat, journey, JourneyKit } from '../harness';
 import { storeSession } from '../session';
 
@@ -11,11 +11,7 @@ async function openPendingCampaign(kit: JourneyKit, campaignId: number) {
   await storeSession(kit, context, undefined, {
     redirect_page: { page: 'campaign', params: { campaignId } },
   });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await page.goto(kit.appUrl);
   await page.waitForURL((u) => u.pathname === `/app/campaign/${campaignId}`);
   await shown(page, 'app-campaign');

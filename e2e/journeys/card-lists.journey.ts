@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectThat, journey, JourneyKit } from '../harness';
 import { storeSession } from '../session';
-import { goInApp, shown } from '../app-screens';
+import { goInApp, pageErrors, shown } from '../app-screens';
 import { payInDialog, pickFirstStore } from '../payment-dialog';
 
 interface SeenRequest {
@@ -15,11 +15,7 @@ async function openSignedIn(kit: JourneyKit) {
     geolocation: { latitude: 51.5136, longitude: -0.1365 },
   });
   await storeSession(kit, context);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const errors = pageErrors(page);
   await page.goto(kit.appUrl);
   await page.waitForURL(/\/app\/stores$/);
   return { page, errors };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectThat, journey, JourneyKit } from '../harness';
 import { storeSession, ZOE } from '../session';
-import { goInApp, shown } from '../app-screens';
+import { goInApp, pageErrors, shown } from '../app-screens';
 import { payInDialog, pickFirstStore } from '../payment-dialog';
 
 interface SeenRequest {
@@ -14,11 +14,7 @@ interface SeenRequest {
 async function openSignedIn(kit: JourneyKit, who?: { email: string; password: string }) {
   const { context, page } = await kit.open();
   await storeSession(kit, context, who);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const errors = pageErrors(page);
   await page.goto(kit.appUrl);
   await page.waitForURL(/\/app\/stores$/);
   return { page, errors };
