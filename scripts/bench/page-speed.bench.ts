@@ -1,11 +1,16 @@
-// Start-up speed, side by side: Lighthouse's default mobile run (simulated throttling) of "/auth"
-// and of the signed-in first screen, against a bare Angular + Ionic app built in the same run
-// from scripts/bench/bare-ionic (same versions and build settings). Every run has a fresh
-// browser with a cold cache, the three targets interleaved; medians of three. Each figure is
-// printed with its ratio to the bare app's, then the request waterfall of "/auth" and of the
-// first screen, and the API requests from entering "/app" to the first screen.
+// Page speed, side by side: Lighthouse's default mobile run (simulated throttling) of "/auth",
+// the signed-in first screen and the ordering screens (store menu, cart, checkout, each with a
+// stored session and cart), against a bare Angular + Ionic app built in the same run from
+// scripts/bench/bare-ionic (same versions and build settings). The app opens its first screen at
+// every launch, whatever the address, so the ordering screens are loaded from the screen host
+// (scripts/bench/screen-host: the app's own screens and providers behind the theme and session
+// steps of the start-up). Every run has a fresh browser with a cold cache, the targets
+// interleaved; medians of three. Each figure is printed with its ratio to the bare app's, then
+// the request waterfall of each target, and the API requests from entering "/app" to the first
+// screen. BENCH_PAGES=store-menu,cart measures only those (and the bare app) for a quicker look;
+// BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's report.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -18,15 +23,46 @@ import { initialBundle } from './initial-bundle';
 
 const DIST = process.env.BENCH_DIST || 'dist/lumbrix/browser';
 const BARE_DIST = 'dist/bare-ionic/browser';
+const HOST_DIST = 'dist/screen-host/browser';
 // Its own ports, so a bench never meets a check or `npm start` on the same machine.
 const API_PORT = Number(process.env.BENCH_API_PORT || 18787);
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 18100);
 const BARE_PORT = APP_PORT + 2;
+const HOST_PORT = APP_PORT + 1;
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+// Each run's whole Lighthouse report goes here when set (for its treemap, LCP element, tasks).
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const POSITION = { latitude: 51.5136, longitude: -0.1365 };
 const DEMO = { email: 'demo@lumbrix.test', password: 'password123' };
 
-type Target = 'bare' | 'auth' | 'first-screen';
+// The cart's store: its menu is measured too.
+const CART_STORE = 1;
+
+const PAGES = ['auth', 'first-screen', 'store-menu', 'cart', 'checkout'] as const;
+type Page = (typeof PAGES)[number];
+type Target = 'bare' | Page;
+
+interface PageRoute {
+  path: string;
+  /** The app, or the screen host for a screen the app never opens at launch. */
+  host: boolean;
+  signedIn: boolean;
+  /** A stored cart besides the session. */
+  cart: boolean;
+}
+
+const PAGE_ROUTES: Record<Page, PageRoute> = {
+  auth: { path: 'auth', host: false, signedIn: false, cart: false },
+  'first-screen': { path: 'app', host: false, signedIn: true, cart: false },
+  'store-menu': {
+    path: `app/store-products/${CART_STORE}`,
+    host: true,
+    signedIn: true,
+    cart: true,
+  },
+  cart: { path: 'app/cart', host: true, signedIn: true, cart: true },
+  checkout: { path: 'app/checkout', host: true, signedIn: true, cart: true },
+};
 
 interface Request {
   start: number;
@@ -49,7 +85,7 @@ interface Figures {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function buildsForBench(): void {
+function buildsForBench(withHost: boolean): void {
   const bundle = readdirSync(DIST)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(DIST, f), 'utf8'))
@@ -62,6 +98,7 @@ function buildsForBench(): void {
   }
   // The yardstick is built anew in every run, with the same tools as the app.
   execSync('npx ng build bare-ionic --no-progress', { stdio: 'ignore' });
+  if (withHost) execSync('npx ng build screen-host --no-progress', { stdio: 'ignore' });
 }
 
 async function signIn(apiUrl: string): Promise<{ token: string; user: Record<string, unknown> }> {
@@ -75,6 +112,28 @@ async function signIn(apiUrl: string): Promise<{ token: string; user: Record<str
   return { token, user };
 }
 
+/** Two lines of the store's menu (two of the first, one of the second), as the add-product dialog stores them. */
+async function cartOf(apiUrl: string, storeId: number): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${apiUrl}public/products?store_id=${storeId}`);
+  const { data } = (await answer.json()) as { data: Array<Record<string, unknown>> };
+  if (data.length < 2) throw new Error(`store ${storeId} has fewer than two products`);
+  const line = (product: Record<string, unknown>, quantity: number) => ({
+    product,
+    quantity,
+    extras: [],
+    notes: '',
+    discount: 0,
+  });
+  return { cartItems: [line(data[0], 2), line(data[1], 1)], storeId };
+}
+
+function pagesToMeasure(): Page[] {
+  const asked = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean);
+  const unknown = asked.filter((name) => !(PAGES as readonly string[]).includes(name));
+  if (unknown.length) throw new Error(`BENCH_PAGES: no page ${unknown.join(', ')}`);
+  return asked.length ? (asked as Page[]) : [...PAGES];
+}
+
 function chromeFlags(): string[] {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   return ['--headless=new', ...CHROMIUM_FLAGS, ...(root ? ['--no-sandbox'] : [])];
@@ -85,7 +144,7 @@ function chromeFlags(): string[] {
  * run gets the session written into storage as the page's document starts, after Lighthouse has
  * cleared the origin's storage and cache: no earlier visit warms anything.
  */
-async function measure(url: string, session: object | null): Promise<Figures> {
+async function measure(url: string, session: object | null, name: string): Promise<Figures> {
   const profile = mkdtempSync(join(tmpdir(), 'lumbrix-bench-'));
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -116,6 +175,10 @@ async function measure(url: string, session: object | null): Promise<Figures> {
       page,
     );
     await browser.disconnect();
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(result!.lhr));
+    }
     return figuresOf(result!.lhr);
   } finally {
     chrome.kill();
@@ -185,23 +248,37 @@ function waterfallLines(name: Target, figures: Figures, origin: string): string[
 
 export async function benchPageSpeed(): Promise<string[]> {
   if (process.env.BENCH_SKIP_LIGHTHOUSE === 'true') return [];
-  buildsForBench();
-  const api = await startDevApi(API_PORT, { appOrigins: appOriginsFor(APP_PORT) });
+  const pages = pagesToMeasure();
+  const withHost = pages.some((page) => PAGE_ROUTES[page].host);
+  buildsForBench(withHost);
+  const api = await startDevApi(API_PORT, {
+    appOrigins: [...appOriginsFor(APP_PORT), ...appOriginsFor(HOST_PORT)],
+  });
   const site = await serveDist(DIST, APP_PORT);
   const bareSite = await serveDist(BARE_DIST, BARE_PORT);
+  const hostSite = withHost ? await serveDist(HOST_DIST, HOST_PORT) : null;
   const out: string[] = [];
   try {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
-    const runs: Record<Target, Figures[]> = { bare: [], auth: [], 'first-screen': [] };
+    const hostUrl = `http://127.0.0.1:${HOST_PORT}/`;
+    const cart = await cartOf(api.url, CART_STORE);
+    const runs = { bare: [] } as unknown as Record<Target, Figures[]>;
+    for (const page of pages) runs[page] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.bare.push(await measure(`http://127.0.0.1:${BARE_PORT}/`, null));
-      runs.auth.push(await measure(`${appUrl}auth`, null));
-      const session = await signIn(api.url);
-      runs['first-screen'].push(
-        await measure(`${appUrl}app`, { auth_token: session.token, user: session.user }),
-      );
+      runs.bare.push(await measure(`http://127.0.0.1:${BARE_PORT}/`, null, `bare-${i + 1}`));
+      for (const page of pages) {
+        const { path, host, signedIn, cart: withCart } = PAGE_ROUTES[page];
+        let stored: object | null = null;
+        if (signedIn) {
+          const session = await signIn(api.url);
+          stored = { auth_token: session.token, user: session.user, ...(withCart ? cart : {}) };
+        }
+        runs[page].push(
+          await measure(`${host ? hostUrl : appUrl}${path}`, stored, `${page}-${i + 1}`),
+        );
+      }
     }
-    for (const target of ['bare', 'auth', 'first-screen'] as const)
+    for (const target of ['bare', ...pages] as const)
       out.push(...figureLines(target, runs[target], runs.bare));
 
     const app = initialBundle(DIST);
@@ -211,14 +288,16 @@ export async function benchPageSpeed(): Promise<string[]> {
       `initial-gzip-app: ${kB(app.gzip)} in ${app.files.length} files`,
       `initial-gzip-ratio: ${ratio(app.gzip, bare.gzip)}`,
     );
-    out.push(...waterfallLines('auth', runs.auth.at(-1)!, appUrl.slice(0, -1)));
-    out.push(...waterfallLines('first-screen', runs['first-screen'].at(-1)!, appUrl.slice(0, -1)));
+    for (const page of pages) {
+      const origin = (PAGE_ROUTES[page].host ? hostUrl : appUrl).slice(0, -1);
+      out.push(...waterfallLines(page, runs[page].at(-1)!, origin));
+    }
 
     // The API requests from entering "/app" to the first screen, counted.
     const counts = new Map<string, number>();
-    const firstScreenApi = runs['first-screen']
-      .at(-1)!
-      .requests.filter((r) => r.url.startsWith(api.url) && r.type !== 'Preflight');
+    const firstScreenApi = (runs['first-screen']?.at(-1)?.requests ?? []).filter(
+      (r) => r.url.startsWith(api.url) && r.type !== 'Preflight',
+    );
     for (const request of firstScreenApi) {
       const key = new URL(request.url).pathname.slice(1);
       counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -228,6 +307,7 @@ export async function benchPageSpeed(): Promise<string[]> {
   } finally {
     site.close();
     bareSite.close();
+    hostSite?.close();
     await api.close();
   }
   return out;

@@ -1,0 +1,57 @@
+// Bench host of the signed-in screens: the app's own providers and screens, with the theme and
+// the stored session put in force as the root's start-up does, then the address of the page
+// opened straight. The app itself always opens its first screen at launch (the container's
+// start-up), so a cold load here is the only way to see what one screen's own code, requests
+// and pictures cost on a cold cache, beside the bare app.
+import { Component, DOCUMENT, inject } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { appConfig } from '../../../src/app/app.config';
+import { rootClasses } from '../../../src/app/core/config/vendors/styles';
+import { currentAppId } from '../../../src/app/core/config/app-ids';
+import { SignedInArea } from '../../../src/app/core/screen/signed-in-area';
+import { AppSession } from '../../../src/app/core/session/app-session';
+import { AuthService } from '../../../src/app/core/session/auth.service';
+import { AppThemeProvider } from '../../../src/app/core/theme/app-theme.provider';
+import { applyServerTheme, showTheme } from '../../../src/app/core/theme/theme-style';
+import { CONTAINER_CHILD_ROUTES } from '../../../src/app/shell/container/container.routes';
+import { FEATURE_CONTRACTS } from '../../../src/app/shell/container/feature-contracts';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app [class]="classes"><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+class ScreenHostComponent {
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly themes = inject(AppThemeProvider);
+  private readonly auth = inject(AuthService);
+  private readonly area = inject(SignedInArea);
+  readonly classes = rootClasses(currentAppId());
+
+  constructor() {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.platform.ready();
+    if (!applyServerTheme(AppSession, await this.themes.getById(currentAppId())))
+      throw new Error('screen host: no theme');
+    showTheme(this.document, AppSession.THEME);
+    if (!(await this.auth.checkAuth())) throw new Error('screen host: no stored session');
+    // The screens under "/app" with what the container gives them, without the container.
+    this.area.active = true;
+    this.router.resetConfig([
+      { path: 'app', providers: FEATURE_CONTRACTS, children: CONTAINER_CHILD_ROUTES },
+    ]);
+    const { pathname, search } = this.document.location;
+    await this.router.navigateByUrl(pathname + search, { replaceUrl: true });
+  }
+}
+
+bootstrapApplication(ScreenHostComponent, appConfig).catch((error) => console.error(error));
