@@ -25,6 +25,8 @@ npx tsc -p tsconfig.app.json --noEmit
 npx tsc -p tsconfig.spec.json --noEmit
 npx tsc -p dev-api/tsconfig.json --noEmit
 npx tsc -p e2e/tsconfig.json --noEmit
+# The page bench's screen host compiles against the app: it must follow the app's changes.
+npx tsc -p scripts/bench/screen-host/tsconfig.json --noEmit
 
 step "unit tests"
 npx ng test --watch=false --no-progress 2>&1 | tee "$logs/unit.log"
