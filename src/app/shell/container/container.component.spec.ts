@@ -121,10 +121,16 @@ describe('ContainerComponent start-up', () => {
   });
 
   it('opens the first screen, then listens and counts, once its loads end', async () => {
+    const prefetch = vi
+      .spyOn(ContainerComponent.prototype, 'prefetchFirstScreen')
+      .mockImplementation(() => undefined);
     const { spies, release, fixture } = setUp();
     await settle();
     expect(fixture.componentInstance.showsStartFrame).toBe(true);
+    // Its code is fetched while the loads run; the screen itself opens only after them.
+    expect(prefetch).toHaveBeenCalledTimes(1);
     expect(spies.navigate).not.toHaveBeenCalled();
+    prefetch.mockRestore();
     release();
     await settle();
     expect(spies.navigate).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });

@@ -66,6 +66,7 @@ import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { alertController } from '../../core/ui/on-demand-overlays';
 import { ToastService } from '../../core/ui/toast.service';
 import { ContainerService } from './container.service';
+import { prefetchFirstScreen } from './first-screen-code';
 import { FEATURE_CONTRACTS } from './feature-contracts';
 import { MenuPage } from './menu-page';
 import { menuBehaviour } from '../../core/config/vendors/menu';
@@ -212,6 +213,7 @@ export class ContainerComponent extends BasePage implements OnInit {
       this.loadPages(),
     ]);
     this.themes.linkUserToApp().catch(() => undefined);
+    this.prefetchFirstScreen();
     await loads;
     if (this.startUpEnded) return;
 
@@ -237,6 +239,11 @@ export class ContainerComponent extends BasePage implements OnInit {
       })
       .catch(() => undefined);
     await this.showPendingCampaignAlert();
+  }
+
+  /** While the loads' answers are awaited, the first screen's code is fetched (not opened). */
+  prefetchFirstScreen(): void {
+    if (!this.redirectToTutorialAfterSettingInitialPage) void prefetchFirstScreen();
   }
 
   private subscribeToEvents(): void {

@@ -20,9 +20,9 @@ export function screenRouteOf(routes: Routes, url: string) {
 }
 
 /**
- * Fetches the code of the screen the container will most likely open first, while the container's
- * own code and start-up loads are under way: the first screen as it stands before the loads
- * (no single-store or single-card shortcut). Code only: nothing is opened.
+ * Fetches the code of the screen the container will most likely open first, while its start-up
+ * loads are under way: the first screen as it stands before the loads (no single-store or
+ * single-card shortcut). Code only: nothing is opened.
  */
 export async function prefetchFirstScreen(routes: Routes = CONTAINER_CHILD_ROUTES): Promise<void> {
   const url = initialPageFor(menuRulesFor(currentAppId(), AppSession.THEME), [], [], []);

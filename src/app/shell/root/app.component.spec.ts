@@ -70,39 +70,27 @@ describe('AppComponent start-up with the theme', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
-    [true, '/app', 1],
-    [false, '/auth', 0],
-  ] as const)(
-    'a restored session %s opens %s, with the first screen’s code fetched ahead %i times',
-    async (signedIn, target, prefetches) => {
-      const device = new DeviceFakes('web');
-      TestBed.configureTestingModule({
-        providers: [
-          provideRouter([]),
-          provideHttpClient(),
-          ...device.providers(),
-          { provide: Platform, useValue: { ready: async () => 'dom' } },
-          { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
-          { provide: AuthService, useValue: { checkAuth: async () => signedIn } },
-          { provide: SplashScreenPort, useValue: {} },
-          { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
-          { provide: NetworkStatus, useValue: { changes: () => NEVER } },
-          { provide: AppInfo, useValue: {} },
-        ],
-      });
-      const order: string[] = [];
-      const prefetch = vi
-        .spyOn(AppComponent.prototype, 'prefetchSignedInCode')
-        .mockImplementation(() => void order.push('prefetch'));
-      const navigate = vi
-        .spyOn(TestBed.inject(Router), 'navigate')
-        .mockImplementation(async (commands) => !!order.push(String(commands[0])));
-      TestBed.createComponent(AppComponent);
-      await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
-      expect(prefetch).toHaveBeenCalledTimes(prefetches);
-      // Code only: the first screen's code is asked for as the container's is, not opened.
-      expect(order).toEqual(signedIn ? ['prefetch', target] : [target]);
-      prefetch.mockRestore();
-    },
-  );
+    [true, '/app'],
+    [false, '/auth'],
+  ] as const)('a restored session %s opens %s', async (signedIn, target) => {
+    const device = new DeviceFakes('web');
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        ...device.providers(),
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
+        { provide: AuthService, useValue: { checkAuth: async () => signedIn } },
+        { provide: SplashScreenPort, useValue: {} },
+        { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
+        { provide: NetworkStatus, useValue: { changes: () => NEVER } },
+        { provide: AppInfo, useValue: {} },
+      ],
+    });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    TestBed.createComponent(AppComponent);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(navigate).toHaveBeenCalledWith([target], { replaceUrl: true });
+  });
 });

@@ -109,7 +109,6 @@ export class AppComponent extends BasePage {
     this.prefetchStartCode();
     if (!(await this.initThemeStyle())) return;
     const signedIn = await this.auth.checkAuth();
-    if (signedIn) this.prefetchSignedInCode();
     await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
     this.removeBootPicture();
     if (this.started) return;
@@ -148,13 +147,6 @@ export class AppComponent extends BasePage {
    */
   prefetchStartCode(): void {
     void this.storage.warmUp();
-  }
-
-  /** With a session, the first screen's code is fetched beside the container's. */
-  prefetchSignedInCode(): void {
-    import('../container/first-screen-code')
-      .then((m) => m.prefetchFirstScreen())
-      .catch((error: unknown) => console.warn('Could not fetch the first screen ahead', error));
   }
 
   /** index.html's boot picture gives way to the first screen (or to the start-up error). */
