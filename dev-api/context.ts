@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { seedVendors, VendorRecord } from './data/vendors';
+import { FaultDice } from './fault-dice';
 import { defaultSettings, ServerSettings } from './settings';
 import { TokenStore } from './tokens';
 
@@ -24,6 +25,8 @@ export const LOGGED_BODY_LIMIT = 16 * 1024;
 export class ApiContext {
   settings: ServerSettings = defaultSettings();
   readonly tokens = new TokenStore(() => this.settings);
+  /** The random draws of the injected faults, seeded by `settings.faultSeed`. */
+  readonly faultDice = new FaultDice();
   /** The newest requests, at most `REQUEST_LOG_LIMIT` of them. */
   readonly requests: SeenRequest[] = [];
   /** Signs the demo social tokens; made fresh for each server, never stored or sent. */
@@ -57,6 +60,7 @@ export class ApiContext {
 
   reset(): void {
     this.settings = defaultSettings();
+    this.faultDice.reseed(null);
     this.tokens.clear();
     this.requests.length = 0;
     this.vendors = seedVendors();

@@ -54,6 +54,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
 
   // Logged before any fault is injected, so tests see every request the app sent.
   const seenRequests = new WeakMap<object, SeenRequest>();
+  const draws = new WeakMap<object, (purpose: string) => number>();
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(INSPECT)) return;
     const path = request.url.slice(1).split('?')[0];
@@ -72,9 +73,13 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
     ctx.logRequest(seen);
     seenRequests.set(request, seen);
     const { settings } = ctx;
+    // Settings assigned in place (tests do) reach the dice here; the settings route reseeds.
+    if (ctx.faultDice.seed !== settings.faultSeed) ctx.faultDice.reseed(settings.faultSeed);
+    const draw = ctx.faultDice.forRequest(request.method, path);
+    draws.set(request, draw);
     const latency =
       settings.latencyMaxMs > settings.latencyMs
-        ? settings.latencyMs + Math.random() * (settings.latencyMaxMs - settings.latencyMs)
+        ? settings.latencyMs + draw('latency') * (settings.latencyMaxMs - settings.latencyMs)
         : settings.latencyMs;
     if (latency > 0) await new Promise((r) => setTimeout(r, latency));
     const forced = settings.failPaths[path];
@@ -83,7 +88,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
     }
     const mayFail =
       !settings.errorWrites || request.method === 'GET' || settings.errorWrites.includes(path);
-    if (mayFail && settings.errorRate > 0 && Math.random() < settings.errorRate) {
+    if (mayFail && settings.errorRate > 0 && draw('error') < settings.errorRate) {
       return reply.code(500).send({ message: 'Injected server error.' });
     }
   });
@@ -139,7 +144,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
       isJson &&
       !request.url.startsWith(INSPECT) &&
       ctx.settings.malformedRate > 0 &&
-      Math.random() < ctx.settings.malformedRate
+      (draws.get(request) ?? Math.random)('malformed') < ctx.settings.malformedRate
     ) {
       return String(payload).slice(0, Math.max(1, Math.floor(String(payload).length / 2)));
     }

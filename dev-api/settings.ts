@@ -19,6 +19,12 @@ export interface ServerSettings {
    * answers to lose on each.
    */
   lostAnswers: Record<string, number>;
+  /**
+   * Makes the random faults (latency, failures, broken bodies) repeat from run to run: each
+   * request's draws follow from the seed, its method and path and how many of them came before.
+   * Null: `Math.random`. Setting it, even to the same value, starts the counts again.
+   */
+  faultSeed: number | null;
   /** Share of JSON answers (0..1) sent with a truncated body. */
   malformedRate: number;
   /** Paths (relative, no leading "/") answered with the given status before their route runs. */
@@ -38,6 +44,7 @@ export function defaultSettings(): ServerSettings {
     errorRate: 0,
     errorWrites: null,
     lostAnswers: {},
+    faultSeed: null,
     malformedRate: 0,
     failPaths: {},
     graceMs: 30_000,
@@ -68,6 +75,11 @@ export function mergeSettings(current: ServerSettings, patch: unknown): ServerSe
       case 'rotateEveryAnswer':
         if (typeof value !== 'boolean') throw new Error(`${key} must be a boolean`);
         next[key] = value;
+        break;
+      case 'faultSeed':
+        if (value !== null && !Number.isSafeInteger(value))
+          throw new Error('faultSeed must be an integer or null');
+        next.faultSeed = value as number | null;
         break;
       case 'errorWrites':
         if (value !== null && !(Array.isArray(value) && value.every((p) => typeof p === 'string')))

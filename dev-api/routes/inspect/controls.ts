@@ -18,6 +18,9 @@ export function registerInspectionRoutes(app: FastifyInstance, ctx: ApiContext):
   app.post('/__inspect/settings', async (request) => {
     try {
       ctx.settings = mergeSettings(ctx.settings, request.body);
+      if (isRecord(request.body) && 'faultSeed' in request.body) {
+        ctx.faultDice.reseed(ctx.settings.faultSeed);
+      }
     } catch (error) {
       throw new ApiError(422, (error as Error).message);
     }
