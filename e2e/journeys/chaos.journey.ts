@@ -307,10 +307,7 @@ async function settled(page: Page, timeout = PATIENCE_MS): Promise<string> {
   return page
     .waitForFunction(screenState, undefined, { timeout, polling: 100 })
     .then((handle) => handle.jsonValue() as Promise<string>)
-    .catch((e) => {
-      console.log('DEBUG', String(e).slice(0, 700));
-      return 'stuck';
-    });
+    .catch(() => 'stuck');
 }
 
 /** Waits for the screen to change from `before` after a tap; false when nothing answered. */
@@ -516,37 +513,6 @@ async function orderRoad(road: Road, payment: 'cash' | 'card', stopAt?: string):
         await answered(page, '/app/checkout');
         break;
       case 'stuck':
-        console.log(
-          'DEBUG stuck',
-          page.url(),
-          await page.evaluate(() =>
-            JSON.stringify({
-              anims: document
-                .getAnimations()
-                .filter((a) => a.playState === 'running')
-                .map((a) => [
-                  (a as CSSAnimation).animationName ?? a.id,
-                  (a.effect as KeyframeEffect)?.target?.tagName,
-                  a.effect?.getComputedTiming().iterations,
-                ]),
-              spinners: Array.from(
-                document.querySelectorAll('ion-spinner, ion-loading, .payment-overlay'),
-              )
-                .filter((e) => e.checkVisibility({ checkVisibilityCSS: true }))
-                .map(
-                  (e) =>
-                    e.tagName +
-                    ' ' +
-                    e.getAttribute('aria-label') +
-                    ' in ' +
-                    e.closest('.ion-page')?.tagName,
-                ),
-              pages: Array.from(document.querySelectorAll('.ion-page')).map(
-                (e) => e.tagName + '.' + e.className,
-              ),
-            }),
-          ),
-        );
         await road.kit.screenshot(page, 'chaos-stuck');
         failed(`a screen that did not settle (${new URL(page.url()).pathname})`);
         if (await page.locator('app-payment-detail-retrieval .payment-close').isVisible()) {
