@@ -233,8 +233,8 @@ function screenState(): string | null {
       Array.from(document.querySelectorAll(selector)).some((element) =>
         element.checkVisibility({ checkVisibilityCSS: true }),
       );
-    if (document.querySelector('ion-toast')) return 'toast';
-    if (document.querySelector('ion-alert')) return 'alert';
+    if (document.querySelector('ion-toast:not(.overlay-hidden)')) return 'toast';
+    if (document.querySelector('ion-alert:not(.overlay-hidden)')) return 'alert';
     const moving = document
       .getAnimations()
       .some(
@@ -316,9 +316,15 @@ async function answered(page: Page, before: string): Promise<boolean> {
     .waitForFunction(
       (was) => {
         const busy = Array.from(
-          document.querySelectorAll('ion-loading, .payment-overlay, ion-spinner, ion-toast'),
+          document.querySelectorAll(
+            'ion-loading, .payment-overlay, ion-spinner, ion-toast:not(.overlay-hidden)',
+          ),
         ).some((element) => element.checkVisibility({ checkVisibilityCSS: true }));
-        return busy || document.querySelector('ion-toast') || location.pathname !== was;
+        return (
+          busy ||
+          document.querySelector('ion-toast:not(.overlay-hidden)') ||
+          location.pathname !== was
+        );
       },
       before,
       { timeout: REACTION_MS, polling: 100 },
@@ -331,7 +337,7 @@ async function answered(page: Page, before: string): Promise<boolean> {
 async function readToasts(page: Page): Promise<string[]> {
   const texts = await page.evaluate(() =>
     Promise.all(
-      Array.from(document.querySelectorAll('ion-toast')).map(async (toast) => {
+      Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).map(async (toast) => {
         const text = (toast.getAttribute('message') ?? (toast as HTMLIonToastElement).message) as
           string | undefined;
         await (toast as HTMLIonToastElement).dismiss().catch(() => undefined);
@@ -339,7 +345,7 @@ async function readToasts(page: Page): Promise<string[]> {
       }),
     ),
   );
-  await page.waitForFunction(() => !document.querySelector('ion-toast'));
+  await page.waitForFunction(() => !document.querySelector('ion-toast:not(.overlay-hidden)'));
   return texts;
 }
 
@@ -594,7 +600,12 @@ async function ride(
   try {
     await go(road);
   } catch (error) {
-    figures.notes.push(`seed ${seed}: ${(error as Error).message.split('\n')[0]}`);
+    const where = (error as Error).stack
+      ?.split('\n')
+      .find((line) => line.includes('chaos.journey'));
+    figures.notes.push(
+      `seed ${seed}: ${(error as Error).message.split('\n')[0]} ${where?.trim() ?? ''}`,
+    );
     await kit.screenshot(road.page, `chaos-${name.replace(/ /g, '-')}-seed-${seed}`);
   } finally {
     await account(road, ordersAllowed);

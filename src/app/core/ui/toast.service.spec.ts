@@ -11,6 +11,8 @@ class BlankPage {}
 class FakeToast {
   presented = false;
   dismissed = false;
+  /** Taken out of the page (an overlay made but never shown stays there otherwise). */
+  removed = false;
   private resolveDismiss!: () => void;
   private readonly dismissal = new Promise<void>((r) => (this.resolveDismiss = r));
   constructor(readonly options: ToastOptions) {}
@@ -24,6 +26,9 @@ class FakeToast {
   }
   onDidDismiss() {
     return this.dismissal;
+  }
+  remove() {
+    this.removed = true;
   }
 }
 
@@ -65,6 +70,7 @@ describe('ToastService', () => {
     await TestBed.inject(Router).navigateByUrl('/next');
     await pending;
     expect(created[0].presented).toBe(false);
+    expect(created[0].removed).toBe(true);
   });
 
   it('dismisses its toasts when the screen changes', async () => {

@@ -32,7 +32,11 @@ export class ToastService {
     if (!text.trim()) return;
     const screen = this.screenChanges;
     const toast = await this.toasts.create({ ...structuredClone(TOAST_CONFIG), message: text });
-    if (screen !== this.screenChanges) return;
+    if (screen !== this.screenChanges) {
+      // Made but never shown: the controller left it in the page, where nothing would remove it.
+      toast.remove();
+      return;
+    }
     this.shown.add(toast);
     void toast.onDidDismiss().then(() => this.shown.delete(toast));
     await toast.present();
