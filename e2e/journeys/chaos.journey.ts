@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { errors, type BrowserContext, type Page } from 'playwright-core';
 import { seedScanCodes } from '../../dev-api/data/cards';
 import { expectThat, journey, JourneyKit } from '../harness';
 import { DEMO, storeSession } from '../session';
@@ -173,6 +173,7 @@ async function openRoad(
   const { context, page } = await kit.open({ geolocation: NEAR_SOHO });
   // The page's clock runs on its own; the customer skips the checkout's repeat guard with it.
   await page.clock.install();
+  page.setDefaultTimeout(PATIENCE_MS);
   const watch = await watchPage(context, page);
   if (session) await storeSession(kit, context);
   if (seed !== null) await kit.inspect('POST', 'settings', { ...FAULTS, faultSeed: seed });
@@ -419,114 +420,120 @@ async function orderRoad(road: Road, payment: 'cash' | 'card', stopAt?: string):
     const state = await settled(page);
     if (state === stopAt) return;
     const visibleScreen = (tag: string) => `${tag}:not(.ion-page-hidden)`;
-    switch (state) {
-      case 'confirmed':
-        figures.done++;
-        return;
-      case 'toast':
-        for (const text of await readToasts(page)) failed(`"${text}"`);
-        break;
-      case 'alert':
-        throw new Error(`an alert: ${await page.locator('ion-alert').first().innerText()}`);
-      case 'sign-in':
-        if (road.watch.inApp) failed('back on the sign-in screen');
-        await signIn(page);
-        await answered(page, '/auth');
-        break;
-      case 'stores':
-        await kit.inspect('POST', 'live/drop-connections');
-        await page
-          .locator(`${visibleScreen('app-stores')} app-store-card`)
-          .filter({ hasText: 'Marrowind Soho' })
-          .getByRole('button', { name: 'Menu' })
-          .click();
-        await answered(page, '/app/stores');
-        break;
-      case 'stores+cart':
-      case 'menu+cart':
-        hadCart = true;
-        if (!reloadChecked) {
-          // A reload keeps the cart.
-          reloadChecked = true;
-          await page.reload();
-          await page.waitForFunction(() => !!document.querySelector('app-container'));
-          if ((await storedLines(page)).length !== 1) figures.lostCarts++;
+    try {
+      switch (state) {
+        case 'confirmed':
+          figures.done++;
+          return;
+        case 'toast':
+          for (const text of await readToasts(page)) failed(`"${text}"`);
           break;
-        }
-        await page.locator('.ion-page:not(.ion-page-hidden) .navbar-cart').last().click();
-        await answered(page, new URL(page.url()).pathname);
-        break;
-      case 'menu':
-        if (hadCart) figures.lostCarts++;
-        await page
-          .locator(`${visibleScreen('app-store-products')} .product-content`, {
-            hasText: 'Americano',
-          })
-          .click();
-        await page
-          .locator('ion-modal.show-modal add-product-modal .action-button')
-          .waitFor({ timeout: PATIENCE_MS })
-          .catch(() => undefined);
-        break;
-      case 'product':
-        await page.locator('ion-modal.show-modal add-product-modal .action-button').click();
-        await page
-          .locator('ion-modal add-product-modal')
-          .waitFor({ state: 'detached', timeout: PATIENCE_MS })
-          .catch(() => undefined);
-        break;
-      case 'menu-failed':
-        failed('the menu offered Retry');
-        await page
-          .locator(`${visibleScreen('app-store-products')} .menu-failed ion-button`)
-          .click();
-        await answered(page, '/app/store-products/1');
-        break;
-      case 'stores-failed':
-        // No list and no retry button: the customer opens the app again.
-        failed('the stores list stayed empty');
-        await page.reload();
-        break;
-      case 'cart':
-        await page.locator(`${visibleScreen('app-cart')} .to-checkout`).click();
-        await answered(page, '/app/cart');
-        break;
-      case 'cart-empty':
-      case 'checkout-empty':
-        figures.lostCarts++;
-        throw new Error(`the cart was empty on ${new URL(page.url()).pathname}`);
-      case 'checkout-failed':
-        // The store did not load: the form has nothing to choose. Back to the cart and in again.
-        failed('the checkout came without the store');
-        await page.goBack();
-        break;
-      case 'checkout':
-        await kit.inspect('POST', 'live/drop-connections');
-        await fillCheckout(page, payment);
-        await page.clock.fastForward('06');
-        await page.locator(`${visibleScreen('app-checkout')} .checkout-button`).click();
-        await answered(page, '/app/checkout');
-        break;
-      case 'pay-failed':
-        failed('the payment dialog said it failed');
-        await typeCard(page);
-        await page.locator('app-payment-detail-retrieval .pay-button').click();
-        await answered(page, '/app/checkout');
-        break;
-      case 'pay':
-        await typeCard(page);
-        await page.locator('app-payment-detail-retrieval .pay-button').click();
-        await answered(page, '/app/checkout');
-        break;
-      case 'stuck':
-        await road.kit.screenshot(page, 'chaos-stuck');
-        failed(`a screen that did not settle (${new URL(page.url()).pathname})`);
-        if (await page.locator('app-payment-detail-retrieval .payment-close').isVisible()) {
-          await page.locator('app-payment-detail-retrieval .payment-close').click();
-        } else await page.reload();
-        break;
-      default:
-        throw new Error(`an unexpected screen: ${state} at ${page.url()}`);
+        case 'alert':
+          throw new Error(`an alert: ${await page.locator('ion-alert').first().innerText()}`);
+        case 'sign-in':
+          if (road.watch.inApp) failed('back on the sign-in screen');
+          await signIn(page);
+          await answered(page, '/auth');
+          break;
+        case 'stores':
+          await kit.inspect('POST', 'live/drop-connections');
+          await page
+            .locator(`${visibleScreen('app-stores')} app-store-card`)
+            .filter({ hasText: 'Marrowind Soho' })
+            .getByRole('button', { name: 'Menu' })
+            .click();
+          await answered(page, '/app/stores');
+          break;
+        case 'stores+cart':
+        case 'menu+cart':
+          hadCart = true;
+          if (!reloadChecked) {
+            // A reload keeps the cart.
+            reloadChecked = true;
+            await page.reload();
+            await page.waitForFunction(() => !!document.querySelector('app-container'));
+            if ((await storedLines(page)).length !== 1) figures.lostCarts++;
+            break;
+          }
+          await page.locator('.ion-page:not(.ion-page-hidden) .navbar-cart').last().click();
+          await answered(page, new URL(page.url()).pathname);
+          break;
+        case 'menu':
+          if (hadCart) figures.lostCarts++;
+          await page
+            .locator(`${visibleScreen('app-store-products')} .product-content`, {
+              hasText: 'Americano',
+            })
+            .click();
+          await page
+            .locator('ion-modal.show-modal add-product-modal .action-button')
+            .waitFor({ timeout: PATIENCE_MS })
+            .catch(() => undefined);
+          break;
+        case 'product':
+          await page.locator('ion-modal.show-modal add-product-modal .action-button').click();
+          await page
+            .locator('ion-modal add-product-modal')
+            .waitFor({ state: 'detached', timeout: PATIENCE_MS })
+            .catch(() => undefined);
+          break;
+        case 'menu-failed':
+          failed('the menu offered Retry');
+          await page
+            .locator(`${visibleScreen('app-store-products')} .menu-failed ion-button`)
+            .click();
+          await answered(page, '/app/store-products/1');
+          break;
+        case 'stores-failed':
+          // No list and no retry button: the customer opens the app again.
+          failed('the stores list stayed empty');
+          await page.reload();
+          break;
+        case 'cart':
+          await page.locator(`${visibleScreen('app-cart')} .to-checkout`).click();
+          await answered(page, '/app/cart');
+          break;
+        case 'cart-empty':
+        case 'checkout-empty':
+          figures.lostCarts++;
+          throw new Error(`the cart was empty on ${new URL(page.url()).pathname}`);
+        case 'checkout-failed':
+          // The store did not load: the form has nothing to choose. Back to the cart and in again.
+          failed('the checkout came without the store');
+          await page.goBack();
+          break;
+        case 'checkout':
+          await kit.inspect('POST', 'live/drop-connections');
+          await fillCheckout(page, payment);
+          await page.clock.fastForward('06');
+          await page.locator(`${visibleScreen('app-checkout')} .checkout-button`).click();
+          await answered(page, '/app/checkout');
+          break;
+        case 'pay-failed':
+          failed('the payment dialog said it failed');
+          await typeCard(page);
+          await page.locator('app-payment-detail-retrieval .pay-button').click();
+          await answered(page, '/app/checkout');
+          break;
+        case 'pay':
+          await typeCard(page);
+          await page.locator('app-payment-detail-retrieval .pay-button').click();
+          await answered(page, '/app/checkout');
+          break;
+        case 'stuck':
+          await road.kit.screenshot(page, 'chaos-stuck');
+          failed(`a screen that did not settle (${new URL(page.url()).pathname})`);
+          if (await page.locator('app-payment-detail-retrieval .payment-close').isVisible()) {
+            await page.locator('app-payment-detail-retrieval .payment-close').click();
+          } else await page.reload();
+          break;
+        default:
+          throw new Error(`an unexpected screen: ${state} at ${page.url()}`);
+      }
+    } catch (error) {
+      // The screen changed under the customer's finger: look again.
+      if (!(error instanceof errors.TimeoutError)) throw error;
+      failed(`a tap that found nothing to tap (${state})`);
     }
   }
   throw new Error(`not finished after ${MAX_STEPS} steps (${page.url()})`);

@@ -287,6 +287,18 @@ describe('CheckoutPage', () => {
     expect(await storage.get('cartItems')).toEqual([]);
   });
 
+  it('shows its spinner, not "No items in cart!", until the stored cart has been read', async () => {
+    await stored([line(1, 3)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('.checkout-empty')).toBeNull();
+    expect(root.querySelector('.checkout-loading ion-spinner')).not.toBeNull();
+    await fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(root.querySelector('.line-title')?.textContent?.trim()).toBe('1 x Product 1');
+  });
+
   it('draws eating in, which allows only as soon as possible, without changing what it drew', async () => {
     store = storeRecord({ shipping_method: ['eat_in'] });
     await stored([line(1, 3)]);

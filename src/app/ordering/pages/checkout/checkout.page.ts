@@ -217,7 +217,8 @@ export class CheckoutPage
   timetable: TimetableDisplayModel | null = null;
   deliveryTimetable: TimetableDisplayModel | null = null;
   processing = false;
-  cartLoading = false;
+  /** Loading from the start: before the stored cart is read, the screen is not "empty". */
+  cartLoading = true;
   showAddressForm = false;
   delivery_date: string | null = null;
   maxDeliveryDate: string | null = null;
