@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiContext } from './context';
-import { buildServer } from './server';
-import { CHECK_OPTIONS } from './test-kit';
+import { describe, expect, it } from 'vitest';
+import { standInEachCase } from './test-kit';
 
 describe('seeded faults', () => {
-  let ctx: ApiContext;
-  let app: ReturnType<typeof buildServer>;
-
-  beforeEach(async () => {
-    ctx = new ApiContext();
-    app = buildServer(ctx, CHECK_OPTIONS);
-    await app.ready();
-  });
-  afterEach(() => app.close());
-
+  const { stand } = standInEachCase();
   const settings = (payload: object) =>
-    app.inject({ method: 'POST', url: '/__inspect/settings', payload });
+    stand.app.inject({ method: 'POST', url: '/__inspect/settings', payload });
   const READ = '/app-theme/config/nfc';
   const OTHER = '/public/app/custom-field';
 
@@ -23,7 +12,7 @@ describe('seeded faults', () => {
   async function statuses(order: string[]): Promise<Record<string, number[]>> {
     const seen: Record<string, number[]> = {};
     for (const url of order) {
-      const answer = await app.inject({ method: 'GET', url });
+      const answer = await stand.app.inject({ method: 'GET', url });
       (seen[url] ??= []).push(answer.statusCode);
     }
     return seen;
@@ -53,9 +42,9 @@ describe('seeded faults', () => {
     expect(failed).toBeGreaterThan(20);
     expect(failed).toBeLessThan(60);
 
-    await app.inject({ method: 'POST', url: '/__inspect/reset' });
-    expect(ctx.settings.faultSeed).toBeNull();
-    expect(ctx.faultDice.seed).toBeNull();
+    await stand.app.inject({ method: 'POST', url: '/__inspect/reset' });
+    expect(stand.ctx.settings.faultSeed).toBeNull();
+    expect(stand.ctx.faultDice.seed).toBeNull();
   });
 
   it('refuses a seed that is not an integer', async () => {
