@@ -1,7 +1,7 @@
 // The boot picture the production index.html paints for builds whose theme is built in: the
 // build's logo where the sign-in screen shows it, on its background, until start-up has opened
 // the first screen. Builds that take their theme from the server keep the plain hidden start.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -29,5 +29,12 @@ export function bootPictureMarkup(root, vendor) {
   if (recordField(root, vendor, 'embeded') !== true) return '';
   const logo = recordField(root, vendor, 'logo') || 'assets/images/logo.png';
   if (!/^[\w./-]+$/.test(logo)) return '';
-  return `<div id="boot-picture" aria-hidden="true"><img src="${logo}" width="112" height="112" alt="" /></div>`;
+  const img = `<img src="${logo}" width="112" height="112" alt="" />`;
+  // A bundled PNG with a WebP twin beside it is offered in both, the lighter one first.
+  const webp = logo.replace(/\.png$/, '.webp');
+  const twin = webp !== logo && existsSync(join(root, 'public', webp));
+  const picture = twin
+    ? `<picture><source srcset="${webp}" type="image/webp" />${img}</picture>`
+    : img;
+  return `<div id="boot-picture" aria-hidden="true">${picture}</div>`;
 }

@@ -20,6 +20,16 @@ journey(
     await page.locator('.auth-logo img').waitFor({ state: 'visible' });
     await page.waitForFunction(() => !document.getElementById('boot-picture'));
     const logo = await page.locator('.auth-logo img').boundingBox();
+    // A browser that reads WebP takes the lighter twin of the bundled logo, both times.
+    const chosen = await Promise.all(
+      [still.page.locator('#boot-picture img'), page.locator('.auth-logo img')].map((img) =>
+        img.evaluate((element) => (element as HTMLImageElement).currentSrc),
+      ),
+    );
+    expectThat(
+      chosen.every((src) => src.endsWith('/assets/images/logo.webp')),
+      `the logos came as ${chosen.join(', ')}`,
+    );
     expectThat(
       box && logo && Math.abs(box.x - logo.x) < 1 && Math.abs(box.y - logo.y) < 1,
       `the boot logo at ${JSON.stringify(box)} is not where the sign-in logo is, ${JSON.stringify(logo)}`,

@@ -13,6 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { BUNDLED_LOGO, webpOf } from '../../../core/theme/lighter-picture';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { DebugService } from '../../../core/api/debug.service';
 import { AppConstants } from '../../../core/config/app-constants';
@@ -143,7 +144,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
   registerForm!: FormGroup<RegisterControls>;
   customField: CustomFieldAnswer = undefined;
   marketingText = '';
-  logo = changeHttpToHttps(AppSession.THEME.logo || 'assets/images/logo.png');
+  logo = changeHttpToHttps(AppSession.THEME.logo || BUNDLED_LOGO);
+  logoWebp = webpOf(this.logo);
   privacyLink: string | null = AppSession.THEME.privacyLink || null;
   readonly title = AppSession.THEME.title;
 
@@ -176,7 +178,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
     this.displayLoginWithAppleId = this.platform.name() === 'ios' && socialAllowed;
     // In a desktop browser the Facebook login cannot work: no button that does nothing.
     this.displayFacebookLogin = socialAllowed && this.platform.isNative();
-    this.logo = changeHttpToHttps(AppSession.THEME.logo || 'assets/images/logo.png');
+    this.logo = changeHttpToHttps(AppSession.THEME.logo || BUNDLED_LOGO);
+    this.logoWebp = webpOf(this.logo);
     this.privacyLink = AppSession.THEME.privacyLink || null;
     this.deviceTokens
       .getToken()
