@@ -284,6 +284,7 @@ function screenState(): string | null {
       if (on('app-cart', '.cart-empty')) return 'cart-empty';
     }
     if (path === '/app/checkout') {
+      if (on('app-checkout', '.checkout-failed')) return 'checkout-retry';
       if (on('app-checkout', '.shipping-methods ion-radio')) return 'checkout';
       if (on('app-checkout', '.checkout-empty')) return 'checkout-empty';
       if (on('app-checkout', 'form')) return 'checkout-failed';
@@ -497,6 +498,13 @@ async function orderRoad(road: Road, payment: 'cash' | 'card', stopAt?: string):
         case 'checkout-empty':
           figures.lostCarts++;
           throw new Error(`the cart was empty on ${new URL(page.url()).pathname}`);
+        case 'checkout-retry':
+          failed('the checkout offered Retry');
+          await page
+            .locator(`${visibleScreen('app-checkout')} .checkout-failed ion-button`)
+            .click();
+          await answered(page, '/app/checkout');
+          break;
         case 'checkout-failed':
           // The store did not load: the form has nothing to choose. Back to the cart and in again.
           failed('the checkout came without the store');

@@ -68,6 +68,7 @@ describe('CheckoutPage', () => {
   let storage: RecordingStorage;
   let toasts: string[];
   let store: JsonRecord;
+  let storeRead: () => Promise<JsonRecord | string>;
   let addresses: ReturnType<typeof vi.fn>;
   let validateDiscountCode: ReturnType<typeof vi.fn>;
   let submit: ReturnType<typeof vi.fn>;
@@ -79,6 +80,7 @@ describe('CheckoutPage', () => {
     storage = new RecordingStorage();
     toasts = [];
     store = storeRecord();
+    storeRead = async () => store;
     addresses = vi.fn(async () => []);
     validateDiscountCode = vi.fn();
     submit = vi.fn(async () => undefined);
@@ -90,7 +92,7 @@ describe('CheckoutPage', () => {
         provideRouter([]),
         { provide: CLOCK, useValue: new FixedClock(NOW) },
         { provide: KeyValueStorage, useValue: storage },
-        { provide: StoreLookup, useValue: { getStoreById: async () => store } },
+        { provide: StoreLookup, useValue: { getStoreById: () => storeRead() } },
         {
           provide: StoreProductReads,
           useValue: {
@@ -175,6 +177,29 @@ describe('CheckoutPage', () => {
       delete charges[page.appId];
     }
   });
+
+  it.each([
+    ['answers a failure text', async () => 'Something went wrong. Please try again.'],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])(
+    'says the checkout could not load when the store read %s, and its retry loads it',
+    async (_, failed: () => Promise<JsonRecord | string>) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      storeRead = failed;
+      await stored([line(1, 3)]);
+      const page = await entered();
+      expect(page.loadFailed).toBe(true);
+      expect(page.store?.shipping_method ?? []).toEqual([]);
+
+      storeRead = async () => store;
+      page.retryLoad();
+      await vi.waitFor(() => expect(page.cartLoading).toBe(false));
+      expect(page.loadFailed).toBe(false);
+      expect(lineTitles(page)).toEqual(['1 x Product 1']);
+      expect(page.form.controls.store_id.value).toBe('1');
+      expect(await storage.get('cartItems')).toHaveLength(1);
+    },
+  );
 
   it('takes the store’s first method and the forced time choice without drawing the view', async () => {
     store = storeRecord({ shipping_method: ['home', 'pickup'], enable_pre_order: false });

@@ -219,6 +219,8 @@ export class CheckoutPage
   processing = false;
   /** Loading from the start: before the stored cart is read, the screen is not "empty". */
   cartLoading = true;
+  /** The cart's store or products could not be read: the screen says so and offers a retry. */
+  loadFailed = false;
   showAddressForm = false;
   delivery_date: string | null = null;
   maxDeliveryDate: string | null = null;
@@ -335,6 +337,7 @@ export class CheckoutPage
   async ionViewWillEnter(): Promise<void> {
     this.processing = true;
     this.cartLoading = true;
+    this.loadFailed = false;
     try {
       const [cart, addresses] = await Promise.all([
         this.readCart(),
@@ -351,6 +354,7 @@ export class CheckoutPage
       if (cart.storeId !== null) await this.enterStore(cart.storeId, cart.lines);
     } catch (error) {
       console.error('Error trying to load the checkout', error);
+      this.loadFailed = true;
     } finally {
       this.processing = false;
       this.cartLoading = false;
@@ -358,9 +362,16 @@ export class CheckoutPage
     void this.findLocation();
   }
 
+  /** The failure block's button: the same load as on entering. */
+  retryLoad(): void {
+    void this.ionViewWillEnter();
+  }
+
   private async enterStore(storeId: number | string, lines: JsonRecord[]): Promise<void> {
     const record = await this.stores.getStoreById(storeId);
-    const store = new Store(typeof record === 'string' ? null : record);
+    // Without its store the form has no methods to offer: a failure, not an empty store.
+    if (typeof record === 'string') throw new Error(`The store could not be read: ${record}`);
+    const store = new Store(record);
     this.setStore(store);
     this.form.controls.store_id.setValue(store.id == null ? '' : String(store.id));
     if (store.enabled_postal_code_validation) void this.loadPostalCodes();
