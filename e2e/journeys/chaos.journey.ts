@@ -273,6 +273,7 @@ function screenState(): string | null {
         document.querySelectorAll('app-stores:not(.ion-page-hidden) app-store-card'),
       ).some((card) => card.textContent?.includes('Marrowind Soho'));
       if (soho) return `stores${cart}`;
+      if (on('app-stores', '.stores-failed')) return 'stores-retry';
       if (on('app-stores', '.no-stores')) return 'stores-failed';
     }
     if (path === '/app/store-products/1') {
@@ -485,8 +486,13 @@ async function orderRoad(road: Road, payment: 'cash' | 'card', stopAt?: string):
             .click();
           await answered(page, '/app/store-products/1');
           break;
+        case 'stores-retry':
+          failed('the stores list offered Retry');
+          await page.locator(`${visibleScreen('app-stores')} .stores-failed ion-button`).click();
+          await answered(page, '/app/stores');
+          break;
         case 'stores-failed':
-          // No list and no retry button: the customer opens the app again.
+          // An empty list and no retry button: the customer opens the app again.
           failed('the stores list stayed empty');
           await page.reload();
           break;

@@ -248,16 +248,24 @@ describe('StoresPage loads', () => {
     expect(maps.map?.markers).toHaveLength(list.length);
   });
 
-  it('shows the empty message under the singular title after a failed first load', async () => {
+  it('says a failed first load failed, under the singular title, and its Retry loads the list', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, fixture, stores, el, toasts } = await render();
+    const { page, fixture, stores, el, names, toasts } = await render();
+    const served = stores.auto;
     stores.auto = () => 'Http failure response: 500';
     await page.ionViewWillEnter();
     await settle(fixture);
     expect(page.pageTitle).toBe('Location');
-    expect(el.querySelector('.no-stores')?.textContent?.trim()).toBe('No locations found!');
+    expect(el.querySelector('.stores-failed p')?.textContent?.trim()).toBe(STORES_LOAD_FAILED);
+    expect(el.querySelector('.no-stores')).toBeNull();
     expect(toasts.present).not.toHaveBeenCalled();
     expect(page.processing).toBe(false);
+
+    stores.auto = served;
+    el.querySelector<HTMLElement>('.stores-failed ion-button')!.click();
+    await settle(fixture);
+    expect(el.querySelector('.stores-failed')).toBeNull();
+    expect(names()).toEqual(['Soho', 'Camden', 'Shoreditch']);
   });
 
   it.each([

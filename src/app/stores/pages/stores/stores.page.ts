@@ -77,12 +77,15 @@ export class StoresPage extends BasePage {
   processing = false;
   /** A load has ended: before that the empty-list message would only flash. */
   loaded = false;
+  /** The newest load failed while no list was shown: the screen says so instead of "none found". */
+  loadFailed = false;
   showMap = false;
   bounds: MapBounds | null = null;
   showMapContainer = false;
   showSearchInput = storesListBehaviour(this.appId).searchOpen;
   pageTitle = labelText('Stores', LabelModule.Shared);
   readonly noStoresFound = labelText('noStoresFound', LabelModule.LCSDependant);
+  readonly loadFailedText = STORES_LOAD_FAILED;
   readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
   readonly textColor = AppSession.THEME.textColor;
   readonly replaceFilteringWithSearch = VendorSwitches.replaceFilteringWithSearch;
@@ -190,9 +193,11 @@ export class StoresPage extends BasePage {
         // A failed reload keeps the list and map the customer already has, and says so; a failed
         // first load shows the empty list. The transport's text goes to the console only.
         console.error('Could not load the stores', answer);
-        if (this.loaded) void this.toasts.present(STORES_LOAD_FAILED);
+        if (this.loaded && this.stores.length > 0) void this.toasts.present(STORES_LOAD_FAILED);
+        this.loadFailed = this.stores.length === 0;
         this.pageTitle = this.titleFor(1);
       } else {
+        this.loadFailed = false;
         this.pageTitle = this.titleFor(list.length);
         this.processing = false;
         this.asignStores(list as JsonRecord[]);
