@@ -1,7 +1,7 @@
 import { Contact } from '../../core/models/contact';
 import { Message } from '../../core/models/message';
 import { AppIds } from '../../core/config/app-ids';
-import { contactsOfBuild, sameId, updateContactsData } from './contacts-update';
+import { contactsOfBuild, sameId, updateContactsData, withLiveMessages } from './contacts-update';
 
 const contact = (id: number, name: string, unseen: number | null = null) =>
   Object.assign(new Contact(), {
@@ -79,6 +79,24 @@ describe('updateContactsData', () => {
     [undefined, 'x', false],
   ])('sameId(%j, %j) is %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
+  });
+});
+
+describe('withLiveMessages', () => {
+  it.each([
+    ['no live message', [], ['Marrowind', 'Soho', 'Camden'], 1],
+    ['one the answer did not hold yet', [from(73, 'one')], ['Camden', 'Marrowind', 'Soho'], 1],
+    ['two in turn', [from(73, 'one'), from(73, 'two')], ['Camden', 'Marrowind', 'Soho'], 2],
+    [
+      'one the answer already holds',
+      [from(73, 'last of Camden')],
+      ['Marrowind', 'Soho', 'Camden'],
+      1,
+    ],
+  ])('a loaded list and %s', (_, live, order, camdenUnseen) => {
+    const list = withLiveMessages(LIST, live);
+    expect(list.map((c) => c.name)).toEqual(order);
+    expect(list.find((c) => c.name === 'Camden')?.unseen_messages_count ?? 1).toBe(camdenUnseen);
   });
 });
 

@@ -34,6 +34,24 @@ export function updateContactsData(contacts: readonly Contact[], message: Messag
   return [updated, ...contacts.slice(0, index), ...contacts.slice(index + 1)];
 }
 
+/**
+ * A freshly loaded list with the live messages that came while it was loading: the answer may
+ * have been made before they were stored. A contact whose loaded last message is already that
+ * text has it, and is left as loaded.
+ */
+export function withLiveMessages(
+  contacts: readonly Contact[],
+  live: readonly Message[],
+): Contact[] {
+  let list = [...contacts];
+  for (const message of live) {
+    const listed = list.find((contact) => sameId(contact.id, message.sender?.id));
+    if (listed && listed.last_message_body === (message.body ?? null)) continue;
+    list = updateContactsData(list, message);
+  }
+  return list;
+}
+
 /** The contacts a build shows: in the build that talks only to its vendor, that account alone. */
 export function contactsOfBuild(
   appId: number,

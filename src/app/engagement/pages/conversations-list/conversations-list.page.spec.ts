@@ -100,6 +100,31 @@ describe('ConversationsListPage', () => {
     expect(names()[0]).toBe('Marrowind <b>Camden</b>');
   });
 
+  it('keeps a live message that came while the list was loading', async () => {
+    const { page, chat, el, settle, names } = await render();
+    page.ionViewWillEnter();
+    chat.addMessage(new Message(messageRecord(9001, 73, 'Your table is ready.')));
+    // The answer was made before the message was stored.
+    chat.contactCalls[0].resolve([VENDOR(), SOHO(), CAMDEN()]);
+    await settle();
+    expect(names()).toEqual(['Marrowind <b>Camden</b>', 'Marrowind', 'Marrowind Soho']);
+    expect(el.querySelector('.contact .last-message')?.textContent).toBe('Your table is ready.');
+    expect(el.querySelector('.contact .unseen')?.textContent?.trim()).toBe('1');
+
+    // A later load already holding it shows it once, as loaded.
+    page.searchValueChanged('');
+    chat.contactCalls[1].resolve([
+      contactOf(73, 'Marrowind <b>Camden</b>', {
+        last_message_body: 'Your table is ready.',
+        unseen_messages_count: 1,
+      }),
+      VENDOR(),
+      SOHO(),
+    ]);
+    await settle();
+    expect(el.querySelector('.contact .unseen')?.textContent?.trim()).toBe('1');
+  });
+
   it('says there are no contacts and hides the group button', async () => {
     const { page, chat, el, settle } = await render();
     page.ionViewWillEnter();

@@ -15,7 +15,8 @@ import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { ContactAvatarComponent } from '../../components/contact-avatar/contact-avatar.component';
-import { contactsOfBuild, updateContactsData } from '../../rules/contacts-update';
+import { contactsOfBuild, updateContactsData, withLiveMessages } from '../../rules/contacts-update';
+import { Message } from '../../../core/models/message';
 import { ChatService } from '../../services/chat.service';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
@@ -57,6 +58,8 @@ export class ConversationsListPage extends BasePage {
 
   /** Bumped by every load: only the newest load may replace the list and end the spinner. */
   private newestLoad = 0;
+  /** Live messages that came while the newest load was out, laid again on its answer. */
+  private liveDuringLoad: Message[] = [];
 
   constructor() {
     super();
@@ -67,6 +70,7 @@ export class ConversationsListPage extends BasePage {
     void this.getContacts();
     this.chat.newMessages.pipe(takeUntil(this.viewLeave$)).subscribe((message) => {
       this.contacts = updateContactsData(this.contacts, message);
+      if (this.processing) this.liveDuringLoad.push(message);
       this.changes.detectChanges();
     });
   }
@@ -74,10 +78,14 @@ export class ConversationsListPage extends BasePage {
   async getContacts(name?: string): Promise<void> {
     const load = ++this.newestLoad;
     this.processing = true;
+    this.liveDuringLoad = [];
     try {
       const contacts = await this.chat.getContacts(name);
       if (load === this.newestLoad)
-        this.contacts = contactsOfBuild(this.appId, AppSession.THEME.user?.id, contacts);
+        this.contacts = withLiveMessages(
+          contactsOfBuild(this.appId, AppSession.THEME.user?.id, contacts),
+          this.liveDuringLoad,
+        );
     } catch (error) {
       if (load === this.newestLoad) console.error(error);
     } finally {
