@@ -32,7 +32,7 @@ export function seedVendors(): VendorRecord[] {
     {
       appId: 81,
       packageId: 'com.lumbrix.halvenrud',
-      theme: { id: 81, title: 'Halvenrud', shape: 'square', baseColor: '#2e5a7a' },
+      theme: { id: 81, title: 'Halvenrud', shape: 'rounded', baseColor: '#2e5a7a' },
       customField: { custom_field_active: false, custom_field_label: null },
       uniqueRedeemStampCode: true,
       usesNfc: true,

@@ -11,7 +11,7 @@ export const buildConfig: BuildConfig = {
   appId: 'com.lumbrix.halvenrud',
   domain_url: 'https://halvenrud.example',
   title: 'Halvenrud',
-  shape: 'square',
+  shape: 'rounded',
   // This build takes its theme (terms, tutorial…) from the server's app-theme record.
   embeded: false,
   hide_rewards: true,

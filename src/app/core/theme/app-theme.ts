@@ -22,6 +22,7 @@ export class AppTheme {
   declare appId: string;
   declare title: string;
   declare logo: string;
+  declare baseColor: string;
   declare shape: string;
   declare user: BuildConfig['user'];
   declare tutorialSlides: TutorialSlide[];

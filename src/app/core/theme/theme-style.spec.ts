@@ -1,7 +1,7 @@
 import { buildConfig } from '../config/build-config';
 import { AppSessionState } from '../session/app-session';
 import { AppTheme } from './app-theme';
-import { applyServerTheme, DEFAULT_TAB_ICON, showTheme } from './theme-style';
+import { applyServerTheme, DEFAULT_TAB_ICON, showPrimaryColor, showTheme } from './theme-style';
 
 function session(embeded: boolean): AppSessionState {
   return {
@@ -75,5 +75,25 @@ describe('showTheme', () => {
     expect(icons).toHaveLength(1);
     expect(icons[0].getAttribute('href')).toBe(href);
     expect(icons[0].hasAttribute('type')).toBe(false);
+  });
+});
+
+describe('showPrimaryColor', () => {
+  const primary = () => document.documentElement.style.getPropertyValue('--ion-color-primary');
+  afterEach(() => showPrimaryColor(document, new AppTheme()));
+
+  it("puts a server colour set over the build's and takes it off for the build's own", () => {
+    showPrimaryColor(document, new AppTheme({ baseColor: '#2e5a7a' }));
+    expect(primary()).toBe('#2e5a7a');
+    expect(document.documentElement.style.getPropertyValue('--ion-color-primary-shade')).toBe(
+      '#284f6b',
+    );
+    showPrimaryColor(document, new AppTheme({ baseColor: buildConfig.baseColor }));
+    expect(primary()).toBe('');
+  });
+
+  it('leaves the build colours when the server sends no usable colour', () => {
+    showPrimaryColor(document, new AppTheme({ baseColor: 'teal' }));
+    expect(primary()).toBe('');
   });
 });

@@ -3,6 +3,7 @@ import { changeHttpToHttps } from '../models/https-address';
 import { AppSessionState } from '../session/app-session';
 import { AppTheme } from './app-theme';
 import { vendorStyle } from '../config/vendors/styles';
+import { PRIMARY_PROPERTIES, primaryColorProperties, primaryColorSet } from './primary-colors';
 
 export const THEME_LOAD_ERROR = 'Could not load app theme data';
 
@@ -26,8 +27,23 @@ export function applyServerTheme(session: AppSessionState, server: AppTheme | st
 /** The vendor's own picture for the browser tab: its logo, else the build's. */
 export const DEFAULT_TAB_ICON = 'assets/images/logo.png';
 
-/** The document title, the tab's icon and the body's shape class of the theme in force. */
+/**
+ * The theme's primary colours on the document. The style sheet carries the build's own; a theme
+ * from the server with another colour puts its set on the root element over them.
+ */
+export function showPrimaryColor(doc: Document, theme: AppTheme): void {
+  const set = theme.baseColor === buildConfig.baseColor ? null : primaryColorSet(theme.baseColor);
+  const style = doc.documentElement.style;
+  for (const name of PRIMARY_PROPERTIES) style.removeProperty(name);
+  if (!set) return;
+  for (const [name, value] of Object.entries(primaryColorProperties(set))) {
+    style.setProperty(name, value);
+  }
+}
+
+/** The document title, the tab's icon, the colours and the shape class of the theme in force. */
 export function showTheme(doc: Document, theme: AppTheme): void {
+  showPrimaryColor(doc, theme);
   doc.title = theme.title;
   let icon = doc.head.querySelector<HTMLLinkElement>('link[rel="icon"]');
   if (!icon) {

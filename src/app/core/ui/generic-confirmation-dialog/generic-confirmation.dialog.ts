@@ -90,7 +90,7 @@ export const CONFIRMATION_ACTION_ROLE = 'action';
       min-width: 0;
       margin: 0;
       min-height: 48px;
-      --border-radius: 10px;
+      --border-radius: var(--app-corner-button);
     }
   `,
 })

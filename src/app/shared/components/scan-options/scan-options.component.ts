@@ -60,7 +60,7 @@ export const COLLECT_SCAN_SEGMENT = 'false';
     }
     .talvoric-btn .scan-button {
       height: 76px;
-      --border-radius: 22px;
+      --border-radius: var(--app-corner-button);
       font-size: 18px;
       white-space: normal;
     }
