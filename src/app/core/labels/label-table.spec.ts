@@ -113,6 +113,8 @@ describe('lookupLabel', () => {
     ['an override equal to its default', AppIds.Brivane, 'title', 'store-list', 'Locations'],
     ['a sampled Czech text', AppIds.Pellowen, 'register', 'auth', 'Registrace'],
     ['an unsupplied override falls back', AppIds.Pellowen, 'name', 'auth', 'Name'],
+    ['a Czech profile text', AppIds.Pellowen, 'changePassword', 'profile', 'Změna hesla'],
+    ['the Czech word of the empty cart', AppIds.Pellowen, 'stores', 'shared', 'umístění'],
     ['an empty override falls back to an empty default', AppIds.Brivane, 'phone', 'contact', ''],
     [
       'a vendor text around a contact address not yet supplied: never the default',
@@ -244,8 +246,8 @@ describe('composed lcs-dependant texts', () => {
       'I would like restaurants I visit to send me exclusive offers by email',
       'No restaurants found!',
     ],
-    // Pellowen's store words are not supplied, so the default ones are embedded.
-    [AppIds.Pellowen, 'Rád bych dostával/a exkluzivní nabídky emailem.', 'No locations found!'],
+    // Pellowen's own word for the stores is embedded in the English sentence.
+    [AppIds.Pellowen, 'Rád bych dostával/a exkluzivní nabídky emailem.', 'No umístění found!'],
   ])('build %i: exclusive offers and no-stores texts', (appId, offers, noStores) => {
     expect(lcs(appId, 'exclusiveOffersText')).toBe(offers);
     expect(lcs(appId, 'noStoresFound')).toBe(noStores);

@@ -32,6 +32,7 @@ import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { checkoutBehaviour } from '../../../core/config/vendors/checkout';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { labelText } from '../../../core/labels/label-changer';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { Address } from '../../../core/models/address';
 import { CartItem } from '../../../core/models/cart-item';
@@ -716,9 +717,12 @@ export class CheckoutPage
     return getNotesLabel(this.appId);
   }
 
+  /** The store's own words for "as soon as possible", else the build's label. */
   asapLabel(): string {
     const own = this.store?.labels?.['asap'];
-    return typeof own === 'string' && own !== '' ? own : 'asapLabel';
+    return typeof own === 'string' && own !== ''
+      ? own
+      : labelText('asapLabel', this.checkoutModule);
   }
 
   /** The chosen date as the customer reads it. */
@@ -1156,8 +1160,10 @@ export class CheckoutPage
     return this.form.controls.items.controls;
   }
 
-  get methodLabelKeys(): Record<string, string> {
-    return METHOD_LABELS;
+  /** What a shipping method's option reads: its label where the build has one, else its name. */
+  methodLabel(method: string): string {
+    const label = METHOD_LABELS[method];
+    return 'key' in label ? labelText(label.key, this.checkoutModule) : label.text;
   }
 }
 
@@ -1172,10 +1178,10 @@ const ADDRESS_FIELDS = [
   { name: 'phone_number', placeholder: 'Phone number' },
 ] as const;
 
-/** Label key (or fixed text) of each shipping method's option. */
-const METHOD_LABELS: Record<string, string> = {
-  [ShippingMethod.Pickup]: 'collection',
-  [ShippingMethod.EatIn]: 'orderAtTable',
-  [ShippingMethod.OrderInAdvance]: 'Order in advance',
-  [ShippingMethod.Home]: 'Delivery',
+/** Label key, or fixed text where no build words it apart, of each shipping method's option. */
+const METHOD_LABELS: Record<string, { key: string } | { text: string }> = {
+  [ShippingMethod.Pickup]: { key: 'collection' },
+  [ShippingMethod.EatIn]: { key: 'orderAtTable' },
+  [ShippingMethod.OrderInAdvance]: { text: 'Order in advance' },
+  [ShippingMethod.Home]: { text: 'Delivery' },
 };
