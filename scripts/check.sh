@@ -55,6 +55,10 @@ npx ng build --configuration production,scripted-readers --no-progress >/dev/nul
 step "bundle holds no publishing data, no local adapter and no scripted readers"
 npx tsx scripts/check-bundle.ts dist/shipping/browser dist/lumbrix/browser
 
+step "every asset a build names is in that build"
+npx tsx scripts/check-assets.ts dist/shipping/browser dist/lumbrix/browser dist/halvenrud/browser \
+  dist/brivane/browser dist/pellowen/browser
+
 step "no lazy chunk over 50 kB gzip"
 npx tsx scripts/check-lazy-chunks.ts dist/shipping/browser dist/lumbrix/browser
 

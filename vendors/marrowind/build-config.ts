@@ -11,9 +11,11 @@ export const buildConfig: BuildConfig = {
   baseColor: '#7a3b2e',
   shape: 'circle',
   font: 'Roboto',
-  appNotificationIcon: 'assets/images/notification-icon.png',
-  appIcon: 'assets/images/icon.png',
-  appSplash: 'assets/images/splash.png',
+  // No pictures of its own: the phone projects' icons and splash are made from the logo on
+  // the brand colour (`npm run phone`).
+  appNotificationIcon: '',
+  appIcon: '',
+  appSplash: '',
   user: {
     id: 7,
     name: 'Marrowind Coffee House',

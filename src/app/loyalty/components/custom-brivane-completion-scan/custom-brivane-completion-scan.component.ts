@@ -2,8 +2,8 @@ import { Component, Input } from '@angular/core';
 import { Card } from '../../../core/models/card';
 import { BasePage } from '../../../core/screen/base.page';
 
-export const BRIVANE_SCAN_PICTURE = 'assets/brivane/Image1.png';
-export const BRIVANE_RESULT_PICTURE = 'assets/brivane/Image2.png';
+export const BRIVANE_SCAN_PICTURE = 'assets/brivane/Image1.svg';
+export const BRIVANE_RESULT_PICTURE = 'assets/brivane/Image2.svg';
 
 /** The texts the two scan result screens give the panel. */
 export const BRIVANE_RESULT_TITLE = 'Your meals are on their way';
@@ -18,7 +18,7 @@ export const BRIVANE_RESULT_SUBTITLE =
       <div class="brivane-scroll">
         <img class="brivane-header" [src]="isScan ? scanPicture : resultPicture" alt="" />
         <img class="brivane-clouds" src="assets/brivane/cloudsContinuous.svg" alt="" />
-        <img class="brivane-heart" src="assets/brivane/Heart.png" alt="" />
+        <img class="brivane-heart" src="assets/brivane/heart.svg" alt="" />
         <h2 class="brivane-title">{{ title }}</h2>
         <p class="brivane-subtitle">{{ subtitle }}</p>
         <div class="brivane-brand-logo"></div>

@@ -109,7 +109,7 @@ describe('ScanQrPopupComponent', () => {
     const { el, texts } = render(HALF_CARD);
     expect(texts('.brivane-title')).toEqual(['Two meals have been added to your Brivane card']);
     expect(el.querySelector('.brivane-header')?.getAttribute('src')).toBe(
-      'assets/brivane/Image1.png',
+      'assets/brivane/Image1.svg',
     );
     expect(texts('.popup-actions ion-button')).toEqual(['Close', 'Scan another']);
     expect(el.querySelector('.stamps-badge')).toBeNull();
