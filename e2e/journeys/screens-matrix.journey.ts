@@ -74,12 +74,25 @@ interface Screen {
   errors: string[];
 }
 
-/** What sets each build apart: its sign-in tab's label and the store screen's block order. */
+/** Corners of a button and a card for each shape word of the theme. */
+const CORNERS: Readonly<Record<string, { button: string; card: string }>> = {
+  circle: { button: '999px', card: '20px' },
+  rounded: { button: '8px', card: '12px' },
+  square: { button: '0px', card: '0px' },
+};
+
+/**
+ * What sets each build apart: its sign-in tab's label, the store screen's block order, its
+ * primary colour (the record's, or the server theme's where that replaces the build's) and the
+ * shape word of the theme in force.
+ */
 interface Brand {
   name: string;
   urlOf(kit: JourneyKit): string | null;
   loginLabel: string;
   storeBlocks: readonly string[];
+  primary: string;
+  shape: keyof typeof CORNERS;
 }
 
 const BUILDS: readonly Brand[] = [
@@ -88,20 +101,91 @@ const BUILDS: readonly Brand[] = [
     urlOf: (kit) => kit.appUrl,
     loginLabel: 'Login',
     storeBlocks: ['map', 'pages'],
+    primary: '#7a3b2e',
+    shape: 'circle',
+  },
+  {
+    // Takes its theme from the server, whose colour and shape word differ from the record's.
+    name: 'Halvenrud',
+    urlOf: (kit) => kit.secondAppUrl,
+    loginLabel: 'Login',
+    storeBlocks: ['map', 'pages'],
+    primary: '#2e5a7a',
+    shape: 'rounded',
   },
   {
     name: 'Brivane',
     urlOf: (kit) => kit.partnerAppUrl,
     loginLabel: 'Login',
     storeBlocks: ['map', 'pages'],
+    primary: '#1f5f5b',
+    shape: 'square',
   },
   {
     name: 'Pellowen',
     urlOf: (kit) => kit.brandAppUrl,
     loginLabel: 'Přihlášení',
     storeBlocks: ['pages', 'map'],
+    primary: '#3d4f7a',
+    shape: 'square',
   },
 ];
+
+/** "#7a3b2e" as the browser computes it, "rgb(122, 59, 46)". */
+const rgbOf = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+/**
+ * The colours and corners of the screen on show: its primary toolbar, its first solid button
+ * of the primary colour outside a toolbar, and its first store card.
+ */
+const themeOnShow = (page: Page) =>
+  page.evaluate(() => {
+    // No named helpers in here: the page runs this function's text alone.
+    const toolbar = Array.from(document.querySelectorAll('ion-toolbar[color="primary"]')).find(
+      (element) => !element.closest('.ion-page-hidden'),
+    );
+    const button = Array.from(document.querySelectorAll('ion-button.button-solid'))
+      .filter((element) => !element.closest('.ion-page-hidden'))
+      .find(
+        (element) =>
+          !element.closest('ion-toolbar') &&
+          ['primary', null].includes(element.getAttribute('color')),
+      );
+    const card = Array.from(document.querySelectorAll('app-store-card')).find(
+      (element) => !element.closest('.ion-page-hidden'),
+    );
+    const native = button?.shadowRoot?.querySelector('.button-native');
+    const background = toolbar?.shadowRoot?.querySelector('.toolbar-background');
+    return {
+      toolbar: background ? getComputedStyle(background).backgroundColor : null,
+      button: native ? getComputedStyle(native).backgroundColor : null,
+      buttonText: native ? getComputedStyle(native).color : null,
+      buttonCorner: native ? getComputedStyle(native).borderTopLeftRadius : null,
+      cardCorner: card ? getComputedStyle(card).borderTopLeftRadius : null,
+    };
+  });
+
+/**
+ * Pictures of the screen on show that failed to load, once every eager one has finished
+ * (a lazy one below the fold may never start).
+ */
+async function brokenPictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('img'))
+        .filter((img) => !img.closest('.ion-page-hidden') && img.getAttribute('src'))
+        .every((img) => img.complete || img.loading === 'lazy'),
+    undefined,
+    { timeout: 10_000 },
+  );
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => !img.closest('.ion-page-hidden') && img.getAttribute('src'))
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => `broken picture ${img.getAttribute('src')}`),
+  );
+}
 
 /** The folding blocks of the store screen on show, in their order. */
 const storeBlocksOf = (page: Page) =>
@@ -210,11 +294,15 @@ async function axeFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
-/** Visits each screen in turn inside one running app, collecting faults and console errors. */
+/**
+ * Visits each screen in turn inside one running app, collecting faults, broken pictures and
+ * console errors; `settledOn` sees each screen once it has settled.
+ */
 async function visitAll(
   page: Page,
   screens: ReadonlyArray<[string, string]>,
   errors: string[],
+  settledOn: (path: string) => Promise<void> = async () => undefined,
 ): Promise<Screen[]> {
   const seen: Screen[] = [];
   for (const [path, tag] of screens) {
@@ -226,11 +314,12 @@ async function visitAll(
     } catch {
       throw new Error(`${path}: ${tag} did not settle within 15 s (a spinner or no screen)`);
     }
+    await settledOn(path);
     seen.push({
       path,
       tag,
       built,
-      faults: await seriousFaults(page),
+      faults: [...(await seriousFaults(page)), ...(await brokenPictures(page))],
       errors: errors.slice(before),
     });
   }
@@ -240,7 +329,9 @@ async function visitAll(
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // A screen that asks the labels for a key no group holds shows the key, not its text.
+    if (message.type() === 'error' || /Invalid (label|module) value/.test(message.text()))
+      errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   // The console does not say which address failed; these lines do.
@@ -253,9 +344,9 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-for (const { name: brand, urlOf, loginLabel, storeBlocks } of BUILDS) {
+for (const { name: brand, urlOf, loginLabel, storeBlocks, primary, shape } of BUILDS) {
   journey(
-    `screens matrix: every screen of the ${brand} build renders with no console error and no serious accessibility fault`,
+    `screens matrix: every screen of the ${brand} build renders in its colour and shape, with no console error, broken picture or serious accessibility fault`,
     async (kit) => {
       const appUrl = urlOf(kit);
       if (!appUrl) throw new Error(`the ${brand} build is missing`);
@@ -282,14 +373,40 @@ for (const { name: brand, urlOf, loginLabel, storeBlocks } of BUILDS) {
       const inErrors = collectErrors(signedIn.page);
       await signedIn.page.goto(appUrl);
       await signedIn.page.waitForURL(/\/app\/stores$/);
+      // The stores list shows the build's colour on its toolbar and scan button, and its shape
+      // on that button and the store cards; it and the checkout are kept as pictures.
+      const settledOn = async (path: string) => {
+        if (path === '/app/stores') {
+          const theme = await themeOnShow(signedIn.page);
+          const expected = {
+            toolbar: rgbOf(primary),
+            button: rgbOf(primary),
+            buttonText: 'rgb(255, 255, 255)',
+            buttonCorner: CORNERS[shape].button,
+            cardCorner: CORNERS[shape].card,
+          };
+          expectThat(
+            JSON.stringify(theme) === JSON.stringify(expected),
+            `${brand}: the stores list shows ${JSON.stringify(theme)}, not ${JSON.stringify(expected)}`,
+          );
+          await kit.screenshot(signedIn.page, `matrix-${brand.toLowerCase()}-stores`);
+        }
+        if (path === '/app/checkout') {
+          await kit.screenshot(signedIn.page, `matrix-${brand.toLowerCase()}-checkout`);
+        }
+      };
       // The stores and the store screen first, to read how the build orders its blocks.
-      screens.push(...(await visitAll(signedIn.page, SIGNED_IN_SCREENS.slice(0, 2), inErrors)));
+      screens.push(
+        ...(await visitAll(signedIn.page, SIGNED_IN_SCREENS.slice(0, 2), inErrors, settledOn)),
+      );
       const blocks = await storeBlocksOf(signedIn.page);
       expectThat(
         blocks.join() === storeBlocks.join(),
         `${brand}: the store screen's blocks come as ${blocks.join()}`,
       );
-      screens.push(...(await visitAll(signedIn.page, SIGNED_IN_SCREENS.slice(2), inErrors)));
+      screens.push(
+        ...(await visitAll(signedIn.page, SIGNED_IN_SCREENS.slice(2), inErrors, settledOn)),
+      );
 
       const missing = screens.filter((screen) => !screen.built).map((screen) => screen.path);
       console.log(

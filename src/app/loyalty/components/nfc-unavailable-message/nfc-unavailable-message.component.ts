@@ -11,7 +11,7 @@ import { AppSession } from '../../../core/session/app-session';
   imports: [IonButton],
   template: `
     @if (nfcStatus) {
-      <div class="nfc-message" [style.color]="textColor || 'grey'">
+      <div class="nfc-message" [style.color]="textColor || '#5f5f5f'">
         @if (isDisabled) {
           <p>
             NFC seems to be disabled on your phone. Tap below to open settings or switch to QR code
