@@ -5,6 +5,7 @@ import { DevicePlatform, PlatformName } from '../app/core/platform/device-platfo
 import { FacebookPort } from '../app/core/platform/facebook';
 import { FacebookSharePort } from '../app/core/platform/facebook-share';
 import { GeofencePort } from '../app/core/platform/geofences';
+import { GeofenceNoticePort } from '../app/core/platform/geofence-notices';
 import { GeolocationPort } from '../app/core/platform/geolocation';
 import { KeyValueStorage } from '../app/core/platform/key-value-storage';
 import { MemoryStorage } from './key-value-storage.fake';
@@ -16,6 +17,7 @@ import { FakeDevicePlatform } from './device-platform.fake';
 import { FakeFacebookShare } from './facebook-share.fake';
 import { FakeFacebook } from './facebook.fake';
 import { FakeGeofences } from './geofences.fake';
+import { FakeGeofenceNotices } from './geofence-notices.fake';
 import { FakeGeolocation } from './geolocation.fake';
 import { FakeMapsGeocoder } from './maps-geocoder.fake';
 import { FakePushMessaging } from './push-messaging.fake';
@@ -29,6 +31,7 @@ export class DeviceFakes {
   readonly apple = new FakeAppleSignIn();
   readonly geolocation = new FakeGeolocation();
   readonly geofences = new FakeGeofences();
+  readonly geofenceNotices = new FakeGeofenceNotices();
   readonly launcher = new FakeAppLauncher();
   readonly facebookShare = new FakeFacebookShare();
   readonly geocoder = new FakeMapsGeocoder();
@@ -47,6 +50,7 @@ export class DeviceFakes {
       { provide: AppleSignInPort, useValue: this.apple },
       { provide: GeolocationPort, useValue: this.geolocation },
       { provide: GeofencePort, useValue: this.geofences },
+      { provide: GeofenceNoticePort, useValue: this.geofenceNotices },
       { provide: AppLauncherPort, useValue: this.launcher },
       { provide: FacebookSharePort, useValue: this.facebookShare },
       { provide: MapsGeocoder, useValue: this.geocoder },

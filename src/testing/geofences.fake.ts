@@ -1,4 +1,4 @@
-import { GeofencePort, GeofenceRegion } from '../app/core/platform/geofences';
+import { GeofenceCrossingSeen, GeofencePort, GeofenceRegion } from '../app/core/platform/geofences';
 
 /** The native geofence plug-in: a map of watched regions and a log of the calls made. */
 export class FakeGeofences extends GeofencePort {
@@ -7,6 +7,7 @@ export class FakeGeofences extends GeofencePort {
   failInitialize: unknown = undefined;
   failAdd: unknown = undefined;
   failRemove: unknown = undefined;
+  private readonly listeners: ((crossing: GeofenceCrossingSeen) => void)[] = [];
 
   /** Starts with regions the plug-in already watches from an earlier run. */
   watch(...ids: (string | number)[]): this {
@@ -43,5 +44,16 @@ export class FakeGeofences extends GeofencePort {
     this.calls.push(`remove ${ids.join(',')}`);
     if (this.failRemove !== undefined) throw this.failRemove;
     for (const id of ids) this.watched.delete(id);
+  }
+
+  async onCrossing(listener: (crossing: GeofenceCrossingSeen) => void): Promise<() => void> {
+    this.calls.push('onCrossing');
+    this.listeners.push(listener);
+    return () => this.listeners.splice(this.listeners.indexOf(listener), 1);
+  }
+
+  /** The customer crosses a region's edge. */
+  cross(id: string | number, entered: boolean): void {
+    for (const listener of [...this.listeners]) listener({ id: String(id), entered });
   }
 }

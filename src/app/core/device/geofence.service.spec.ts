@@ -93,7 +93,7 @@ describe('GeofenceService.initializeFlow', () => {
           ],
         },
         watched: [2, 3],
-        calls: ['initialize', 'watchedIds', 'addOrUpdate 1,2', 'remove 3'],
+        calls: ['initialize', 'watchedIds', 'addOrUpdate 1,2', 'remove 3', 'onCrossing'],
         after: ['1', '2'],
       },
     ],
@@ -109,7 +109,7 @@ describe('GeofenceService.initializeFlow', () => {
           ],
         },
         watched: [],
-        calls: ['initialize', 'watchedIds', 'addOrUpdate 1,2'],
+        calls: ['initialize', 'watchedIds', 'addOrUpdate 1,2', 'onCrossing'],
         after: ['1', '2'],
       },
     ],
@@ -135,7 +135,7 @@ describe('GeofenceService.initializeFlow', () => {
       {
         answer: { data: [fence(1), fence(2)] },
         watched: [1],
-        calls: ['initialize', 'watchedIds', 'addOrUpdate 1,2'],
+        calls: ['initialize', 'watchedIds', 'addOrUpdate 1,2', 'onCrossing'],
         after: ['1', '2'],
       },
     ],
@@ -155,7 +155,7 @@ describe('GeofenceService.initializeFlow', () => {
         answer: { data: [fence(1)] },
         watched: [3],
         failAdd: true,
-        calls: ['initialize', 'watchedIds', 'addOrUpdate 1', 'remove 3'],
+        calls: ['initialize', 'watchedIds', 'addOrUpdate 1', 'remove 3', 'onCrossing'],
         after: [],
       },
     ],
@@ -236,5 +236,64 @@ describe('GeofenceService.initializeFlow', () => {
       'addOrUpdate 2',
     ]);
     expect([...plugin.watched.keys()]).toEqual(['2']);
+  });
+});
+
+describe('GeofenceService crossings', () => {
+  async function installed(answer: unknown[], allowed = true) {
+    const fakes = new DeviceFakes('android');
+    fakes.geofenceNotices.allowed = allowed;
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...fakes.providers()],
+    });
+    const service = TestBed.inject(GeofenceService);
+    const http = TestBed.inject(HttpTestingController);
+    const flow = service.initializeFlow();
+    http.expectOne('consumer/geofence').flush({ data: answer });
+    await flow;
+    return { service, http, plugin: fakes.geofences, notices: fakes.geofenceNotices };
+  }
+
+  it("shows the place's notice on entering, once, and listens only once over two runs", async () => {
+    const { service, http, plugin, notices } = await installed([fence(1), fence(2)]);
+    plugin.cross(1, true);
+    plugin.cross(1, true);
+    plugin.cross(2, true);
+    await Promise.resolve();
+    expect(notices.shown).toEqual([
+      { id: 1, title: 'Fence 1', text: 'Hello from 1', data: { store_id: 1 } },
+      { id: 2, title: 'Fence 2', text: 'Hello from 2', data: { store_id: 2 } },
+    ]);
+    expect(notices.prepared).toBe(1);
+
+    const again = service.initializeFlow();
+    http.expectOne('consumer/geofence').flush({ data: [fence(2)] });
+    await again;
+    expect(plugin.calls.filter((call) => call === 'onCrossing')).toHaveLength(1);
+    // Fence 1 is no longer installed: its crossings show nothing.
+    plugin.cross(1, false);
+    expect(notices.shown).toHaveLength(2);
+  });
+
+  it('a customer who refused notices sees none, and nothing fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { plugin, notices } = await installed([fence(1)], false);
+    plugin.cross(1, true);
+    expect(notices.shown).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it('a notice the system refuses is logged, and the next one still shows', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { plugin, notices } = await installed([fence(1), fence(2)]);
+    const show = vi.spyOn(notices, 'show').mockRejectedValueOnce(new Error('channel off'));
+    plugin.cross(1, true);
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('Error showing a geofence notice', expect.anything()),
+    );
+    show.mockRestore();
+    plugin.cross(2, true);
+    expect(notices.shown.map((notice) => notice.id)).toEqual([2]);
+    vi.restoreAllMocks();
   });
 });

@@ -5,18 +5,26 @@ import { describeFailure } from '../api/describe-failure';
 import { JsonRecord, recordOf } from '../models/json';
 import { DevicePlatform } from '../platform/device-platform';
 import { GeofencePort } from '../platform/geofences';
+import { GeofenceNoticePort } from '../platform/geofence-notices';
 import { Geofence } from '../models/geofence';
+import { GeofenceCrossing, noticeForCrossing } from '../rules/geofence-notices';
 
 /**
- * Keeps the phone's geofences in step with the customer's geofences on the server. Nothing of
- * it reaches the customer: failures end the synchronisation quietly.
+ * Keeps the phone's geofences in step with the customer's geofences on the server, and shows a
+ * place's notice when the customer crosses its edge. Failures end the synchronisation quietly.
  */
 @Injectable({ providedIn: 'root' })
 export class GeofenceService {
   private readonly http = inject(HttpClient);
   private readonly plugin = inject(GeofencePort);
   private readonly platform = inject(DevicePlatform);
+  private readonly notices = inject(GeofenceNoticePort);
   private running: Promise<void> | undefined;
+  /** The places installed by the last synchronisation, by id. */
+  private installed = new Map<string, Geofence>();
+  /** The places the customer is inside, as the crossings since launch tell. */
+  private inside = new Set<string>();
+  private listening: Promise<void> | undefined;
 
   /** Runs the synchronisation on the phone; one run at a time, never fails. */
   initializeFlow(): Promise<void> {
@@ -102,8 +110,36 @@ export class GeofenceService {
       const watched = await this.getCurrentlyActiveGeofences();
       await this.addOrUpdateGeofences(geofences);
       await this.removeGeofencesIfNecesary(geofences, watched);
+      this.installed = new Map(geofences.map((fence) => [String(fence.id), fence]));
+      this.listening ??= this.listen();
+      await this.listening;
     } catch (error) {
       console.error('Geofence synchronisation failed', error);
     }
+  }
+
+  /** Once per launch: leave to show notices, then every crossing for the app's life. */
+  private async listen(): Promise<void> {
+    try {
+      if (!(await this.notices.prepare())) console.log('Geofence notices are not allowed');
+    } catch (error) {
+      console.error('Error asking to show geofence notices', error);
+    }
+    try {
+      await this.plugin.onCrossing((crossing) => this.crossed(crossing));
+    } catch (error) {
+      this.listening = undefined;
+      console.error('Error listening to geofence crossings', error);
+    }
+  }
+
+  /** Shows the notice of a crossing, if it has one. */
+  crossed(crossing: GeofenceCrossing): void {
+    const { notice, inside } = noticeForCrossing(this.installed, this.inside, crossing);
+    this.inside = inside;
+    if (!notice) return;
+    this.notices.show(notice).catch((error: unknown) => {
+      console.error('Error showing a geofence notice', error);
+    });
   }
 }

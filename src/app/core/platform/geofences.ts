@@ -25,6 +25,12 @@ export interface GeofenceRegion {
   notification: GeofenceRegionNotification;
 }
 
+/** One crossing of a watched region's edge. */
+export interface GeofenceCrossingSeen {
+  id: string;
+  entered: boolean;
+}
+
 /** The phone's native geofence monitoring. */
 @Injectable({
   providedIn: 'root',
@@ -39,6 +45,8 @@ export abstract class GeofencePort {
   abstract addOrUpdate(regions: readonly GeofenceRegion[]): Promise<void>;
   /** Stops watching the regions; rejects when any failed. */
   abstract remove(ids: readonly string[]): Promise<void>;
+  /** Calls `listener` on each crossing while the app runs; resolves with the way to stop. */
+  abstract onCrossing(listener: (crossing: GeofenceCrossingSeen) => void): Promise<() => void>;
 }
 
 /** The plug-in's entry and exit switches for a transition code. */
@@ -108,6 +116,13 @@ export class CapgoGeofences extends GeofencePort {
     );
     throwFirstFailure(results);
   }
+
+  async onCrossing(listener: (crossing: GeofenceCrossingSeen) => void): Promise<() => void> {
+    const handle = await BackgroundGeolocation.addListener('geofenceTransition', (event) =>
+      listener({ id: String(event.identifier), entered: event.enter }),
+    );
+    return () => void handle.remove();
+  }
 }
 
 /** A browser has no geofences: nothing is watched and nothing is installed. */
@@ -124,4 +139,8 @@ export class WebGeofences extends GeofencePort {
   async addOrUpdate(): Promise<void> {}
 
   async remove(): Promise<void> {}
+
+  async onCrossing(): Promise<() => void> {
+    return () => undefined;
+  }
 }
