@@ -64,6 +64,9 @@ npx tsx scripts/check-lazy-chunks.ts dist/shipping/browser dist/lumbrix/browser
 
 step "phone projects (web build synced into Android and iOS)"
 SUMMARY_LABEL=phone npx vitest run --config scripts/phone/vitest.config.ts 2>&1 | tee "$logs/phone.log"
+# The launcher icon and splash sets of two vendors: the partner brand's, then the default's
+# with the full sync.
+LUMBRIX_VENDOR=brivane npx tsx scripts/phone/phone.ts --pictures-only
 npx tsx scripts/phone/phone.ts --web-built
 
 step "browser journeys"

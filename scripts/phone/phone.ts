@@ -1,9 +1,11 @@
 // npm run phone: the vendor's production web build (on this machine's Node.js), then both phone
 // projects synced with it by Capacitor's tool, which runs on the Node.js 22 installed beside it.
 // Fails when a sync fails or a native plug-in of package.json is missing from a project.
-//   --web-built   reuse the web build already in dist/ (the check has just made it)
+//   --web-built      reuse the web build already in dist/ (the check has just made it)
+//   --pictures-only  only write the vendor's launcher icon and splash pictures
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -27,6 +29,12 @@ import {
   type PluginManifest,
 } from './plugin-lists';
 import { staleFiles, vendorFiles, VendorFileError } from './vendor-files';
+import {
+  assetToolArgs,
+  PICTURE_SOURCE_DIR,
+  pictureSources,
+  vendorPictures,
+} from './vendor-pictures';
 
 // Production builds group their chunks, as scripts/setup.sh sets for the two commands.
 process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
@@ -35,6 +43,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const tools = join(root, 'scripts/phone');
 const toolNode = join(tools, 'node_modules/.bin/node');
 const capCli = join(tools, 'node_modules/@capacitor/cli/bin/capacitor');
+const assetsCli = join(tools, 'node_modules/@capacitor/assets/bin/capacitor-assets');
 
 function fail(message: string): never {
   console.error(`\nphone: ${message}`);
@@ -94,6 +103,48 @@ function writeVendorFiles(record: BuildConfig, publishing: PublishingData | null
   }
 }
 
+/**
+ * The launcher icons and splash screens of both projects, from the vendor's pictures or its logo
+ * on its colour. The tool also rewrites the Android manifest's layout; its content stays ours.
+ */
+function writePictures(record: BuildConfig) {
+  let pictures;
+  try {
+    pictures = vendorPictures(record);
+  } catch (error) {
+    if (error instanceof VendorFileError) fail(`vendor ${record.title}: ${error.message}`);
+    throw error;
+  }
+  const sourceDir = join(root, PICTURE_SOURCE_DIR);
+  rmSync(sourceDir, { recursive: true, force: true });
+  mkdirSync(sourceDir, { recursive: true });
+  for (const [name, from] of Object.entries(pictureSources(pictures))) {
+    if (!existsSync(join(root, from))) fail(`vendor ${record.title}: no picture at ${from}`);
+    copyFileSync(join(root, from), join(sourceDir, name));
+  }
+  const manifest = join(root, 'android/app/src/main/AndroidManifest.xml');
+  const manifestText = readFileSync(manifest, 'utf8');
+  const result = spawnSync(toolNode, [assetsCli, ...assetToolArgs(pictures)], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  writeFileSync(manifest, manifestText);
+  rmSync(sourceDir, { recursive: true, force: true });
+  if (result.status !== 0)
+    fail(`the icon and splash pictures could not be made:\n${result.stdout}${result.stderr}`);
+  const made = (result.stdout.match(/^CREATE (android|ios) .*$/gm) ?? []).map(
+    (line) => line.split(' ')[1],
+  );
+  const count = (platform: string) => made.filter((name) => name === platform).length;
+  console.log(
+    `pictures of ${record.title}: android ${count('android')}, ios ${count('ios')} (from ${
+      pictures.icon
+    }${pictures.splash ? ` and ${pictures.splash}` : ''} on ${pictures.color})`,
+  );
+  if (count('android') === 0 || count('ios') === 0)
+    fail('the icon and splash pictures were not written into both projects');
+}
+
 function manifestOf(name: string): PluginManifest | null {
   const path = join(root, 'node_modules', name, 'package.json');
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as PluginManifest) : null;
@@ -115,9 +166,16 @@ function pluginsIn(platform: Platform): string[] {
 
 async function main() {
   const webBuilt = process.argv.includes('--web-built');
+  const picturesOnly = process.argv.includes('--pictures-only');
   const toolVersion = ensureTools();
 
   run(process.execPath, ['scripts/configure.mjs'], 'configure');
+  if (picturesOnly) {
+    const settings = join(root, 'src/app/core/config/build-settings.generated.ts');
+    const { BUILD_CONFIG } = (await import(settings)) as { BUILD_CONFIG: BuildConfig };
+    writePictures(BUILD_CONFIG);
+    return;
+  }
   if (!webBuilt) {
     // The shipping build: Stripe's own client, never the local one the default build carries.
     run(
@@ -141,6 +199,7 @@ async function main() {
   const { BUILD_CONFIG: record } = (await import(settings)) as { BUILD_CONFIG: BuildConfig };
   const publishing = readPublishing();
   writeVendorFiles(record, publishing);
+  writePictures(record);
   console.log(
     `\n== phone projects of ${record.title} (${record.appId}), Capacitor's tool on Node.js ${toolVersion}`,
   );
