@@ -339,6 +339,33 @@ describe('CheckoutPage', () => {
     expect(root.querySelectorAll('.shipping-time-methods ion-radio').length).toBe(1);
   });
 
+  it.each([
+    ['the build\'s "as soon as possible"', {}, 'As soon as possible'],
+    ["the store's own words for it", { labels: { asap: 'Right away' } }, 'Right away'],
+  ])(
+    'names every method and %s without asking the labels for a key they lack',
+    async (_name, fields, asap) => {
+      const warn = vi.spyOn(console, 'warn');
+      store = storeRecord({
+        shipping_method: ['pickup', 'eat_in', 'order_in_advance', 'home'],
+        ...fields,
+      });
+      await stored([line(1, 3)]);
+      const fixture = TestBed.createComponent(CheckoutPage);
+      await fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      const root: HTMLElement = fixture.nativeElement;
+      const texts = (selector: string) =>
+        Array.from(root.querySelectorAll(selector)).map((radio) => radio.textContent?.trim());
+      expect(texts('ion-radio-group[formcontrolname="shipping_method"] ion-radio')).toEqual(
+        expect.arrayContaining(['Collection for takeaway', 'Delivery']),
+      );
+      expect(texts('.shipping-time-methods ion-radio')).toContain(asap);
+      expect(warn.mock.calls.flat().join(' ')).not.toContain('Invalid label value');
+      warn.mockRestore();
+    },
+  );
+
   it('rebuilds the calendar 50 ms after a change of method and ends the loading flag at 1200 ms', async () => {
     await stored([line(1, 3)]);
     const page = await entered();
