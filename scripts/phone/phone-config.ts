@@ -1,4 +1,5 @@
 import type { BuildConfig } from '../../vendors/build-config';
+import { NOTIFICATION_ICON } from './vendor-pictures';
 
 /** Where the shipping web build lands; the phone projects copy it from there. */
 export const WEB_DIR = 'dist/shipping/browser';
@@ -28,6 +29,8 @@ export function phoneConfigFor(record: BuildConfig): PhoneConfig {
       StatusBar: { overlaysWebView: false, style: 'DEFAULT' },
       Keyboard: { resize: 'ionic', resizeOnFullScreen: true },
       FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+      // The geofence notices: the vendor's icon (written by `npm run phone`) in its colour.
+      LocalNotifications: { smallIcon: NOTIFICATION_ICON, iconColor: record.baseColor },
     },
     experimental: {
       // Two packages of the push plug-in share one Swift package name without this.

@@ -31,6 +31,7 @@ import {
 import { staleFiles, vendorFiles, VendorFileError } from './vendor-files';
 import {
   assetToolArgs,
+  NOTIFICATION_ICON,
   PICTURE_SOURCE_DIR,
   pictureSources,
   vendorPictures,
@@ -143,6 +144,16 @@ function writePictures(record: BuildConfig) {
   );
   if (count('android') === 0 || count('ios') === 0)
     fail('the icon and splash pictures were not written into both projects');
+  run(
+    toolNode,
+    [
+      join(tools, 'notification-icon.mjs'),
+      join(root, pictures.notification),
+      join(root, 'android/app/src/main/res'),
+      NOTIFICATION_ICON,
+    ],
+    'the notification icon',
+  );
 }
 
 function manifestOf(name: string): PluginManifest | null {

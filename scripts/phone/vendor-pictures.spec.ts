@@ -7,19 +7,34 @@ describe('vendorPictures', () => {
     [
       'no pictures of its own: the logo on the brand colour',
       { appIcon: '', appSplash: '' },
-      { icon: 'public/assets/images/logo.png', splash: null, color: '#7a3b2e' },
+      {
+        icon: 'public/assets/images/logo.png',
+        splash: null,
+        notification: 'public/assets/images/logo.png',
+        color: '#7a3b2e',
+      },
     ],
     [
       'no logo either: the bundled logo',
       { appIcon: '', appSplash: '', logo: '' },
-      { icon: 'public/assets/images/logo.png', splash: null, color: '#7a3b2e' },
+      {
+        icon: 'public/assets/images/logo.png',
+        splash: null,
+        notification: 'public/assets/images/logo.png',
+        color: '#7a3b2e',
+      },
     ],
     [
-      'its own launcher and splash pictures',
-      { appIcon: 'assets/brand/icon.png', appSplash: './assets/brand/splash.jpg' },
+      'its own launcher, splash and notification pictures',
+      {
+        appIcon: 'assets/brand/icon.png',
+        appSplash: './assets/brand/splash.jpg',
+        appNotificationIcon: 'assets/brand/bell.png',
+      },
       {
         icon: 'public/assets/brand/icon.png',
         splash: 'public/assets/brand/splash.jpg',
+        notification: 'public/assets/brand/bell.png',
         color: '#7a3b2e',
       },
     ],
@@ -39,7 +54,12 @@ describe('vendorPictures', () => {
 
 describe('the tool run', () => {
   it('gives the colour to every background and reads the source folder', () => {
-    const args = assetToolArgs({ icon: 'public/a.png', splash: null, color: '#1f5f5b' });
+    const args = assetToolArgs({
+      icon: 'public/a.png',
+      splash: null,
+      notification: 'public/a.png',
+      color: '#1f5f5b',
+    });
     expect(args.slice(0, 5)).toEqual([
       'generate',
       '--android',
@@ -52,7 +72,12 @@ describe('the tool run', () => {
 
   it('names the sources as the tool looks for them', () => {
     expect(
-      pictureSources({ icon: 'public/i.png', splash: 'public/s.jpg', color: '#000000' }),
+      pictureSources({
+        icon: 'public/i.png',
+        splash: 'public/s.jpg',
+        notification: 'public/i.png',
+        color: '#000000',
+      }),
     ).toEqual({
       'logo.png': 'public/i.png',
       'splash.jpg': 'public/s.jpg',

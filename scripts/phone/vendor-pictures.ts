@@ -1,6 +1,6 @@
-// The launcher icon and splash pictures of the vendor's phone projects, made by Capacitor's
-// assets tool from the vendor record: its own launcher picture, else its logo, on its brand
-// colour. The pictures are never committed (see .gitignore), like the other vendor files.
+// The launcher icon, splash and notification pictures of the vendor's phone projects, made by
+// Capacitor's assets tool (and sharp for the notification icon) from the vendor record: its own
+// pictures, else its logo, on its brand colour. The pictures are never committed (see .gitignore), like the other vendor files.
 import type { BuildConfig } from '../../vendors/build-config';
 import { VendorFileError } from './vendor-files';
 
@@ -15,9 +15,14 @@ export interface VendorPictures {
   icon: string;
   /** The vendor's own splash picture, under public/, or null to centre `icon` on the colour. */
   splash: string | null;
+  /** The picture whose shape becomes the Android notification icon, under public/. */
+  notification: string;
   /** Background of the icons and splash screens. */
   color: string;
 }
+
+/** The Android drawable the notification icon is written as (tinted by the phone config). */
+export const NOTIFICATION_ICON = 'ic_stat_notification';
 
 /** A bundled picture of the build as a path under public/; refuses addresses and other kinds. */
 function bundled(address: string, field: string): string {
@@ -34,10 +39,16 @@ export function vendorPictures(record: BuildConfig): VendorPictures {
     throw new VendorFileError(
       `baseColor "${record.baseColor}" is not a colour of the form #rrggbb`,
     );
-  const icon = record.appIcon || record.logo || BUNDLED_LOGO;
+  const icon = bundled(
+    record.appIcon || record.logo || BUNDLED_LOGO,
+    record.appIcon ? 'appIcon' : 'logo',
+  );
   return {
-    icon: bundled(icon, record.appIcon ? 'appIcon' : 'logo'),
+    icon,
     splash: record.appSplash ? bundled(record.appSplash, 'appSplash') : null,
+    notification: record.appNotificationIcon
+      ? bundled(record.appNotificationIcon, 'appNotificationIcon')
+      : icon,
     color: record.baseColor,
   };
 }
