@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -50,7 +51,7 @@ describe('FeedbackSurveyResponsePage', () => {
         provideRouter([]),
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ feedbackSurveyId: id }) } },
+          useValue: new FakeRoute({ feedbackSurveyId: id }),
         },
         { provide: FeedbackService, useValue: feedback },
         { provide: AlertController, useValue: alerts },

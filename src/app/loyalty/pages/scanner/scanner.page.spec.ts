@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { FakeRoute } from '../../../../testing/route.fake';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, throwError } from 'rxjs';
@@ -128,14 +129,10 @@ function setup(options: Setup = {}) {
       { provide: AppThemeProvider, useValue: theme },
       {
         provide: ActivatedRoute,
-        useValue: {
-          snapshot: {
-            paramMap: convertToParamMap({
-              type: options.type ?? 'placeholder',
-              fromRedeem: options.fromRedeem ?? 'false',
-            }),
-          },
-        },
+        useValue: new FakeRoute({
+          type: options.type ?? 'placeholder',
+          fromRedeem: options.fromRedeem ?? 'false',
+        }),
       },
     ],
   });

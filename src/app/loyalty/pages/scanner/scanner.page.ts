@@ -121,6 +121,12 @@ export class ScannerPage extends BasePage {
 
   /** The screen is shown: readers start only while it is. */
   private shown = false;
+  /** Another scan kind opened over this one reuses the screen: it starts again with that one. */
+  private readonly params = this.followParams(this.route, () => {
+    this.clearNFCSubscriptions();
+    this.isScanning = false;
+    return this.ionViewWillEnter();
+  });
 
   constructor() {
     super();
@@ -145,7 +151,7 @@ export class ScannerPage extends BasePage {
 
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;
-    const params = this.route.snapshot.paramMap;
+    const params = this.params();
     this.isNFC = params.get('type') === 'NFC';
     this.isAndroid = this.platform.name() === 'android';
     this.fromRedeem = params.get('fromRedeem') === 'true';

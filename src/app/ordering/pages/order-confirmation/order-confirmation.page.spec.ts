@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute, Router } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
@@ -38,7 +39,7 @@ async function render(order: Answer, store: Answer, appId?: number) {
       { provide: BrowserPort, useValue: browser },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ orderId: '41', storeId: '1' }) } },
+        useValue: new FakeRoute({ orderId: '41', storeId: '1' }),
       },
     ],
   });

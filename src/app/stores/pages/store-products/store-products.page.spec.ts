@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
 import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
@@ -109,7 +109,7 @@ async function open(options: Options = {}) {
       { provide: PhotoViewerPort, useValue: viewer },
       { provide: CLOCK, useValue: new FixedClock(options.at ?? '2027-03-03T12:00:00') },
       { provide: SignedInArea, useValue: { active: options.loggedIn ?? true } },
-      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ storeId: '1' })) } },
+      { provide: ActivatedRoute, useValue: new FakeRoute({ storeId: '1' }) },
     ],
   });
   stubScreenHeaderNavbar();
