@@ -120,8 +120,6 @@ function setup(options: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpClient, useValue: api.client() },
-      { provide: BarcodeScannerPort, useValue: barcode },
-      { provide: NfcReaderPort, useValue: nfc },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform(options.platform ?? 'android') },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
@@ -135,6 +133,15 @@ function setup(options: Setup = {}) {
         }),
       },
     ],
+  });
+  // The screen binds its readers itself: the fakes take their place there.
+  TestBed.overrideComponent(ScannerPage, {
+    set: {
+      providers: [
+        { provide: BarcodeScannerPort, useValue: barcode },
+        { provide: NfcReaderPort, useValue: nfc },
+      ],
+    },
   });
   const fixture: ComponentFixture<ScannerPage> = TestBed.createComponent(ScannerPage);
   fixture.detectChanges();

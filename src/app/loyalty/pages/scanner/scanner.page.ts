@@ -14,8 +14,10 @@ import { LabelModule } from '../../../core/models/label-module';
 import { NfcStatus } from '../../../core/models/nfc-status';
 import { UserCard } from '../../../core/models/user-card';
 import { BarcodeScannerPort, BarcodeScanRequest } from '../../../core/platform/barcode-scanner';
+import { provideBarcodeScanner } from '../../../core/platform/barcode-scanner.provider';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { NfcReaderPort, NfcTagEvent } from '../../../core/platform/nfc-reader';
+import { provideNfcReader } from '../../../core/platform/nfc-reader.provider';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
 import { ToastService } from '../../../core/ui/toast.service';
@@ -90,6 +92,8 @@ function refusalStatus(reason: unknown): string {
   imports: [ScreenHeaderComponent, IonContent, IonButton, NfcUnavailableMessageComponent],
   templateUrl: './scanner.page.html',
   styleUrl: './scanner.page.scss',
+  // The readers' plug-ins come with this screen, the only one that reads codes.
+  providers: [provideBarcodeScanner(), provideNfcReader()],
 })
 export class ScannerPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
