@@ -19,6 +19,8 @@ step() { echo; echo "== $1"; }
 step "lint"
 npx eslint .
 npx prettier --check "src/**/*.{ts,html,scss}" "dev-api/**/*.ts" "e2e/**/*.ts" "scripts/**/*.{ts,mjs}" "vendors/**/*.ts"
+# No two files of src/app/ import each other, however long the way round.
+npx tsx scripts/check-import-circles.ts
 
 step "type-check"
 npx tsc -p tsconfig.app.json --noEmit

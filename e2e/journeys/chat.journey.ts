@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expectThat, journey, JourneyKit } from '../harness';
-import { storeSession } from '../session';
+import { expectThat, journey, JourneyKit, staysQuiet, waitUntil } from '../harness';
+import { DEMO, storeSession } from '../session';
 
 interface SeenRequest {
   method: string;
@@ -221,6 +221,50 @@ journey(
       `sends were ${JSON.stringify(sends)}`,
     );
     await shot(kit, page, 'chat-sent');
+    expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  },
+);
+
+journey(
+  'chat: a conversation open at sign-out sends nothing more, also after the next sign-in',
+  async (kit) => {
+    const { page, errors } = await openConversations(kit);
+    await page
+      .locator('app-conversations-list .contact', { hasText: /^\s*Marrowind\s*Your card/ })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/app/conversation/7/Marrowind');
+    await waitForBubbleCount(page, 15);
+
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await page.locator('ion-menu ion-item.logout').click();
+    await page.waitForURL(/\/auth$/);
+    await page.locator('.auth-tabs').waitFor();
+    await page.waitForFunction(() => !document.querySelector('app-conversation'));
+    const afterSignOut = async () => {
+      const seen = await kit.inspect<SeenRequest[]>('GET', 'requests');
+      const out = seen.findIndex((r) => r.path === 'logout');
+      return seen.slice(out + 1).filter((r) => r.path === 'conversation/7');
+    };
+    expectThat((await afterSignOut()).length === 0, 'the closed conversation was marked read');
+
+    await page.locator('.auth-tab', { hasText: 'Login' }).click();
+    await page.locator('.login-form ion-input[type="email"] input').first().fill(DEMO.email);
+    await page
+      .locator('.login-form app-secured-input input')
+      .first()
+      .pressSequentially(DEMO.password);
+    await page.locator('.login-button').click();
+    await page.waitForURL(/\/app\/stores$/);
+    await waitUntil(async () => {
+      const { channels } = await kit.inspect<{ channels: Record<string, number> }>('GET', 'live');
+      return (channels['private-App.User.1'] ?? 0) === 1;
+    }, 'the new session never joined its one live chat channel');
+    await liveMessage(kit, 7, 'Seen by nobody yet.');
+    const badge = page.locator('.ion-page:not(.ion-page-hidden) .navbar-messages ion-badge').last();
+    await badge.waitFor();
+    await staysQuiet(page);
+    const marks = await afterSignOut();
+    expectThat(marks.length === 0, `sent after sign-out: ${marks.map((r) => r.method).join(', ')}`);
     expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
   },
 );

@@ -96,3 +96,33 @@ journey('orders: the receipt shows in the app, its session never in an address',
   await page.locator('app-receipt-modal').waitFor({ state: 'detached' });
   expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
 });
+
+journey('orders: a tapped notification for another order shows that order', async (kit) => {
+  const { page, errors } = await signedInApp(kit);
+  await goInApp(page, '/app/order/2');
+  const screen = page.locator('app-order');
+  const vendorNotes = screen.locator('.vendor-notes p');
+  await vendorNotes.filter({ hasText: 'Your rider is on the way.' }).waitFor();
+  await shown(page, 'app-order');
+  await kit.inspect('DELETE', 'requests');
+
+  // The popover opens "/app/order/1": the router keeps this screen, so it must load order 1.
+  const bell = page.locator('.ion-page:not(.ion-page-hidden) .navbar-notifications').last();
+  await bell.click();
+  await page
+    .locator('notifications-popover .notification', {
+      hasText: 'Your order #1 is ready for collection.',
+    })
+    .click();
+  await page.waitForURL(/\/app\/order\/1$/);
+  await vendorNotes.filter({ hasText: 'Ready at the side counter.' }).waitFor();
+  const seen = await kit.inspect<SeenRequest[]>('GET', 'requests');
+  const reads = seen.filter((r) => r.method === 'GET' && r.path.startsWith('consumer/orders/'));
+  expectThat(
+    JSON.stringify(reads.map((r) => r.path)) === '["consumer/orders/1"]',
+    `order reads: ${reads.map((r) => r.path).join(', ')}`,
+  );
+  expectThat((await screen.count()) === 1, `${await screen.count()} order screens`);
+  await kit.screenshot(page, 'orders-detail-from-notification');
+  expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+});

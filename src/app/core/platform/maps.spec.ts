@@ -3,6 +3,7 @@ import { AppSession } from '../session/app-session';
 import { LatLng, MapBounds, MapsPort, sphericalDistance } from './maps';
 import { GoogleMaps } from './maps-google';
 import { LocalMaps } from './maps-local';
+import { provideMaps } from './maps.provider';
 
 const LONDON: LatLng = { lat: 51.5074, lng: -0.1278 };
 const PARIS: LatLng = { lat: 48.8566, lng: 2.3522 };
@@ -170,7 +171,7 @@ describe('LocalMaps', () => {
   });
 });
 
-describe('MapsPort', () => {
+describe('provideMaps', () => {
   const key = AppSession.GOOGLE_API_KEY;
   afterEach(() => (AppSession.GOOGLE_API_KEY = key));
 
@@ -179,7 +180,7 @@ describe('MapsPort', () => {
     ['maps-key', GoogleMaps],
   ])('with the key %j is %o', (value, adapter) => {
     AppSession.GOOGLE_API_KEY = value;
-    TestBed.configureTestingModule({});
+    TestBed.configureTestingModule({ providers: [provideMaps()] });
     expect(TestBed.inject(MapsPort)).toBeInstanceOf(adapter);
   });
 });

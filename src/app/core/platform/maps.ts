@@ -1,7 +1,3 @@
-import { inject, Injectable } from '@angular/core';
-import { AppSession } from '../session/app-session';
-import { GoogleMaps, GoogleMapsLibrary } from './maps-google';
-import { LocalMaps } from './maps-local';
 import type { LatLng, MapBounds } from './maps-geometry';
 
 export { EARTH_RADIUS_M, MapBounds, sphericalDistance } from './maps-geometry';
@@ -49,13 +45,8 @@ export interface MapView {
 /**
  * Everything the app uses of Google Maps. With a maps key it is the Google Maps JavaScript API;
  * without one (local builds, tests, no internet) a small map of our own with the same markers
- * and info windows.
+ * and info windows. Bound by `provideMaps()` (maps.provider.ts).
  */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () =>
-    AppSession.GOOGLE_API_KEY ? new GoogleMaps(inject(GoogleMapsLibrary)) : new LocalMaps(),
-})
 export abstract class MapsPort {
   /**
    * Loads the library with its geometry functions once; every call shares that one attempt.

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { createStripeAdapter } from './stripe-adapter';
-
 /** The three card entry fields; the number field stands for the whole card. */
 export type StripeFieldKind = 'cardNumber' | 'cardExpiry' | 'cardCvc';
 
@@ -63,9 +60,9 @@ export interface StripeClient {
 
 /**
  * Card payments through Stripe. Shipping builds use Stripe's own client; the local build
- * (stand-in API, browser journeys) swaps in a client that pays against the stand-in.
+ * (stand-in API, browser journeys) swaps in a client that pays against the stand-in. Bound by
+ * `provideStripe()` (stripe.provider.ts).
  */
-@Injectable({ providedIn: 'root', useFactory: createStripeAdapter })
 export abstract class StripePort {
   /** The client for the store's publishable key; rejects when none can be made. */
   abstract load(publishableKey: string): Promise<StripeClient>;

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject, takeUntil } from 'rxjs';
+import { FakeRoute } from '../../../testing/route.fake';
 import { AppIds } from '../config/app-ids';
 import { VendorSwitches } from '../config/vendor-switches';
 import { LabelModule } from '../models/label-module';
@@ -8,8 +10,31 @@ import { BasePage } from './base.page';
 
 @Component({ selector: 'app-probe', template: '' })
 class ProbePage extends BasePage {
+  leaves = 0;
+  reloads = 0;
+  readonly source = new Subject<string>();
+  readonly seen: string[] = [];
+  params = () => convertToParamMap({});
+
   constructor() {
     super(LabelModule.StoreList);
+  }
+
+  follow(route: FakeRoute): void {
+    this.params = this.followParams(route as unknown as ActivatedRoute, () => this.reloads++);
+  }
+
+  enter(): void {
+    this.source.pipe(this.untilLeft()).subscribe((v) => this.seen.push(`visit ${v}`));
+  }
+
+  once(): void {
+    this.source.pipe(this.untilDestroyed()).subscribe((v) => this.seen.push(`life ${v}`));
+  }
+
+  override ionViewWillLeave(): void {
+    this.leaves++;
+    super.ionViewWillLeave();
   }
 }
 
@@ -42,6 +67,42 @@ describe('BasePage', () => {
     fixture.destroy();
     expect(fired).toBe(1);
     expect(completed).toBe(true);
+  });
+
+  it('ends the visit on destroy without a leave: the leave hook runs, nothing more arrives', () => {
+    const fixture = TestBed.createComponent(ProbePage);
+    const page = fixture.componentInstance;
+    const legacy: string[] = [];
+    page.source.pipe(takeUntil(page.viewLeave$)).subscribe((v) => legacy.push(v));
+    page.enter();
+    page.once();
+    page.source.next('1');
+    fixture.destroy();
+    page.source.next('2');
+    // An awaited step that resumes after the destroy subscribes for nothing.
+    page.enter();
+    page.once();
+    page.source.next('3');
+    expect(page.seen).toEqual(['visit 1', 'life 1']);
+    expect(legacy).toEqual(['1']);
+    expect(page.leaves).toBe(1);
+    expect(page.source.observed).toBe(false);
+  });
+
+  it('follows a change of the route parameters, not a repeat of the same ones', () => {
+    const fixture = TestBed.createComponent(ProbePage);
+    const page = fixture.componentInstance;
+    const route = new FakeRoute({ orderId: '7002' });
+    page.follow(route);
+    expect(page.reloads).toBe(0);
+    route.go({ orderId: '7002' });
+    expect(page.reloads).toBe(0);
+    route.go({ orderId: '7001' });
+    expect(page.reloads).toBe(1);
+    expect(page.params().get('orderId')).toBe('7001');
+    fixture.destroy();
+    route.go({ orderId: '7003' });
+    expect(page.reloads).toBe(1);
   });
 
   it('gives the build identifier, the label group and the three switch lists', () => {

@@ -53,6 +53,8 @@ export abstract class CardScreenBase extends BasePage {
 
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private loads = 0;
+  /** Another card opened over this one reuses the screen: that card loads here. */
+  private readonly params = this.followParams(this.route, () => this.ionViewWillEnter());
 
   // BasePage's optional label group is no dependency: without this, the screens' factories
   // would ask the injector for it.
@@ -71,7 +73,7 @@ export abstract class CardScreenBase extends BasePage {
   protected abstract enter(cardId: string): Promise<void>;
 
   async ionViewWillEnter(): Promise<void> {
-    const cardId = this.route.snapshot.paramMap.get('cardId') ?? '';
+    const cardId = this.params().get('cardId') ?? '';
     const brand = await this.brand.getBrandLogoLocation().catch(() => null);
     this.logo = changeHttpToHttps(
       brandLogoOf(brand) ?? AppSession.THEME.logo ?? 'assets/images/logo.png',

@@ -19,10 +19,10 @@ import {
 } from '../../shared/payment/rules/payment-outcome';
 import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
 import { PaymentService } from '../../shared/payment/services/payment.service';
+import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import type { CheckoutFormValue } from '../models/checkout-state';
 import { formProblem, orderPayloadOf, PayloadRecord, wallClockZ } from '../rules/order-payload';
 import type { OrderPayload } from './order-records';
-import type { CheckoutForSubmission, OrderSubmission } from './order-submission';
 import { OrdersProvider } from './orders.provider';
 
 const GUARD_SECONDS = 5;
@@ -53,7 +53,7 @@ class Stopped extends Error {}
  * opens in the checkout's place. One attempt at a time.
  */
 @Injectable({ providedIn: 'root' })
-export class CheckoutOrderSubmission implements OrderSubmission {
+export class CheckoutOrderSubmission {
   private readonly orders = inject(OrdersProvider);
   private readonly payments = inject(PaymentService);
   private readonly dialogs = inject(PaymentDialogService);

@@ -1,43 +1,20 @@
 import { inject, Injectable } from '@angular/core';
 
-import type { Store } from '../../core/models/store';
-import type { GeoPosition } from '../../core/platform/geolocation';
-import type { CartCheckResult, CheckoutFormValue, VoucherState } from '../models/checkout-state';
+import type { CheckoutForSubmission } from '../models/checkout-for-submission';
+import type { CheckoutFormValue } from '../models/checkout-state';
 import { CheckoutOrderSubmission } from './checkout-order-submission';
 
-/** What placing an order reads and calls on the checkout screen. */
-export interface CheckoutForSubmission {
-  /** "YYYY-MM-DDTHH:mm:ss", local: the screen's creation, then the last attempt that went on. */
-  modalShown: string;
-  readonly store: Store | null;
-  /** Amount to pay before a voucher; fee included when added. */
-  readonly totalPrice: number;
-  /** Full amount before any discount; fee included when added. */
-  readonly totalPriceFull: number;
-  readonly discountTrackerInfo: VoucherState;
-  readonly discountTrackerLoading: boolean;
-  /** "YYYY-MM-DDTHH:mm": the chosen date at the chosen time, or none. */
-  readonly delivery_date: string | null;
-  readonly userLocation: GeoPosition | null;
-  readonly cardRedeemId: number | null;
-  readonly isFromCardRedeem: boolean;
-  /** What the customer pays: the voucher's total while one is applied, else `totalPrice`. */
-  payableTotal(): number;
-  /** Removes lines no longer sold (with its alerts) and says whether to go on. */
-  checkProductStatus(): Promise<CartCheckResult>;
-  updatePrices(): void;
-  isVoucherApplied(): boolean;
-  hasErrorDiscountCode(): boolean;
-  hasUnappliedDiscountCode(): boolean;
-  /** The voucher alerts; their buttons start a new attempt themselves. */
-  tryAnotherVoucherDialog(): Promise<void>;
-  checkVoucherDialog(): Promise<void>;
-  /** Removes the stored cart and tells the app. */
-  clearLocalStorage(): Promise<void>;
-}
+export type { CheckoutForSubmission } from '../models/checkout-for-submission';
 
-/** Places the order of the checkout: every check, the payment dialog or a cash order. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(CheckoutOrderSubmission) })
+/**
+ * Places the order of the checkout: every check, the payment dialog or a cash order. The port
+ * names its one adapter; the adapter reads the checkout's contract from the models, never
+ * this file, so the two do not import each other.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): OrderSubmission => inject(CheckoutOrderSubmission),
+})
 export abstract class OrderSubmission {
   abstract submit(checkout: CheckoutForSubmission, value: CheckoutFormValue): Promise<void>;
 }

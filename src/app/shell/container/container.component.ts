@@ -57,6 +57,7 @@ import {
 } from '../navigation/pending-navigation';
 import { BrowserPort } from '../../core/platform/browser';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { provideMaps } from '../../core/platform/maps.provider';
 import { FcmProvider } from '../../core/push/fcm.provider';
 import { BasePage } from '../../core/screen/base.page';
 import { SignedInArea } from '../../core/screen/signed-in-area';
@@ -98,7 +99,7 @@ const SIGN_OUT_WAIT_MS = 5000;
   ],
   templateUrl: './container.component.html',
   styleUrl: './container.component.scss',
-  providers: FEATURE_CONTRACTS,
+  providers: [...FEATURE_CONTRACTS, provideMaps()],
 })
 export class ContainerComponent extends BasePage implements OnInit {
   private readonly router = inject(Router);

@@ -276,7 +276,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
       return;
     }
     this.logAppleLoginError(APPLE_LOG.confirmed);
-    setTimeout(() => void this._navToHome(), APPLE_REDIRECT_DELAY_MS);
+    const redirect = setTimeout(() => void this._navToHome(), APPLE_REDIRECT_DELAY_MS);
+    this.onDestroyed(() => clearTimeout(redirect));
     void loading.dismiss();
   }
 

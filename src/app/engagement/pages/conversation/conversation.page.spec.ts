@@ -175,3 +175,45 @@ describe('ConversationPage live and sent messages', () => {
     expect(chat.seen).toEqual(['71', '71']);
   });
 });
+
+describe('ConversationPage lifetime', () => {
+  it('destroyed without a leave (sign-out), it ends its live messages and its timer', async () => {
+    vi.useFakeTimers();
+    const { chat, harness, scroll } = await open();
+    chat.pageCalls[0].resolve(historyPage(1, 1));
+    await vi.advanceTimersByTimeAsync(0);
+    AppSession.USER = null;
+    harness.fixture.destroy();
+    chat.addMessage(new Message(messageRecord(3001, 71, 'after sign-out')));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(chat.seen).toEqual(['71']);
+    expect(chat.arrivals.observed).toBe(false);
+    expect(scroll).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('reused for another contact (a tapped push message), it opens that conversation', async () => {
+    const { page, chat, settle, bodies, harness } = await open();
+    chat.pageCalls[0].resolve(historyPage(1, 1));
+    await settle();
+    await TestBed.inject(Router).navigate(['/app/conversation', '72', 'Marrowind Camden']);
+    harness.detectChanges();
+    expect(harness.routeDebugElement!.componentInstance).toBe(page);
+    expect(chat.pageCalls.map((call) => call.args.contactId)).toEqual(['71', '72']);
+    // The first conversation is closed as on destroy, the second marked read on entry.
+    expect(chat.seen).toEqual(['71', '71', '72']);
+    chat.pageCalls[1].resolve({
+      data: [messageRecord(4001, 72, 'from Camden')],
+      meta: { current_page: 1, last_page: 1 },
+    });
+    await settle();
+    expect(bodies()).toEqual(['from Camden']);
+    expect(harness.routeNativeElement?.querySelector('ion-title')?.textContent).toBe(
+      'Marrowind Camden',
+    );
+    expect(page.sendMessageForm.getRawValue().receiver_id).toBe('72');
+    chat.addMessage(new Message(messageRecord(4002, 71, 'old contact')));
+    await settle();
+    expect(bodies()).toEqual(['from Camden']);
+  });
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,7 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { takeUntil } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { Contact } from '../../../core/models/contact';
 import { LabelModule } from '../../../core/models/label-module';
@@ -54,7 +54,7 @@ interface HistoryMeta {
   templateUrl: './conversation.page.html',
   styleUrl: './conversation.page.scss',
 })
-export class ConversationPage extends BasePage implements OnDestroy {
+export class ConversationPage extends BasePage {
   private readonly chat = inject(ChatService);
   private readonly route = inject(ActivatedRoute);
   private readonly forms = inject(FormBuilder);
@@ -80,10 +80,18 @@ export class ConversationPage extends BasePage implements OnDestroy {
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped on every entry: a page asked for on an earlier visit no longer lands. */
   private visit = 0;
+  private entered = false;
+  private live: Subscription | null = null;
+  /** A push message for another contact reuses this screen: that conversation opens here. */
+  private readonly params = this.followParams(this.route, () => this.onOtherContact());
 
   constructor() {
     super();
     addIcons({ send });
+    this.onDestroyed(() => {
+      if (this.scrollTimer) clearTimeout(this.scrollTimer);
+      if (this.contactId) this.markAsSeen();
+    });
   }
 
   private newForm(receiverId: string) {
@@ -95,7 +103,8 @@ export class ConversationPage extends BasePage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const params = this.route.snapshot.paramMap;
+    this.entered = true;
+    const params = this.params();
     this.contactId = params.get('contactId') ?? '';
     this.contact = Object.assign(new Contact(), {
       id: this.contactId as unknown as number,
@@ -107,18 +116,23 @@ export class ConversationPage extends BasePage implements OnDestroy {
     void this.getConversation(1);
     this.markAsSeen();
     this.sendMessageForm = this.newForm(this.contactId);
-    this.chat.newMessages
-      .pipe(takeUntil(this.viewLeave$))
+    this.live?.unsubscribe();
+    this.live = this.chat.newMessages
+      .pipe(this.untilLeft())
       .subscribe((message) => this.onLiveMessage(message));
   }
 
-  override ngOnDestroy(): void {
-    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+  /** The conversation shown is closed (marked read once more) and the new one entered. */
+  private onOtherContact(): void {
+    if (!this.entered) return;
     if (this.contactId) this.markAsSeen();
-    super.ngOnDestroy();
+    this.ionViewWillEnter();
+    this.changes.markForCheck();
   }
 
+  /** Once signed out, nothing is marked read any more: the request would go without a session. */
   private markAsSeen(): void {
+    if (!AppSession.USER) return;
     this.chat.markAsSeenAllConversation(this.contactId).catch(() => undefined);
   }
 

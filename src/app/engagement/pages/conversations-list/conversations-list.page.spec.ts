@@ -100,6 +100,19 @@ describe('ConversationsListPage', () => {
     expect(names()[0]).toBe('Marrowind <b>Camden</b>');
   });
 
+  it('destroyed without a leave (sign-out), it stops listening and draws nothing more', async () => {
+    const { page, chat, fixture } = await render();
+    page.ionViewWillEnter();
+    chat.contactCalls[0].resolve([VENDOR(), SOHO()]);
+    await fixture.whenStable();
+    expect(chat.arrivals.observed).toBe(true);
+    fixture.destroy();
+    expect(chat.arrivals.observed).toBe(false);
+    // A message for the gone list reaches no handler (one would redraw a destroyed view).
+    expect(() => chat.addMessage(new Message(messageRecord(9003, 71, 'Late')))).not.toThrow();
+    expect(chat.contactCalls).toHaveLength(1);
+  });
+
   it('keeps a live message that came while the list was loading', async () => {
     const { page, chat, el, settle, names } = await render();
     page.ionViewWillEnter();

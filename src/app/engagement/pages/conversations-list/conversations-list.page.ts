@@ -8,7 +8,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { takeUntil } from 'rxjs';
 import { labelText } from '../../../core/labels/label-changer';
 import { Contact } from '../../../core/models/contact';
 import { LabelModule } from '../../../core/models/label-module';
@@ -68,7 +67,7 @@ export class ConversationsListPage extends BasePage {
   ionViewWillEnter(): void {
     if (this.currentUser) this.currentUser.unseenMessages = 0;
     void this.getContacts();
-    this.chat.newMessages.pipe(takeUntil(this.viewLeave$)).subscribe((message) => {
+    this.chat.newMessages.pipe(this.untilLeft()).subscribe((message) => {
       this.contacts = updateContactsData(this.contacts, message);
       if (this.processing) this.liveDuringLoad.push(message);
       this.changes.detectChanges();

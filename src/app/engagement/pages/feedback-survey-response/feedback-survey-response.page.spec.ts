@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -39,6 +40,7 @@ describe('FeedbackSurveyResponsePage', () => {
   let alerts: FakeAlertController;
   let toasts: FakeToastController;
   let nav: { back: ReturnType<typeof vi.fn> };
+  let route: FakeRoute;
 
   async function render(surveys: () => Promise<FeedbackSurvey[]>, id = '3') {
     feedback = { getSurveys: vi.fn(surveys), completeSurvey: vi.fn(async () => ({})) };
@@ -50,7 +52,7 @@ describe('FeedbackSurveyResponsePage', () => {
         provideRouter([]),
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ feedbackSurveyId: id }) } },
+          useValue: (route = new FakeRoute({ feedbackSurveyId: id })),
         },
         { provide: FeedbackService, useValue: feedback },
         { provide: AlertController, useValue: alerts },
@@ -120,6 +122,20 @@ describe('FeedbackSurveyResponsePage', () => {
     expect(alerts.headers()).toEqual(['Your feedback was sent successfully!']);
     await alerts.alerts[0].press('Ok');
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('reused for another survey, it shows that one and only the latest answer', async () => {
+    const other = { ...SURVEY, id: 4, name: 'Second survey' };
+    let first: (surveys: FeedbackSurvey[]) => void = () => undefined;
+    await render(async () => [SURVEY, other]);
+    feedback.getSurveys.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
+    void page.load();
+    route.go({ feedbackSurveyId: '4' });
+    await fixture.whenStable();
+    first([SURVEY]);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(title()).toBe('Second survey');
   });
 
   it('keeps the answers when sending fails', async () => {

@@ -88,23 +88,32 @@ export class FeedbackSurveyResponsePage extends BasePage {
     return this.missing ? 'Survey' : 'Loading...';
   }
 
+  /** Only the latest load's answer is shown. */
+  private loads = 0;
+  /** Another survey opened over this one reuses the screen: it loads here. */
+  private readonly params = this.followParams(this.route, () => this.load());
+
   ionViewWillEnter(): Promise<void> {
     return this.load();
   }
 
   async load(): Promise<void> {
-    const id = surveyIdOf(this.route.snapshot.paramMap.get('feedbackSurveyId'));
+    const id = surveyIdOf(this.params().get('feedbackSurveyId'));
+    const load = ++this.loads;
     this.loading = true;
     this.failed = false;
     this.refresh();
     try {
-      const survey = findSurvey(await this.feedback.getSurveys(), id);
+      const surveys = await this.feedback.getSurveys();
+      if (load !== this.loads) return;
+      const survey = findSurvey(surveys, id);
       this.feedbackSurvey = survey?.imageUrl
         ? { ...survey, imageUrl: changeHttpToHttps(survey.imageUrl) }
         : survey;
       this.missing = !survey;
       this.createForm();
     } catch (error) {
+      if (load !== this.loads) return;
       console.error('The survey could not be loaded', error);
       this.feedbackSurvey = null;
       this.failed = true;

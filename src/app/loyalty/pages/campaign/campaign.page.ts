@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +11,7 @@ import { recordOf } from '../../../core/models/json';
 import { BrowserPort } from '../../../core/platform/browser';
 import { CalendarPort } from '../../../core/platform/calendar';
 import { NavigationAppsPort } from '../../../core/platform/navigation-apps';
+import { BasePage } from '../../../core/screen/base.page';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { CalendarReminder, campaignStepOf, verifyUrl } from '../../rules/campaign-action';
 import { CampaignProvider } from '../../services/campaign.provider';
@@ -29,7 +29,7 @@ export const DIRECTIONS_NEED_PHONE = 'Directions to the store open in our phone 
   templateUrl: './campaign.page.html',
   styleUrl: './campaign.page.scss',
 })
-export class CampaignPage {
+export class CampaignPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
   private readonly campaigns = inject(CampaignProvider);
   private readonly browser = inject(BrowserPort);
@@ -49,19 +49,20 @@ export class CampaignPage {
   private entered = false;
 
   constructor() {
-    // A second campaign opened over this one reuses the screen: only the id changes.
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      const id = params.get('campaignId');
-      if (!this.entered || id === this.campaignId) return;
-      this.campaignId = id;
-      this.campaign = undefined;
-      void this.load();
-    });
+    super();
   }
+
+  /** A second campaign opened over this one reuses the screen: only the id changes. */
+  private readonly params = this.followParams(this.route, () => {
+    if (!this.entered) return;
+    this.campaignId = this.params().get('campaignId');
+    this.campaign = undefined;
+    return this.load();
+  });
 
   ionViewWillEnter(): Promise<void> {
     this.entered = true;
-    this.campaignId = this.route.snapshot.paramMap.get('campaignId');
+    this.campaignId = this.params().get('campaignId');
     return this.load();
   }
 

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeMaps } from '../../../../testing/maps.fake';
@@ -30,6 +31,7 @@ const COFFEE = {
 
 function render() {
   const answers: unknown[] = [];
+  const route = new FakeRoute({ cardId: '101' });
   const cards = { getCard: vi.fn(async () => answers.shift()) };
   const share = { shareForStamp: vi.fn(async () => true) };
   const pages = [
@@ -55,7 +57,7 @@ function render() {
       { provide: AppThemeProvider, useValue: { isUniqueRedeemStamp: false } },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ cardId: '101' }) } },
+        useValue: route,
       },
     ],
   });
@@ -68,7 +70,17 @@ function render() {
     fixture.detectChanges();
   };
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
-  return { page: fixture.componentInstance, el, answers, cards, share, settle, text };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    answers,
+    cards,
+    share,
+    settle,
+    text,
+    route,
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -85,6 +97,21 @@ describe('CardPage', () => {
     expect(s.el.querySelectorAll('app-stamp-cell .stamp.completed')).toHaveLength(5);
     expect(s.page.pages?.map((p) => p.id)).toEqual([1]);
     expect(s.page.total_stamps_count).toBe(12);
+  });
+
+  it('reused for another card, it loads that one; destroyed, its map timer ends', async () => {
+    vi.useFakeTimers();
+    const s = render();
+    s.answers.push(COFFEE, { ...COFFEE, id: 102, name: 'Tea card' });
+    await s.page.ionViewWillEnter();
+    s.route.go({ cardId: '102' });
+    await vi.advanceTimersByTimeAsync(0);
+    await s.settle();
+    expect(s.cards.getCard.mock.calls.map((call: unknown[]) => call[0])).toEqual(['101', '102']);
+    expect(s.text('.card-name')).toBe('Tea card');
+    s.fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
   });
 
   it('says a card that cannot be loaded could not be, with a retry', async () => {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { FakeRoute } from '../../../../testing/route.fake';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, throwError } from 'rxjs';
@@ -119,8 +120,6 @@ function setup(options: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpClient, useValue: api.client() },
-      { provide: BarcodeScannerPort, useValue: barcode },
-      { provide: NfcReaderPort, useValue: nfc },
       { provide: DevicePlatform, useValue: new FakeDevicePlatform(options.platform ?? 'android') },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
@@ -128,16 +127,21 @@ function setup(options: Setup = {}) {
       { provide: AppThemeProvider, useValue: theme },
       {
         provide: ActivatedRoute,
-        useValue: {
-          snapshot: {
-            paramMap: convertToParamMap({
-              type: options.type ?? 'placeholder',
-              fromRedeem: options.fromRedeem ?? 'false',
-            }),
-          },
-        },
+        useValue: new FakeRoute({
+          type: options.type ?? 'placeholder',
+          fromRedeem: options.fromRedeem ?? 'false',
+        }),
       },
     ],
+  });
+  // The screen binds its readers itself: the fakes take their place there.
+  TestBed.overrideComponent(ScannerPage, {
+    set: {
+      providers: [
+        { provide: BarcodeScannerPort, useValue: barcode },
+        { provide: NfcReaderPort, useValue: nfc },
+      ],
+    },
   });
   const fixture: ComponentFixture<ScannerPage> = TestBed.createComponent(ScannerPage);
   fixture.detectChanges();

@@ -14,8 +14,10 @@ import { LabelModule } from '../../../core/models/label-module';
 import { NfcStatus } from '../../../core/models/nfc-status';
 import { UserCard } from '../../../core/models/user-card';
 import { BarcodeScannerPort, BarcodeScanRequest } from '../../../core/platform/barcode-scanner';
+import { provideBarcodeScanner } from '../../../core/platform/barcode-scanner.provider';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { NfcReaderPort, NfcTagEvent } from '../../../core/platform/nfc-reader';
+import { provideNfcReader } from '../../../core/platform/nfc-reader.provider';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
 import { ToastService } from '../../../core/ui/toast.service';
@@ -90,6 +92,8 @@ function refusalStatus(reason: unknown): string {
   imports: [ScreenHeaderComponent, IonContent, IonButton, NfcUnavailableMessageComponent],
   templateUrl: './scanner.page.html',
   styleUrl: './scanner.page.scss',
+  // The readers' plug-ins come with this screen, the only one that reads codes.
+  providers: [provideBarcodeScanner(), provideNfcReader()],
 })
 export class ScannerPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
@@ -121,6 +125,12 @@ export class ScannerPage extends BasePage {
 
   /** The screen is shown: readers start only while it is. */
   private shown = false;
+  /** Another scan kind opened over this one reuses the screen: it starts again with that one. */
+  private readonly params = this.followParams(this.route, () => {
+    this.clearNFCSubscriptions();
+    this.isScanning = false;
+    return this.ionViewWillEnter();
+  });
 
   constructor() {
     super();
@@ -145,7 +155,7 @@ export class ScannerPage extends BasePage {
 
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;
-    const params = this.route.snapshot.paramMap;
+    const params = this.params();
     this.isNFC = params.get('type') === 'NFC';
     this.isAndroid = this.platform.name() === 'android';
     this.fromRedeem = params.get('fromRedeem') === 'true';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute, Router } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
@@ -30,6 +31,7 @@ async function render(order: Answer, store: Answer, appId?: number) {
   const stores = { getStoreById: vi.fn(() => answer(store)), getStores: vi.fn() };
   const router = { navigate: vi.fn(async () => true) };
   const browser = { openSystem: vi.fn(async () => undefined) };
+  const route = new FakeRoute({ orderId: '41', storeId: '1' });
   TestBed.configureTestingModule({
     providers: [
       { provide: OrdersProvider, useValue: orders },
@@ -38,7 +40,7 @@ async function render(order: Answer, store: Answer, appId?: number) {
       { provide: BrowserPort, useValue: browser },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ orderId: '41', storeId: '1' }) } },
+        useValue: route,
       },
     ],
   });
@@ -55,11 +57,19 @@ async function render(order: Answer, store: Answer, appId?: number) {
   await page.ionViewWillEnter();
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  return { page, el, orders, stores, router, browser, published };
+  return { page, el, orders, stores, router, browser, published, route };
 }
 
 describe('OrderConfirmationPage', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it("reused for another order's confirmation, it loads that order and store", async () => {
+    const { page, orders, stores, route } = await render(ORDER, STORE);
+    route.go({ orderId: '42', storeId: '3' });
+    await vi.waitFor(() => expect(page.processing).toBe(false));
+    expect(orders.getOrder.mock.calls).toEqual([['41'], ['42']]);
+    expect(stores.getStoreById.mock.calls).toEqual([['1'], ['3']]);
+  });
 
   it('shows the store of the address and goes on to the order’s own store and detail', async () => {
     const { el, page, orders, stores, router, published } = await render(ORDER, STORE);

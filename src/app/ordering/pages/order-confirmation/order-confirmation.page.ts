@@ -99,8 +99,11 @@ export class OrderConfirmationPage extends BasePage {
     return this.vendor.depotAddressOnPickup && this.order?.['shipping_method'] === 'pickup';
   }
 
+  /** Another order's confirmation opened over this one reuses the screen: it loads here. */
+  private readonly params = this.followParams(this.route, () => this.ionViewWillEnter());
+
   async ionViewWillEnter(): Promise<void> {
-    const params = this.route.snapshot.paramMap;
+    const params = this.params();
     this.orderId = params.get('orderId') ?? '';
     this.storeId = params.get('storeId') ?? '';
     const load = ++this.loads;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -54,7 +55,7 @@ interface Options {
 async function render(options: Options = {}) {
   if (options.appId) vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(options.appId);
   const orders = {
-    getOrder: vi.fn(async () => options.answer ?? ORDER),
+    getOrder: vi.fn(async (id: string) => options.answer ?? { ...ORDER, id: Number(id) }),
     getReceipt: vi.fn(async () => {
       if (options.receipt instanceof Error) throw options.receipt;
       return options.receipt ?? new Blob(['<p>Receipt</p>'], { type: 'text/html' });
@@ -78,6 +79,7 @@ async function render(options: Options = {}) {
   const sheet = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async () => sheet) };
   const documents = new FakeDocuments();
+  const route = new FakeRoute({ orderId: '7' });
   TestBed.configureTestingModule({
     providers: [
       { provide: OrdersProvider, useValue: orders },
@@ -88,7 +90,7 @@ async function render(options: Options = {}) {
       { provide: DocumentsPort, useValue: documents },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ orderId: '7' }) } },
+        useValue: route,
       },
     ],
   });
@@ -102,7 +104,21 @@ async function render(options: Options = {}) {
   const el: HTMLElement = fixture.nativeElement;
   const text = (selector: string) =>
     el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  return { fixture, page, el, text, orders, cart, writes, release, nav, toasts, modals, documents };
+  return {
+    fixture,
+    page,
+    el,
+    text,
+    orders,
+    cart,
+    writes,
+    release,
+    nav,
+    toasts,
+    modals,
+    documents,
+    route,
+  };
 }
 
 describe('OrderPage', () => {
@@ -141,6 +157,34 @@ describe('OrderPage', () => {
     const { el } = await render(options);
     expect(!!el.querySelector('.repeat-order')).toBe(repeat);
     expect(!!el.querySelector('.download-receipt')).toBe(receipt);
+  });
+
+  it('reused for another order (a tapped notification), it loads and shows that one', async () => {
+    const { fixture, page, orders, route } = await render();
+    orders.getOrder.mockResolvedValueOnce({ ...ORDER, id: 7001, vendor_notes: 'Order 7001' });
+    route.go({ orderId: '7001' });
+    expect(page.processing).toBe(true);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(orders.getOrder.mock.calls.map(([id]) => id)).toEqual(['7', '7001']);
+    expect(page.order?.id).toBe(7001);
+    expect(fixture.nativeElement.querySelector('.vendor-notes p')?.textContent).toBe('Order 7001');
+    // Back on this screen later, its entry loads the order of the address now shown.
+    await page.ionViewWillEnter();
+    expect(orders.getOrder).toHaveBeenLastCalledWith('7001');
+  });
+
+  it('destroyed while its order loads, it shows nothing and asks for nothing more', async () => {
+    const { fixture, orders, toasts, route } = await render();
+    let answer: (value: string) => void = () => undefined;
+    orders.getOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    route.go({ orderId: '8' });
+    fixture.destroy();
+    answer('No such order.');
+    await Promise.resolve();
+    route.go({ orderId: '9' });
+    expect(toasts.create).not.toHaveBeenCalled();
+    expect(orders.getOrder).toHaveBeenCalledTimes(2);
   });
 
   it('says an order that cannot be loaded could not be, and ends the spinner', async () => {

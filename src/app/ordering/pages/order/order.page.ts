@@ -158,8 +158,16 @@ export class OrderPage extends BasePage {
     return extrasText(line.extras);
   }
 
+  /** A tapped notification for another order reuses this screen: that order loads here. */
+  private readonly params = this.followParams(this.route, () => {
+    this.order = null;
+    this.lines = [];
+    this.processing = true;
+    return this.ionViewWillEnter();
+  });
+
   async ionViewWillEnter(): Promise<void> {
-    const orderId = this.route.snapshot.paramMap.get('orderId') ?? '';
+    const orderId = this.params().get('orderId') ?? '';
     const load = ++this.loads;
     let record: Awaited<ReturnType<OrdersProvider['getOrder']>>;
     try {
@@ -167,7 +175,7 @@ export class OrderPage extends BasePage {
     } catch (error) {
       record = error instanceof Error ? error.message : String(error);
     }
-    if (load !== this.loads) return;
+    if (load !== this.loads || this.destroyed) return;
     if (typeof record === 'string') {
       console.error('The order could not be loaded', record);
       void this.toast(ORDER_ERROR_TEXT);

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import type { StoreHeaderStore } from './store-header.view';
+import type { StoreHeaderStore } from './store-header-store';
 
 /**
  * The logo cell of a store header: the store's logo when the store has one, else its brand's.

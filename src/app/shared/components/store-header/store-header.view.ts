@@ -1,13 +1,8 @@
 import { Component, input } from '@angular/core';
 import { StoreHeaderLogoView } from './store-header-logo.view';
+import type { StoreHeaderStore } from './store-header-store';
 
-/** What a store header reads of the store record (or model). */
-export interface StoreHeaderStore {
-  name?: unknown;
-  address?: unknown;
-  distance?: unknown;
-  logo?: unknown;
-}
+export type { StoreHeaderStore } from './store-header-store';
 
 /** A distance the record carries and that is not 0, as sent; none otherwise. */
 export function distanceText(distance: unknown): string | null {

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { FakeRoute } from '../../../../testing/route.fake';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
 import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
@@ -93,6 +93,7 @@ async function open(options: Options = {}) {
   const modals = { create: vi.fn(async () => ({ present })) };
   const navigateForward = vi.fn(async () => true);
   const viewer = new FakePhotoViewer();
+  const route = new FakeRoute({ storeId: '1' });
   TestBed.configureTestingModule({
     providers: [
       { provide: StoreProvider, useValue: stores },
@@ -109,7 +110,7 @@ async function open(options: Options = {}) {
       { provide: PhotoViewerPort, useValue: viewer },
       { provide: CLOCK, useValue: new FixedClock(options.at ?? '2027-03-03T12:00:00') },
       { provide: SignedInArea, useValue: { active: options.loggedIn ?? true } },
-      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ storeId: '1' })) } },
+      { provide: ActivatedRoute, useValue: route },
     ],
   });
   stubScreenHeaderNavbar();
@@ -140,6 +141,7 @@ async function open(options: Options = {}) {
     modals,
     navigateForward,
     viewer,
+    route,
   };
 }
 
@@ -175,6 +177,17 @@ describe('StoreProductsPage opening', () => {
     expect(t.texts('.product-name')).toEqual(['Product 501', 'Product 502']);
     expect(t.texts('.product-price')).toEqual(['£2.50']);
     expect(t.el.querySelector('.product-description')?.innerHTML).toBe('<p>Velvety</p>');
+  });
+
+  it("reused for another store's menu, it loads that store's menu", async () => {
+    const t = await open();
+    t.route.go({ storeId: '2' });
+    await t.settle();
+    expect(t.stores.getStoreById.mock.calls).toEqual([['1'], ['2']]);
+    expect(t.productCalls.at(-1)).toEqual([
+      ['category_id', '11'],
+      ['store_id', '2'],
+    ]);
   });
 
   it('fills the list only from the answer for the category selected last', async () => {

@@ -9,7 +9,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { pathOf } from '../../../core/api/path';
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
@@ -157,11 +156,18 @@ export class StoreProductsPage extends BasePage implements OnInit {
         { label: '', id: 'products', click: null, show: this.showProductsMenu, active: true },
       ].filter((option) => option.show) as UpperMenuOption[],
     );
-    const params = await firstValueFrom(this.route.paramMap);
+    const params = this.params();
     this.loggedIn = await this.auth.checkAuth();
     this.paramStoreId = params.get('storeId');
     this.loadMenu();
   }
+
+  /** Another store's menu opened over this one reuses the screen: that menu loads here. */
+  private readonly params = this.followParams(this.route, () => {
+    if (this.paramStoreId === null) return;
+    this.paramStoreId = this.params().get('storeId');
+    this.loadMenu();
+  });
 
   /** Each entry, the first included, reloads the customer's open cards. */
   ionViewWillEnter(): void {

@@ -49,12 +49,15 @@ async function open(options: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: StripePort, useValue: stripe },
       { provide: PaymentService, useValue: payments },
       { provide: ModalController, useValue: modals },
       { provide: ToastService, useValue: toasts },
       { provide: NetworkStatus, useValue: network },
     ],
+  });
+  // The dialog binds its payment client itself: the fake takes its place there.
+  TestBed.overrideComponent(PaymentDetailRetrievalComponent, {
+    set: { providers: [{ provide: StripePort, useValue: stripe }] },
   });
   const fixture = TestBed.createComponent(PaymentDetailRetrievalComponent);
   const dialog = fixture.componentInstance;

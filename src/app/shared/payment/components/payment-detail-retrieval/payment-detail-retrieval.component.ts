@@ -31,6 +31,7 @@ import {
   StripeFieldOptions,
   StripePort,
 } from '../../../../core/platform/stripe';
+import { provideStripe } from '../../../../core/platform/stripe.provider';
 import { BasePage } from '../../../../core/screen/base.page';
 import { AppSession } from '../../../../core/session/app-session';
 import { ToastService } from '../../../../core/ui/toast.service';
@@ -99,6 +100,7 @@ export function creditCardOptionsOf(cards: readonly CreditCard[]): CreditCardOpt
   ],
   templateUrl: './payment-detail-retrieval.component.html',
   styleUrl: './payment-detail-retrieval.component.scss',
+  providers: [provideStripe()],
 })
 export class PaymentDetailRetrievalComponent
   extends BasePage
