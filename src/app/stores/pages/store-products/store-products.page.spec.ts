@@ -7,6 +7,7 @@ import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
 import { Product } from '../../../core/models/product';
+import { BrowserPort } from '../../../core/platform/browser';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
@@ -93,6 +94,7 @@ async function open(options: Options = {}) {
   const modals = { create: vi.fn(async () => ({ present })) };
   const navigateForward = vi.fn(async () => true);
   const viewer = new FakePhotoViewer();
+  const browser = { openSystem: vi.fn(async () => undefined), openInApp: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: StoreProvider, useValue: stores },
@@ -107,6 +109,7 @@ async function open(options: Options = {}) {
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: { navigateForward } },
       { provide: PhotoViewerPort, useValue: viewer },
+      { provide: BrowserPort, useValue: browser },
       { provide: CLOCK, useValue: new FixedClock(options.at ?? '2027-03-03T12:00:00') },
       { provide: SignedInArea, useValue: { active: options.loggedIn ?? true } },
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ storeId: '1' })) } },
@@ -140,6 +143,7 @@ async function open(options: Options = {}) {
     modals,
     navigateForward,
     viewer,
+    browser,
   };
 }
 
@@ -303,6 +307,23 @@ describe('StoreProductsPage ordering', () => {
         cssClass: 'bottom-block-modal veskerrow',
       }),
     );
+  });
+
+  it('keeps the description outside the product button: its link opens, the sheet does not', async () => {
+    const t = await open({
+      products: () => [
+        product(501, { description: '<p>Oat milk, <a href="https://example.com/oat">why</a></p>' }),
+      ],
+    });
+    const button = t.el.querySelector('button.product-content')!;
+    expect(button.querySelector('a, button, .product-description')).toBeNull();
+    expect(button.textContent?.trim()).toBe('Product 501');
+    (t.el.querySelector('.product-description a') as HTMLElement).click();
+    await t.settle();
+    expect(t.browser.openSystem).toHaveBeenCalledWith('https://example.com/oat');
+    expect(t.modals.create).not.toHaveBeenCalled();
+    await tapProduct(t);
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
   });
 
   it('before sign-in: no tabs, and a product asks to sign in instead of opening', async () => {
