@@ -3,7 +3,6 @@ import {
   deliveryMethodText,
   differInCents,
   extrasText,
-  formatMoney,
   orderDeliveryCharge,
   orderLinesWithCharges,
   orderTotals,
@@ -78,16 +77,6 @@ describe('order detail rules', () => {
     [20.01, 20, true],
   ])('%s and %s differ in cents: %s', (a, b, differ) => {
     expect(differInCents(a, b)).toBe(differ);
-  });
-
-  it.each([
-    [2.5, 'GBP', '£2.50'],
-    [1234.5, 'EUR', '€1,234.50'],
-    [1000, 'JPY', '¥1,000'],
-    [3, undefined, '£3.00'],
-    [3, 'not money', '£3.00'],
-  ])('shows %s %s as %s', (amount, currency, text) => {
-    expect(formatMoney(amount, currency)).toBe(text);
   });
 
   it.each([

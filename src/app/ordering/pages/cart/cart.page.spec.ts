@@ -258,6 +258,12 @@ describe('CartPage loading', () => {
     expect(t.page.totalCartItemsCount).toBe(3);
   });
 
+  it("shows a dollar store's amounts after its own sign", async () => {
+    const t = await open({ store: { ...STORE, currency: 'USD' }, lines: [line(501, 6)] });
+    expect(t.texts('.line-total')).toEqual(['$12.00']);
+    expect(t.texts('.total-amount')).toEqual(['$12.00']);
+  });
+
   it('a cart never filled shows only the empty message', async () => {
     const t = await open({ lines: null, storeId: null });
     expect(t.el.querySelector('app-store-header')).toBeNull();

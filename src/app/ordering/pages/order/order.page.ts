@@ -14,6 +14,7 @@ import { labelText } from '../../../core/labels/label-changer';
 import { recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Order } from '../../../core/models/order';
+import { moneyText } from '../../../core/rules/money';
 import { OrderItem } from '../../../core/models/order-item';
 import { DocumentsPort } from '../../../core/platform/documents';
 import { BasePage } from '../../../core/screen/base.page';
@@ -24,7 +25,6 @@ import {
   deliveryMethodText,
   differInCents,
   extrasText,
-  formatMoney,
   orderDeliveryCharge,
   orderLinesWithCharges,
   orderTotals,
@@ -147,7 +147,7 @@ export class OrderPage extends BasePage {
   }
 
   money(amount: unknown): string {
-    return formatMoney(amount, this.order?.store?.currency);
+    return moneyText(amount, this.order?.store?.getCurrencySign() ?? '£');
   }
 
   lineTitle(line: OrderItem): string {

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -48,6 +48,7 @@ import { ProductCategoriesProvider } from '../../services/product-categories.pro
 import { ProductsService } from '../../services/products.service';
 import { StoreProvider } from '../../services/store.provider';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
+import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
 
 /** One tab button of the store screens. */
 export interface UpperMenuOption {
@@ -69,7 +70,7 @@ export const MENU_LOAD_FAILED = 'The menu could not be loaded';
   selector: 'app-store-products',
   imports: [
     ScreenHeaderComponent,
-    CurrencyPipe,
+    StoreMoneyPipe,
     NgTemplateOutlet,
     IonContent,
     IonButton,
