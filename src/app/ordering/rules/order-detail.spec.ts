@@ -8,6 +8,7 @@ import {
   orderTotals,
   repeatOrderLines,
   showsDeliveryFee,
+  orderTimeText,
   titleCase,
 } from './order-detail';
 
@@ -103,6 +104,14 @@ describe('order detail rules', () => {
     ['As soon as possible', 'As Soon As Possible'],
   ])('"%s" reads "%s"', (text, shown) => {
     expect(titleCase(text)).toBe(shown);
+  });
+
+  it.each([
+    ['Fri, 1 Jan 2027, 12:30 pm', 'Fri, 1 Jan 2027, 12:30 PM'],
+    ['Sat, 2 Jan 2027, 9:05 am', 'Sat, 2 Jan 2027, 9:05 AM'],
+    ['Sat, 2 Jan 2027, 9:05 PM', 'Sat, 2 Jan 2027, 9:05 PM'],
+  ])('the time "%s" reads "%s"', (text, shown) => {
+    expect(orderTimeText(text)).toBe(shown);
   });
 
   it('repeats the order’s own lines as fresh cart lines, extras and notes kept', () => {

@@ -84,6 +84,16 @@ export function titleCase(text: unknown): string {
 }
 
 /**
+ * The chosen time as the card shows it: the date's words already start upper case, and the
+ * time reads in the build's locale form, "12:30 PM" (title case would make it "12:30 Pm").
+ */
+export function orderTimeText(text: string): string {
+  return text.replace(/(\d) ?([ap])\.?m\.?$/i, (_all, digit: string, half: string) => {
+    return `${digit} ${half.toUpperCase()}M`;
+  });
+}
+
+/**
  * How the order is handed over: the collection label (or the build's own word), "Order at
  * Table", "Order in advance", else "Delivery".
  */

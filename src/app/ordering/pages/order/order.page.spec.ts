@@ -123,6 +123,11 @@ describe('OrderPage', () => {
     expect(el.querySelector('.vendor-notes')).toBeNull();
   });
 
+  it('shows the chosen time in the locale form', async () => {
+    const { text } = await render({ answer: { ...ORDER, delivery_time: '2027-01-01 12:30:00' } });
+    expect(text('.time-selected p')).toBe('Fri, 1 Jan 2027, 12:30 PM');
+  });
+
   it("shows a dollar store's amounts after its own sign", async () => {
     const { text } = await render({
       answer: { ...ORDER, store: { ...ORDER.store, currency: 'USD' } },

@@ -30,6 +30,7 @@ import {
   orderTotals,
   repeatOrderLines,
   showsDeliveryFee,
+  orderTimeText,
   titleCase,
 } from '../../rules/order-detail';
 import { OrdersProvider } from '../../services/orders.provider';
@@ -130,7 +131,7 @@ export class OrderPage extends BasePage {
   }
 
   get timeSelected(): string {
-    if (this.order?.delivery_time) return titleCase(this.order.delivery_time);
+    if (this.order?.delivery_time) return orderTimeText(this.order.delivery_time);
     const own = this.order?.store?.labels?.['asap'];
     return titleCase(typeof own === 'string' && own ? own : this.asapText);
   }
