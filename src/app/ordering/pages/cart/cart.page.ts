@@ -280,7 +280,7 @@ export class CartPage extends BasePage implements OnInit {
   }
 
   storeLogoPath(): string | null {
-    return shownStorePicture(this.store?.logo);
+    return picturePath(this.store?.logo);
   }
 
   brandLogoPath(): string | null {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { environment } from '../../../../environments/environment';
 import { AppIds } from '../../../core/config/app-ids';
+import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
 import { BrowserPort } from '../../../core/platform/browser';
@@ -60,6 +62,19 @@ async function render(order: Answer, store: Answer, appId?: number) {
 
 describe('OrderConfirmationPage', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('shows the sample cover outside production, and the logo by its own rule', async () => {
+    environment.production = false;
+    try {
+      const { el } = await render(ORDER, STORE);
+      expect(el.querySelector('.store-cover')?.getAttribute('src')).toBe(SAMPLE_PICTURE);
+      expect(el.querySelector('.store-logo')?.getAttribute('src')).toBe(
+        'https://cdn.test/brand.png',
+      );
+    } finally {
+      environment.production = true;
+    }
+  });
 
   it('shows the store of the address and goes on to the order’s own store and detail', async () => {
     const { el, page, orders, stores, router, published } = await render(ORDER, STORE);
