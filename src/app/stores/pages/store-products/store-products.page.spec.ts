@@ -65,6 +65,8 @@ interface Options {
   appId?: number;
   at?: string;
   vendorCards?: number[];
+  /** The customer's cards cannot be read (their code or the request failed). */
+  userCardsFail?: boolean;
 }
 
 async function open(options: Options = {}) {
@@ -87,7 +89,10 @@ async function open(options: Options = {}) {
   };
   const cards = {
     getVendorCardsIds: vi.fn(async () => options.vendorCards ?? [1]),
-    getUserCards: vi.fn(async () => ({ cards: [], pages: { current_page: 1, next_page: null } })),
+    getUserCards: vi.fn(async () => {
+      if (options.userCardsFail) throw new Error('Failed to fetch dynamically imported module');
+      return { cards: [], pages: { current_page: 1, next_page: null } };
+    }),
   };
   const toast = { show: vi.fn(async () => undefined) };
   const present = vi.fn(async () => undefined);
@@ -324,6 +329,16 @@ describe('StoreProductsPage ordering', () => {
     expect(t.modals.create).not.toHaveBeenCalled();
     await tapProduct(t);
     expect(t.modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands without the customer cards when they cannot be read', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await open({ userCardsFail: true });
+    t.page.ionViewWillEnter();
+    await t.settle();
+    expect(logged).toHaveBeenCalledWith('Could not load the customer cards', expect.any(Error));
+    expect(t.page.customerCards).toEqual([]);
+    expect(t.texts('.product-name')).toEqual(['Product 501']);
   });
 
   it('before sign-in: no tabs, and a product asks to sign in instead of opening', async () => {

@@ -49,15 +49,7 @@ import { ProductsService } from '../../services/products.service';
 import { StoreProvider } from '../../services/store.provider';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
-
-/** One tab button of the store screens. */
-export interface UpperMenuOption {
-  label: string;
-  id: 'info' | 'cards' | 'products';
-  click: (() => void) | null;
-  show: boolean;
-  active?: boolean;
-}
+import { UpperMenuOption } from '../../models/upper-menu-option';
 
 export const MENU_LOAD_FAILED = 'The menu could not be loaded';
 
@@ -146,18 +138,18 @@ export class StoreProductsPage extends BasePage implements OnInit {
   async ngOnInit(): Promise<void> {
     const cardsCount = await this.getVendorCardIds();
     const showCards = cardsCount > 0 && this.vendor.cardsTab;
-    this.upperMenuOptions = this.swapUpperMenuOptions(
-      [
-        { label: 'Info', id: 'info', click: () => this.navToStoreInfo(), show: true },
-        {
-          label: this.cardTitle,
-          id: 'cards',
-          click: () => this.navToStoreCards(),
-          show: showCards,
-        },
-        { label: '', id: 'products', click: null, show: this.showProductsMenu, active: true },
-      ].filter((option) => option.show) as UpperMenuOption[],
-    );
+    const options: UpperMenuOption[] = [
+      { label: 'Info', id: 'info', click: () => this.navToStoreInfo(), show: true, active: false },
+      {
+        label: this.cardTitle,
+        id: 'cards',
+        click: () => this.navToStoreCards(),
+        show: showCards,
+        active: false,
+      },
+      { label: '', id: 'products', show: this.showProductsMenu, active: true },
+    ];
+    this.upperMenuOptions = this.swapUpperMenuOptions(options.filter((option) => option.show));
     const params = await firstValueFrom(this.route.paramMap);
     this.loggedIn = await this.auth.checkAuth();
     this.paramStoreId = params.get('storeId');
@@ -229,8 +221,13 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   async getCustomCards(): Promise<void> {
-    const answer = await this.cards.getUserCards([{ name: 'redeemed', value: '0' }]);
-    this.customerCards = typeof answer === 'string' ? null : answer.cards;
+    try {
+      const answer = await this.cards.getUserCards([{ name: 'redeemed', value: '0' }]);
+      this.customerCards = typeof answer === 'string' ? null : answer.cards;
+    } catch (error) {
+      // The tabs and menu stand without the customer's cards.
+      console.error('Could not load the customer cards', error);
+    }
   }
 
   onMenuButtonClick(option: UpperMenuOption): void {
