@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiContext } from './context';
-import { startStandIn } from './test-kit';
+import { buildServer } from './server';
+import { startStandIn, TEST_APP_ORIGIN } from './test-kit';
 
 /** Every route of the server as method and path, read from its route tree. */
 function routesOf(app: FastifyInstance): Array<{ method: string; url: string }> {
@@ -190,5 +191,68 @@ describe('stand-in under hostile input', () => {
     expect(failures).toEqual([]);
     // Still serving, with the state it had.
     expect((await send('GET', '/favorite/stores')).statusCode).toBe(200);
+  });
+});
+
+// The test-only routes, as a page or a hand could spell their addresses.
+const INSPECT_SPELLINGS = ['/__inspect/', '/%5F_inspect/', '/%5f%5finspect/', '/__%69nspect/'];
+const INSPECT_PROBES: Array<[string, string, unknown?]> = [
+  ['GET', 'requests'],
+  ['POST', 'chat/message', { userId: 1, message: 'forged' }],
+  ['POST', 'reset'],
+  ['POST', 'settings', { errorRate: 1 }],
+  ['POST', 'live/drop-connections'],
+  ['POST', 'stripe', { fault: 'decline' }],
+];
+const inspectCases = INSPECT_SPELLINGS.flatMap((prefix) =>
+  INSPECT_PROBES.map(([method, path, body]) => [method, `${prefix}${path}`, body] as const),
+);
+
+describe('test-only routes under any spelling', () => {
+  const sendTo = (
+    app: FastifyInstance,
+    method: string,
+    url: string,
+    body: unknown,
+    origin?: string,
+  ) =>
+    app.inject({
+      method: method as 'GET',
+      url,
+      // A plain form post from another site: no preflight guards it.
+      headers: { 'content-type': 'text/plain', ...(origin ? { origin } : {}) },
+      ...(method === 'GET' ? {} : { payload: JSON.stringify(body ?? {}) }),
+    });
+
+  it('are not registered at all on a stand-in started without inspection', async () => {
+    const plain = buildServer(new ApiContext(), { appOrigins: [TEST_APP_ORIGIN] });
+    await plain.ready();
+    expect(routesOf(plain).filter((r) => r.url.includes('inspect'))).toEqual([]);
+    const reached: string[] = [];
+    for (const [method, url, body] of inspectCases) {
+      for (const origin of [undefined, TEST_APP_ORIGIN, 'http://evil.example']) {
+        const answer = await sendTo(plain, method, url, body, origin);
+        if (answer.statusCode !== 404) reached.push(`${method} ${url}: ${answer.statusCode}`);
+      }
+    }
+    expect(reached).toEqual([]);
+    await plain.close();
+  });
+
+  it('refuse another site however the address is spelled, on a stand-in for checks', async () => {
+    const stand = await startStandIn();
+    const before = stand.ctx.requests.length;
+    const served: string[] = [];
+    for (const [method, url, body] of inspectCases) {
+      const answer = await sendTo(stand.app, method, url, body, 'http://evil.example');
+      if (answer.statusCode !== 403) served.push(`${method} ${url}: ${answer.statusCode}`);
+    }
+    expect(served).toEqual([]);
+    // Nor do the refused calls land in the request log.
+    expect(stand.ctx.requests.length).toBe(before);
+    // The app's own pages still reach them by any spelling.
+    const own = await sendTo(stand.app, 'GET', '/%5F_inspect/requests', undefined, TEST_APP_ORIGIN);
+    expect(own.statusCode).toBe(200);
+    await stand.app.close();
   });
 });
