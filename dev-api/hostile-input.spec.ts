@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiContext } from './context';
+import { seedChatAccounts } from './data/engagement';
+import { customersOf } from './routes/accounts/customers';
 import { buildServer } from './server';
 import { startStandIn, TEST_APP_ORIGIN } from './test-kit';
 
@@ -255,4 +257,51 @@ describe('test-only routes under any spelling', () => {
     expect(own.statusCode).toBe(200);
     await stand.app.close();
   });
+});
+
+// Customers and the vendor's chat accounts once shared ids: customer 7 read the vendor's inbox.
+const ACCOUNT_IDS = seedChatAccounts().map((a) => a.id);
+
+describe('chat reads by a customer whose id is also an account id', () => {
+  let stand: Awaited<ReturnType<typeof startStandIn>>;
+  beforeAll(async () => (stand = await startStandIn()));
+  afterAll(() => stand.app.close());
+
+  const get = async (url: string, token: string) =>
+    (
+      await stand.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
+    ).json() as { data: Array<{ sender_id: number; receiver_id: number }> };
+
+  it('registered customers never take an account id', async () => {
+    const ids: number[] = [];
+    for (let n = 1; n <= 6; n++) {
+      const answer = await stand.app.inject({
+        method: 'POST',
+        url: '/register',
+        payload: {
+          email: `new${n}@lumbrix.test`,
+          name: `New ${n}`,
+          accepts_tos: true,
+          password: 'secret1',
+          password_confirmation: 'secret1',
+        },
+      });
+      ids.push(answer.json().data.id as number);
+    }
+    expect(ids.filter((id) => ACCOUNT_IDS.includes(id))).toEqual([]);
+    // The fifth newcomer, once id 7, has no chat yet.
+    expect((await get('/messages', stand.ctx.tokens.issue(ids[4]))).data).toEqual([]);
+  });
+
+  it.each(ACCOUNT_IDS.map((id) => [id]))(
+    "a customer numbered %i still reads no one else's chat",
+    async (id) => {
+      // As if the numbering had collided: the reads check both ends all the same.
+      customersOf(stand.ctx).push({ ...customersOf(stand.ctx)[0], id, email: `c${id}@x.test` });
+      const token = stand.ctx.tokens.issue(id);
+      expect((await get('/messages', token)).data).toEqual([]);
+      for (const contact of ACCOUNT_IDS)
+        expect((await get(`/conversation/${contact}`, token)).data).toEqual([]);
+    },
+  );
 });
