@@ -4,7 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
+import { AppIds } from '../../../core/config/app-ids';
 import { MapsPort } from '../../../core/platform/maps';
+import { BasePage } from '../../../core/screen/base.page';
 import { CustomerProfileSource } from '../../../shared/services/customer-profile-source';
 import { VendorBrandSource } from '../../../shared/services/vendor-brand-source';
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
@@ -28,7 +30,8 @@ const COFFEE = {
   stores: [{ id: 1, latitude: 51.5, longitude: -0.13 }],
 };
 
-function render() {
+function render(appId?: number) {
+  if (appId) vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(appId);
   const answers: unknown[] = [];
   const cards = { getCard: vi.fn(async () => answers.shift()) };
   const share = { shareForStamp: vi.fn(async () => true) };
@@ -85,6 +88,18 @@ describe('CardPage', () => {
     expect(s.el.querySelectorAll('app-stamp-cell .stamp.completed')).toHaveLength(5);
     expect(s.page.pages?.map((p) => p.id)).toEqual([1]);
     expect(s.page.total_stamps_count).toBe(12);
+  });
+
+  it.each([
+    ['a build', '160px', undefined],
+    ['the Muldane build', '260px', AppIds.Muldane],
+  ])("in %s the linked pages' pictures stand %s high", async (_, height, appId) => {
+    const s = render(appId);
+    s.answers.push(COFFEE);
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    const cover = s.el.querySelector<HTMLElement>('.pages-fold app-page-cover .page-cover')!;
+    expect(getComputedStyle(cover).minHeight).toBe(height);
   });
 
   it('says a card that cannot be loaded could not be, with a retry', async () => {
