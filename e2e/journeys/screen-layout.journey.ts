@@ -162,15 +162,27 @@ journey('layout: the scan bar stays at the bottom while a card list scrolls', as
 
 journey('layout: links in a card description leave through the system browser', async (kit) => {
   const { page, errors } = await signedInApp(kit);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/app/card/101');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
-  const link = onScreen(page, 'app-card-component').locator('.card-description a');
-  await link.click();
-  await waitUntil(async () => (await openedOutside(page)).length > 0, 'nothing was opened');
-  const out = await openedOutside(page);
-  expectThat(out.at(-1) === 'https://marrowind.example/cards', `opened ${JSON.stringify(out)}`);
-  expectThat(page.url().endsWith('/app/card/101'), `the app went to ${page.url()}`);
+  // The card and the customer's card of it show the same description.
+  for (const [path, tag] of [
+    ['/app/card/101', 'app-card-component'],
+    ['/app/user-card/1001', 'app-user-card'],
+  ]) {
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+    const opened = (await openedOutside(page)).length;
+    await onScreen(page, tag).locator('.card-description a').click();
+    await waitUntil(
+      async () => (await openedOutside(page)).length > opened,
+      `${path}: nothing was opened`,
+    );
+    const out = await openedOutside(page);
+    expectThat(
+      out.at(-1) === 'https://marrowind.example/cards',
+      `${path}: opened ${JSON.stringify(out)}`,
+    );
+    expectThat(page.url().endsWith(path), `the app went to ${page.url()}`);
+  }
   expectThat(errors.length === 0, `console: ${errors.join(' | ')}`);
 });
