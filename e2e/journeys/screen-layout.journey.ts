@@ -69,6 +69,7 @@ const TITLED_SCREENS: ReadonlyArray<[string, string]> = [
   ['/app/profile', 'app-profile'],
   ['/app/orders', 'app-orders'],
   ['/app/cart', 'app-cart'],
+  ['/app/tutorial', 'app-tutorial'],
 ];
 
 journey('layout: every header title reads whole at the phone width', async (kit) => {
