@@ -187,3 +187,23 @@ journey('layout: links in a card description leave through the system browser', 
   }
   expectThat(errors.length === 0, `console: ${errors.join(' | ')}`);
 });
+
+journey('address: one that matches no screen leads where start-up would', async (kit) => {
+  const { page, errors } = await signedInApp(kit);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/app/user-cards-list');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await onScreen(page, 'app-user-cards-list').waitFor();
+  for (const unknown of ['/app/no-such-screen/3', '/nowhere']) {
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, unknown);
+    await page.waitForURL(/\/app\/stores$/);
+    await onScreen(page, 'app-stores').locator('app-store-card').first().waitFor();
+  }
+  // The stores screen, opened afresh, asks for a position this browser does not give.
+  const unexpected = errors.filter((e) => !/retrieve current location/.test(e));
+  expectThat(unexpected.length === 0, `console: ${unexpected.join(' | ')}`);
+});
