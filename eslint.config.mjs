@@ -204,5 +204,16 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Element:has(> BoundAttribute[name="innerHTML"]):not(:has(> TextAttribute[name="appInnerHtmlLinks"]))',
+          message:
+            'Server HTML goes in with appInnerHtmlLinks beside [innerHTML], so that its links never replace the app.',
+        },
+      ],
+    },
   },
 );

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiContext } from './context';
-import { startStandIn } from './test-kit';
+import { seedChatAccounts } from './data/engagement';
+import { customersOf } from './routes/accounts/customers';
+import { buildServer } from './server';
+import { startStandIn, TEST_APP_ORIGIN } from './test-kit';
 
 /** Every route of the server as method and path, read from its route tree. */
 function routesOf(app: FastifyInstance): Array<{ method: string; url: string }> {
@@ -191,4 +194,114 @@ describe('stand-in under hostile input', () => {
     // Still serving, with the state it had.
     expect((await send('GET', '/favorite/stores')).statusCode).toBe(200);
   });
+});
+
+// The test-only routes, as a page or a hand could spell their addresses.
+const INSPECT_SPELLINGS = ['/__inspect/', '/%5F_inspect/', '/%5f%5finspect/', '/__%69nspect/'];
+const INSPECT_PROBES: Array<[string, string, unknown?]> = [
+  ['GET', 'requests'],
+  ['POST', 'chat/message', { userId: 1, message: 'forged' }],
+  ['POST', 'reset'],
+  ['POST', 'settings', { errorRate: 1 }],
+  ['POST', 'live/drop-connections'],
+  ['POST', 'stripe', { fault: 'decline' }],
+];
+const inspectCases = INSPECT_SPELLINGS.flatMap((prefix) =>
+  INSPECT_PROBES.map(([method, path, body]) => [method, `${prefix}${path}`, body] as const),
+);
+
+describe('test-only routes under any spelling', () => {
+  const sendTo = (
+    app: FastifyInstance,
+    method: string,
+    url: string,
+    body: unknown,
+    origin?: string,
+  ) =>
+    app.inject({
+      method: method as 'GET',
+      url,
+      // A plain form post from another site: no preflight guards it.
+      headers: { 'content-type': 'text/plain', ...(origin ? { origin } : {}) },
+      ...(method === 'GET' ? {} : { payload: JSON.stringify(body ?? {}) }),
+    });
+
+  it('are not registered at all on a stand-in started without inspection', async () => {
+    const plain = buildServer(new ApiContext(), { appOrigins: [TEST_APP_ORIGIN] });
+    await plain.ready();
+    expect(routesOf(plain).filter((r) => r.url.includes('inspect'))).toEqual([]);
+    const reached: string[] = [];
+    for (const [method, url, body] of inspectCases) {
+      for (const origin of [undefined, TEST_APP_ORIGIN, 'http://evil.example']) {
+        const answer = await sendTo(plain, method, url, body, origin);
+        if (answer.statusCode !== 404) reached.push(`${method} ${url}: ${answer.statusCode}`);
+      }
+    }
+    expect(reached).toEqual([]);
+    await plain.close();
+  });
+
+  it('refuse another site however the address is spelled, on a stand-in for checks', async () => {
+    const stand = await startStandIn();
+    const before = stand.ctx.requests.length;
+    const served: string[] = [];
+    for (const [method, url, body] of inspectCases) {
+      const answer = await sendTo(stand.app, method, url, body, 'http://evil.example');
+      if (answer.statusCode !== 403) served.push(`${method} ${url}: ${answer.statusCode}`);
+    }
+    expect(served).toEqual([]);
+    // Nor do the refused calls land in the request log.
+    expect(stand.ctx.requests.length).toBe(before);
+    // The app's own pages still reach them by any spelling.
+    const own = await sendTo(stand.app, 'GET', '/%5F_inspect/requests', undefined, TEST_APP_ORIGIN);
+    expect(own.statusCode).toBe(200);
+    await stand.app.close();
+  });
+});
+
+// Customers and the vendor's chat accounts once shared ids: customer 7 read the vendor's inbox.
+const ACCOUNT_IDS = seedChatAccounts().map((a) => a.id);
+
+describe('chat reads by a customer whose id is also an account id', () => {
+  let stand: Awaited<ReturnType<typeof startStandIn>>;
+  beforeAll(async () => (stand = await startStandIn()));
+  afterAll(() => stand.app.close());
+
+  const get = async (url: string, token: string) =>
+    (
+      await stand.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
+    ).json() as { data: Array<{ sender_id: number; receiver_id: number }> };
+
+  it('registered customers never take an account id', async () => {
+    const ids: number[] = [];
+    for (let n = 1; n <= 6; n++) {
+      const answer = await stand.app.inject({
+        method: 'POST',
+        url: '/register',
+        payload: {
+          email: `new${n}@lumbrix.test`,
+          name: `New ${n}`,
+          accepts_tos: true,
+          password: 'secret1',
+          password_confirmation: 'secret1',
+        },
+      });
+      ids.push(answer.json().data.id as number);
+    }
+    expect(ids.filter((id) => ACCOUNT_IDS.includes(id))).toEqual([]);
+    // The fifth newcomer, once id 7, has no chat yet.
+    expect((await get('/messages', stand.ctx.tokens.issue(ids[4]))).data).toEqual([]);
+  });
+
+  it.each(ACCOUNT_IDS.map((id) => [id]))(
+    "a customer numbered %i still reads no one else's chat",
+    async (id) => {
+      // As if the numbering had collided: the reads check both ends all the same.
+      customersOf(stand.ctx).push({ ...customersOf(stand.ctx)[0], id, email: `c${id}@x.test` });
+      const token = stand.ctx.tokens.issue(id);
+      expect((await get('/messages', token)).data).toEqual([]);
+      for (const contact of ACCOUNT_IDS)
+        expect((await get(`/conversation/${contact}`, token)).data).toEqual([]);
+    },
+  );
 });

@@ -22,6 +22,45 @@ export interface ServerOptions {
 }
 
 const INSPECT = '/__inspect/';
+const ROUTE_METHODS = new Set(['get', 'post', 'put', 'patch', 'delete', 'head', 'options', 'all']);
+
+/**
+ * Whether a request is for the test-only routes, read as the router reads it: the matched
+ * route, else the decoded path (so "/%5F_inspect/" and "/__%69nspect/" count too).
+ */
+export function isInspection(request: FastifyRequest): boolean {
+  const matched = request.routeOptions.url;
+  if (matched !== undefined) return matched.startsWith(INSPECT);
+  const path = request.url.split('?')[0];
+  try {
+    return decodeURIComponent(path).startsWith(INSPECT);
+  } catch {
+    return path.startsWith(INSPECT);
+  }
+}
+
+/**
+ * The server as route groups see it when inspection is off: a test-only route they declare is
+ * not registered at all, so no spelling of its address reaches it.
+ */
+function withoutInspectionRoutes(app: FastifyInstance): FastifyInstance {
+  const skipped = (url: unknown) => typeof url === 'string' && url.startsWith(INSPECT);
+  return new Proxy(app, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      if (key === 'route') {
+        return (options: { url?: unknown }) =>
+          skipped(options.url) ? receiver : value.call(target, options);
+      }
+      if (typeof key === 'string' && ROUTE_METHODS.has(key)) {
+        return (url: unknown, ...rest: unknown[]) =>
+          skipped(url) ? receiver : value.call(target, url, ...rest);
+      }
+      return value.bind(target);
+    },
+  });
+}
 
 /** The app's origins for a port it is served on, as a browser may name them. */
 export function appOriginsFor(port: number | string): string[] {
@@ -35,7 +74,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
 
   // Test-only routes: absent unless asked for, and never for another site's pages.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith(INSPECT)) return;
+    if (!isInspection(request)) return;
     if (!options.inspect) {
       return reply.code(404).send({ message: `No route for ${request.method} ${INSPECT}.` });
     }
@@ -56,7 +95,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
   const seenRequests = new WeakMap<object, SeenRequest>();
   const draws = new WeakMap<object, (purpose: string) => number>();
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith(INSPECT)) return;
+    if (request.method === 'OPTIONS' || isInspection(request)) return;
     const path = request.url.slice(1).split('?')[0];
     const seen: SeenRequest = {
       method: request.method,
@@ -94,7 +133,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith(INSPECT)) return;
+    if (request.method === 'OPTIONS' || isInspection(request)) return;
     const seen = seenRequests.get(request);
     if (seen) {
       const size = Number(request.headers['content-length'] ?? 0);
@@ -122,7 +161,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
     // The route has had its effect; the answer never arrives.
     const path = request.url.slice(1).split('?')[0];
     const lost = ctx.settings.lostAnswers[path];
-    if (lost && !request.url.startsWith(INSPECT)) {
+    if (lost && !isInspection(request)) {
       ctx.settings.lostAnswers = { ...ctx.settings.lostAnswers, [path]: lost - 1 };
       request.raw.socket?.destroy();
       return payload;
@@ -142,7 +181,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
     const isJson = String(reply.getHeader('content-type') ?? '').includes('application/json');
     if (
       isJson &&
-      !request.url.startsWith(INSPECT) &&
+      !isInspection(request) &&
       ctx.settings.malformedRate > 0 &&
       (draws.get(request) ?? Math.random)('malformed') < ctx.settings.malformedRate
     ) {
@@ -170,7 +209,8 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
       .send({ message: `No route for ${request.method} ${request.url.split('?')[0]}.` }),
   );
 
-  for (const register of ROUTE_GROUPS) register(app, ctx);
+  const routes = options.inspect ? app : withoutInspectionRoutes(app);
+  for (const register of ROUTE_GROUPS) register(routes, ctx);
   return app;
 }
 

@@ -185,7 +185,8 @@ export function seedCards(now = Date.now()): CardSeed[] {
       limit_between_stamps: 0,
       fields: base({
         name: 'Coffee card',
-        description: '<p>Collect eight stamps and your next coffee is on us.</p>',
+        description:
+          '<p>Collect eight stamps and your next coffee is on us. <a href="https://marrowind.example/cards">How it works</a></p>',
         reward: 'Free coffee of your choice',
         stamp_for_share: true,
         reward_product_ids: [501, 502, 503],

@@ -25,6 +25,12 @@ export interface SisterAccount {
   appNames: string[];
 }
 
+/**
+ * Customers and the vendor's chat accounts (7, 71–74, in data/engagement.ts) are numbered
+ * apart: the seeded customers are 1 and 2, a registered one gets the next id from 1001 up.
+ */
+export const FIRST_REGISTERED_CUSTOMER_ID = 1001;
+
 /** The modules a new customer has switched on. */
 export function defaultModules(): Record<string, boolean> {
   return { products: true, apps: false, cards: true, chat: true, marketing: true, stores: true };

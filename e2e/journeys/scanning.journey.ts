@@ -135,6 +135,19 @@ journey(
       'the row caption shows the stamps of the row',
     );
     await kit.screenshot(page, 'scanning-stamp-popup');
+    // On a short screen the tall popup stops at 70 % of its height and scrolls inside.
+    await page.setViewportSize({ width: 390, height: 320 });
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('ion-modal.bottom-block-modal .ion-page');
+      return !!sheet && sheet.getBoundingClientRect().height <= innerHeight * 0.7 + 1;
+    });
+    const popup = page.locator('scan-qr-popup .scan-popup');
+    expectThat(
+      await popup.evaluate((el) => el.scrollHeight > el.clientHeight),
+      'the popup content was not tall enough to try the cap',
+    );
+    await kit.screenshot(page, 'scanning-stamp-popup-short');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page
       .locator('scan-qr-popup .popup-actions ion-button', { hasText: 'Scan another' })

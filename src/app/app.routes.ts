@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { ACCOUNTS_TOP_ROUTES } from './accounts/accounts.routes';
+import { UNKNOWN_ADDRESS_ROUTE } from './shell/navigation/unknown-address';
 
 export const routes: Routes = [
   {
@@ -14,4 +15,5 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./shell/container/container.routes').then((m) => m.CONTAINER_CHILD_ROUTES),
   },
+  UNKNOWN_ADDRESS_ROUTE,
 ];

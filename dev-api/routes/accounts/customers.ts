@@ -2,6 +2,7 @@ import { ApiContext, areaState } from '../../context';
 import {
   CustomerRecord,
   defaultModules,
+  FIRST_REGISTERED_CUSTOMER_ID,
   seedCustomers,
   seedSisterAccounts,
   SisterAccount,
@@ -44,7 +45,7 @@ export function addCustomer(
 ): CustomerRecord {
   const customers = customersOf(ctx);
   const customer: CustomerRecord = {
-    id: Math.max(0, ...customers.map((c) => c.id)) + 1,
+    id: Math.max(FIRST_REGISTERED_CUSTOMER_ID - 1, ...customers.map((c) => c.id)) + 1,
     password: '',
     birthdate: null,
     action_taken: false,

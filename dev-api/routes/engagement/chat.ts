@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiContext, ApiError, SESSION_ROUTE } from '../../context';
-import { ChatAccount, CONVERSATION_PAGE_SIZE } from '../../data/engagement';
+import { ChatAccount, ChatMessage, CONVERSATION_PAGE_SIZE } from '../../data/engagement';
 import {
   fieldErrors,
   flagOf,
@@ -21,12 +21,20 @@ import {
 
 /** Chat with the vendor's accounts; every route reads only the signed-in customer's messages. */
 export function registerChatRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const isAccount = (id: number) => engagementOf(ctx).accounts.some((a) => a.id === id);
+  /**
+   * Whether the message is between this customer and one of the vendor's accounts: both ends
+   * are checked, so a customer whose id an account also had would still read only their own.
+   */
+  const isChatOf = (m: ChatMessage, customerId: number) =>
+    !isAccount(customerId) &&
+    ((m.sender_id === customerId && isAccount(m.receiver_id)) ||
+      (m.receiver_id === customerId && isAccount(m.sender_id)));
   const between = (customerId: number, contactId: number) =>
     engagementOf(ctx)
       .messages.filter(
         (m) =>
-          (m.sender_id === customerId && m.receiver_id === contactId) ||
-          (m.sender_id === contactId && m.receiver_id === customerId),
+          isChatOf(m, customerId) && (m.sender_id === contactId || m.receiver_id === contactId),
       )
       .sort(newestFirst);
 
@@ -97,6 +105,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ApiContext): void 
         if (
           message.sender_id === contact.id &&
           message.receiver_id === customerId &&
+          isChatOf(message, customerId) &&
           !message.seen
         ) {
           message.seen = true;
@@ -114,6 +123,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const page = pageOf(request);
     const mine = engagementOf(ctx)
       .messages.filter((m) => {
+        if (!isChatOf(m, customerId)) return false;
         if (received === true && m.receiver_id !== customerId) return false;
         if (received === false && m.sender_id !== customerId) return false;
         if (received === undefined && m.receiver_id !== customerId && m.sender_id !== customerId)

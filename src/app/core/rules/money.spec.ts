@@ -1,4 +1,5 @@
-import { compareAmounts, toCents, twoDecimals } from './money';
+import { Store } from '../models/store';
+import { compareAmounts, moneyText, toCents, twoDecimals } from './money';
 
 describe('money', () => {
   it.each([
@@ -22,6 +23,19 @@ describe('money', () => {
     [15.01, 15, 1],
   ])('compares %s with %s in whole cents', (a, b, order) => {
     expect(compareAmounts(a, b)).toBe(order);
+  });
+
+  // One sign on every screen: the store's own, whatever the currency's usual symbol elsewhere.
+  it.each([
+    [12, 'USD', '$12.00'],
+    [1234.5, 'EUR', '€1,234.50'],
+    [2.5, 'GBP', '£2.50'],
+    [3, undefined, '£3.00'],
+    [1000, 'JPY', 'JPY1,000.00'],
+    [-2, 'GBP', '-£2.00'],
+    [undefined, 'USD', '$0.00'],
+  ])('shows %s %s as %s with the store sign', (amount, currency, text) => {
+    expect(moneyText(amount, new Store({ id: 1, currency }).getCurrencySign())).toBe(text);
   });
 
   it('counts cents of negative amounts away from zero', () => {

@@ -25,3 +25,11 @@ export function twoDecimals(amount: unknown): string {
 export function compareAmounts(a: unknown, b: unknown): number {
   return Math.sign(toCents(a) - toCents(b));
 }
+
+/** The amount as shown on a screen: "£1,234.50" after the store's sign; "-£2.00" below zero. */
+export function moneyText(amount: unknown, sign: string): string {
+  const cents = toCents(amount);
+  const whole = Math.floor(Math.abs(cents) / 100).toLocaleString('en-GB');
+  const rest = String(Math.abs(cents) % 100).padStart(2, '0');
+  return `${cents < 0 ? '-' : ''}${sign}${whole}.${rest}`;
+}

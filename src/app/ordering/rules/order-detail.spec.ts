@@ -3,12 +3,12 @@ import {
   deliveryMethodText,
   differInCents,
   extrasText,
-  formatMoney,
   orderDeliveryCharge,
   orderLinesWithCharges,
   orderTotals,
   repeatOrderLines,
   showsDeliveryFee,
+  orderTimeText,
   titleCase,
 } from './order-detail';
 
@@ -81,16 +81,6 @@ describe('order detail rules', () => {
   });
 
   it.each([
-    [2.5, 'GBP', '£2.50'],
-    [1234.5, 'EUR', '€1,234.50'],
-    [1000, 'JPY', '¥1,000'],
-    [3, undefined, '£3.00'],
-    [3, 'not money', '£3.00'],
-  ])('shows %s %s as %s', (amount, currency, text) => {
-    expect(formatMoney(amount, currency)).toBe(text);
-  });
-
-  it.each([
     [[{ name: 'Oat milk' }, { name: 'Extra shot' }], 'Options: Oat milk, Extra shot'],
     [[], null],
     [undefined, null],
@@ -114,6 +104,14 @@ describe('order detail rules', () => {
     ['As soon as possible', 'As Soon As Possible'],
   ])('"%s" reads "%s"', (text, shown) => {
     expect(titleCase(text)).toBe(shown);
+  });
+
+  it.each([
+    ['Fri, 1 Jan 2027, 12:30 pm', 'Fri, 1 Jan 2027, 12:30 PM'],
+    ['Sat, 2 Jan 2027, 9:05 am', 'Sat, 2 Jan 2027, 9:05 AM'],
+    ['Sat, 2 Jan 2027, 9:05 PM', 'Sat, 2 Jan 2027, 9:05 PM'],
+  ])('the time "%s" reads "%s"', (text, shown) => {
+    expect(orderTimeText(text)).toBe(shown);
   });
 
   it('repeats the order’s own lines as fresh cart lines, extras and notes kept', () => {

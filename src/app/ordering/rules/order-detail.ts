@@ -68,21 +68,6 @@ export function differInCents(a: number, b: number): boolean {
   return Math.round(a * 100) !== Math.round(b * 100);
 }
 
-/** The amount in the currency's own form: its sign, grouping and usual decimals. */
-export function formatMoney(amount: unknown, currency: unknown): string {
-  const value = Number(amount) || 0;
-  const code = typeof currency === 'string' && /^[A-Za-z]{3}$/.test(currency) ? currency : 'GBP';
-  try {
-    return new Intl.NumberFormat('en-GB', {
-      style: 'currency',
-      currency: code.toUpperCase(),
-      currencyDisplay: 'narrowSymbol',
-    }).format(value);
-  } catch {
-    return new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' }).format(value);
-  }
-}
-
 /** "Options: " and the names of the line's extras; none without extras. */
 export function extrasText(extras: unknown): string | null {
   if (!Array.isArray(extras) || extras.length === 0) return null;
@@ -96,6 +81,16 @@ export function titleCase(text: unknown): string {
     /(^|\s)(\S)/g,
     (_all, space: string, first: string) => space + first.toUpperCase(),
   );
+}
+
+/**
+ * The chosen time as the card shows it: the date's words already start upper case, and the
+ * time reads in the build's locale form, "12:30 PM" (title case would make it "12:30 Pm").
+ */
+export function orderTimeText(text: string): string {
+  return text.replace(/(\d) ?([ap])\.?m\.?$/i, (_all, digit: string, half: string) => {
+    return `${digit} ${half.toUpperCase()}M`;
+  });
 }
 
 /**

@@ -7,8 +7,8 @@ import { STORES_ROUTES } from '../../stores/stores.routes';
 
 /**
  * The signed-in screens under "/app". Parameters are path segments, so a path matches only with
- * all of them ("/app/scanner" alone matches nothing). Each feature lists its live screens in its
- * own routes file (a screen not built yet would stand here as a `screen(...)` entry).
+ * all of them ("/app/scanner" alone matches nothing; the app's last route leads such an address
+ * where start-up would). Each feature lists its screens in its own routes file.
  */
 export const CONTAINER_CHILD_ROUTES: Routes = [
   ...ACCOUNTS_ROUTES,

@@ -1,5 +1,4 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FakeDevicePlatform } from '../../../../testing/device-platform.fake';
@@ -7,7 +6,6 @@ import { AppIds } from '../../../core/config/app-ids';
 import type { TutorialSlide } from '../../../core/config/build-config';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { User } from '../../../core/models/user';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BrowserPort } from '../../../core/platform/browser';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { KeyValueStorage } from '../../../core/platform/key-value-storage';
@@ -16,11 +14,7 @@ import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { TutorialPage } from './tutorial.page';
-
-// Stands in for the navbar under its own element name.
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 const saved = { ...AppSession };
 const slide = (n: number): TutorialSlide => ({
@@ -55,10 +49,7 @@ describe('TutorialPage', () => {
         { provide: BrowserPort, useValue: { openSystem: vi.fn(), openInApp: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(TutorialPage, {
-      remove: { imports: [NotificationsNavbarComponent] },
-      add: { imports: [NavbarStub] },
-    });
+    stubScreenHeaderNavbar();
     events = TestBed.inject(AppEvents);
     fixture = TestBed.createComponent(TutorialPage);
     page = fixture.componentInstance;

@@ -1,13 +1,7 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { TutorialSlide } from '../../../core/config/build-config';
@@ -16,13 +10,13 @@ import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
 import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 import { SlideWidget } from './slide-widget';
 import { featureBehaviour } from '../../../core/config/vendors/features';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** The theme's slides in their order; a server record that is no list gives none. */
 function slidesOf(value: unknown): TutorialSlide[] {
@@ -39,17 +33,11 @@ function slidesOf(value: unknown): TutorialSlide[] {
 @Component({
   selector: 'app-tutorial',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonButton,
     IonIcon,
     LabelsPipe,
-    NotificationsNavbarComponent,
     InnerHtmlLinksDirective,
   ],
   templateUrl: './tutorial.page.html',

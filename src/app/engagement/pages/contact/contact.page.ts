@@ -1,44 +1,19 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { lookupLabel } from '../../../core/labels/label-table';
 import { LabelModule } from '../../../core/models/label-module';
 import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
 import { webAddressOf } from '../../../shared/rules/link-target';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 /** The vendor's contact lines and its FAQ button, all from the build's labels. */
 @Component({
   selector: 'app-contact',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    NotificationsNavbarComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonButton],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-          <ion-back-button aria-label="Back" defaultHref="/app/profile"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ text('title') }}</ion-title>
-        <notifications-navbar slot="end"></notifications-navbar>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="text('title')" backHref="/app/profile"></app-screen-header>
     <ion-content class="ion-padding">
       <div class="contact-column">
         @if (text('websiteTitle'); as heading) {

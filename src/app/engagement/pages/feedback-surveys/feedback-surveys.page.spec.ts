@@ -47,6 +47,12 @@ describe('FeedbackSurveysPage', () => {
     TestBed.resetTestingModule();
   });
 
+  it('counts no questions for a survey sent without its list', async () => {
+    const { questions: _dropped, ...bare } = ONE_QUESTION;
+    await render(async () => [bare as typeof ONE_QUESTION]);
+    expect(element.querySelector('.survey-count')?.textContent).toBe('0 Questions');
+  });
+
   it('shows a card per survey with its picture over https and "1 Questions"', async () => {
     await render(async () => [ONE_QUESTION]);
     expect(element.querySelector('.survey-name')?.textContent).toBe('Quick one');

@@ -58,7 +58,7 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
                 }
               </div>
             </div>
-            <p class="survey-count">{{ survey.questions?.length ?? 0 }} Questions</p>
+            <p class="survey-count">{{ questionCount(survey) }} Questions</p>
           </ion-card>
         }
       }
@@ -137,6 +137,11 @@ export class FeedbackSurveysPage extends BasePage {
     }
     this.processing = false;
     this.changes.markForCheck();
+  }
+
+  /** A survey the server sent without its question list counts none. */
+  questionCount(survey: FeedbackSurvey): number {
+    return Array.isArray(survey.questions) ? survey.questions.length : 0;
   }
 
   viewFeedbackSurvey(id: number): Promise<boolean> {

@@ -1,15 +1,10 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 import { provideRouter, Router } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
 import { BasePage } from '../../../core/screen/base.page';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ConsumerProvider } from '../../services/consumer.provider';
 import { ProfilePage } from './profile.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
 
 async function render(appId: number, totalStamps: Promise<unknown>) {
   vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(appId);
@@ -19,10 +14,7 @@ async function render(appId: number, totalStamps: Promise<unknown>) {
       { provide: ConsumerProvider, useValue: { getProfile: () => totalStamps } },
     ],
   });
-  TestBed.overrideComponent(ProfilePage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();

@@ -1,22 +1,16 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { engagementBehaviour } from '../../../core/config/vendors/engagement';
 import { lookupLabel } from '../../../core/labels/label-table';
 import { LabelModule } from '../../../core/models/label-module';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ConsumerProvider } from '../../services/consumer.provider';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 interface HubButton {
   key: string;
@@ -27,29 +21,9 @@ interface HubButton {
 /** The account hub: settings, the vendor's own screens, help, and the stamps collected. */
 @Component({
   selector: 'app-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonFooter,
-    NotificationsNavbarComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonButton, IonFooter],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-          <ion-back-button aria-label="Back"></ion-back-button>
-        </ion-buttons>
-        <ion-title class="ion-text-start">{{ profileTitle }}</ion-title>
-        <notifications-navbar slot="end"></notifications-navbar>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="profileTitle"></app-screen-header>
     <ion-content class="ion-padding">
       @for (button of buttons; track button.key) {
         <ion-button

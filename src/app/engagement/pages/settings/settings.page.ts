@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CONNECTION_FAILED } from '../../../core/api/failure-text';
 import { labelText } from '../../../core/labels/label-changer';
@@ -25,18 +24,19 @@ function label(key: string): string {
 /** The account actions: change the password, open the profile edit screen. */
 @Component({
   selector: 'app-settings',
-  imports: [ScreenHeaderComponent, IonContent, IonButton],
+  imports: [ScreenHeaderComponent, IonContent],
   template: `
     <app-screen-header title="Settings" backHref="/app/profile"></app-screen-header>
     <ion-content class="ion-padding">
       <section class="settings-panel">
         <h2 [style.color]="textColor">{{ account }}</h2>
-        <ion-button expand="block" fill="clear" class="change-password" (click)="changePassword()">
+        <!-- Plain buttons: Ionic's button centres its text in a box no style can reach. -->
+        <button type="button" class="settings-action change-password" (click)="changePassword()">
           {{ account }}
-        </ion-button>
-        <ion-button expand="block" fill="clear" class="edit-profile" (click)="editProfile()">
+        </button>
+        <button type="button" class="settings-action edit-profile" (click)="editProfile()">
           {{ changeProfileInformation }}
-        </ion-button>
+        </button>
       </section>
     </ion-content>
   `,
@@ -45,12 +45,25 @@ function label(key: string): string {
       margin: 0 0 8px;
       font-size: 18px;
     }
-    .settings-panel ion-button::part(native) {
-      justify-content: flex-start;
+    .settings-action {
+      display: block;
+      width: 100%;
+      min-height: 44px;
+      margin: 0;
+      padding: 10px 0;
+      border: 0;
+      border-bottom: 1px solid var(--ion-color-light-shade, #e5e5e5);
+      background: transparent;
+      color: var(--ion-color-primary, #3880ff);
+      font: inherit;
+      font-size: 16px;
+      font-weight: 500;
+      text-align: left;
+      cursor: pointer;
     }
-    .settings-panel ion-button {
-      --padding-start: 0;
-      text-transform: none;
+    .settings-action:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #3880ff);
+      outline-offset: 2px;
     }
   `,
 })

@@ -1,17 +1,12 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 import { provideRouter } from '@angular/router';
 import { AppIds } from '../../../core/config/app-ids';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { ContactPage } from '../contact/contact.page';
 import { SocialMediaPage } from './social-media.page';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
 
 function render<T>(screen: new () => T, appId: number) {
   vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(appId);
@@ -29,10 +24,7 @@ function render<T>(screen: new () => T, appId: number) {
       { provide: BrowserPort, useValue: browser },
     ],
   });
-  TestBed.overrideComponent(screen, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const fixture = TestBed.createComponent(screen);
   fixture.detectChanges();
   return { element: fixture.nativeElement as HTMLElement, sharing, browser };
@@ -74,12 +66,11 @@ describe('contact and social media screens', () => {
   it('the partner build opens each network with its handle, in order', () => {
     const { element, sharing } = render(SocialMediaPage, AppIds.Brivane);
     const buttons = Array.from(element.querySelectorAll<HTMLElement>('.social-row ion-button'));
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Facebook',
-      'Twitter',
-      'Instagram',
-      'LinkedIn',
-    ]);
+    // Ionic moves the label onto its inner button once the element is defined.
+    const labelOf = (b: HTMLElement) =>
+      b.getAttribute('aria-label') ??
+      b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(buttons.map(labelOf)).toEqual(['Facebook', 'Twitter', 'Instagram', 'LinkedIn']);
     for (const button of buttons) button.click();
     expect(sharing.openFacebookApp).toHaveBeenCalledWith('brivane');
     expect(sharing.openTwitterApp).toHaveBeenCalledWith('brivane');

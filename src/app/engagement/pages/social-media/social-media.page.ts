@@ -1,11 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { lookupLabel } from '../../../core/labels/label-table';
 import { LabelModule } from '../../../core/models/label-module';
@@ -14,7 +8,7 @@ import { FacebookLinkButtonView } from '../../../shared/components/social-links/
 import { InstagramLinkButtonView } from '../../../shared/components/social-links/instagram-link-button.view';
 import { LinkedInLinkButtonView } from '../../../shared/components/social-links/linkedin-link-button.view';
 import { TwitterLinkButtonView } from '../../../shared/components/social-links/twitter-link-button.view';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export type SocialNetworkKey = 'facebook' | 'twitter' | 'instagram' | 'linkedin';
 
@@ -22,30 +16,15 @@ export type SocialNetworkKey = 'facebook' | 'twitter' | 'instagram' | 'linkedin'
 @Component({
   selector: 'app-social-media',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     FacebookLinkButtonView,
     TwitterLinkButtonView,
     InstagramLinkButtonView,
     LinkedInLinkButtonView,
-    NotificationsNavbarComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-          <ion-back-button aria-label="Back" defaultHref="/app/profile"></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-        <notifications-navbar slot="end"></notifications-navbar>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="title" backHref="/app/profile"></app-screen-header>
     <ion-content class="ion-padding">
       <h2 class="social-heading">You can stay up to date with Brivane on:</h2>
       <div class="social-row">

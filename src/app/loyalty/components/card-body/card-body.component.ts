@@ -12,6 +12,7 @@ import { labelText } from '../../../core/labels/label-changer';
 import { Card } from '../../../core/models/card';
 import { LabelModule } from '../../../core/models/label-module';
 import { AppSession } from '../../../core/session/app-session';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 import { COLLECT_SCAN_SEGMENT } from '../../../shared/components/scan-options/scan-options.component';
 import { CardView } from '../../models/card-view';
 import { CardPointsProgressComponent } from '../card-points-progress/card-points-progress.component';
@@ -33,6 +34,7 @@ import { StampsPopoverComponent } from '../stamps-popover/stamps-popover.compone
     CardRewardRowView,
     CardPointsProgressComponent,
     CardStoresMapComponent,
+    InnerHtmlLinksDirective,
   ],
   templateUrl: './card-body.component.html',
   styleUrl: './card-body.component.scss',

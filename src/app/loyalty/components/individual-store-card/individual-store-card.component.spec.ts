@@ -40,6 +40,14 @@ describe('IndividualStoreCardComponent', () => {
     expect(nav.navigateForward.mock.calls).toEqual([[path], [path]]);
   });
 
+  it('draws the buy and view actions with the filled "cart" and "eye" icons', () => {
+    const { el } = render(new Card(PRODUCT));
+    const icons = [...el.querySelectorAll('.tile-actions ion-icon')].map((i) =>
+      i.getAttribute('name'),
+    );
+    expect(icons).toEqual(['cart', 'eye']);
+  });
+
   it('fills the badge of a completed user card only, and dates only a plain card', () => {
     const done = render(
       new UserCard({ completed: true, card: { stamps_total: 8, end_date: '2027-01-31' } }),

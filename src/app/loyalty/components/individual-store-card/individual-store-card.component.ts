@@ -2,7 +2,7 @@ import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { cartOutline, eyeOutline } from 'ionicons/icons';
+import { cart, eye } from 'ionicons/icons';
 import { pathOf } from '../../../core/api/path';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { cardsBehaviour } from '../../../core/config/vendors/cards';
@@ -33,7 +33,7 @@ export class IndividualStoreCardComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ cartOutline, eyeOutline });
+    addIcons({ cart, eye });
   }
 
   get behaviour() {

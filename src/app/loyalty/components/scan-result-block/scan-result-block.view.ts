@@ -1,21 +1,23 @@
 import { Component, Input } from '@angular/core';
+import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 import { JsonRecord } from '../../../core/models/json';
 import { HeaderText } from '../../rules/scan-result-texts';
 
 /** The body of a scan result screen: its header line, the card's name and description. */
 @Component({
   selector: 'app-scan-result-block',
+  imports: [InnerHtmlLinksDirective],
   template: `
     <div class="result-block">
       @if (card) {
         @if (header && 'html' in header) {
-          <div class="result-header" [innerHTML]="header.html"></div>
+          <div class="result-header" appInnerHtmlLinks [innerHTML]="header.html"></div>
         } @else {
           <h2 class="result-header">{{ header?.text }}</h2>
         }
         <h3 class="result-card-name">{{ card['name'] }}</h3>
         @if (card['description']) {
-          <div class="result-description" [innerHTML]="card['description']"></div>
+          <div class="result-description" appInnerHtmlLinks [innerHTML]="card['description']"></div>
         }
       } @else {
         <h2 class="result-header">This scan result is no longer available.</h2>

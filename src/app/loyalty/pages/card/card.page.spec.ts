@@ -5,7 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
+import { AppIds } from '../../../core/config/app-ids';
 import { MapsPort } from '../../../core/platform/maps';
+import { BasePage } from '../../../core/screen/base.page';
 import { CustomerProfileSource } from '../../../shared/services/customer-profile-source';
 import { VendorBrandSource } from '../../../shared/services/vendor-brand-source';
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
@@ -29,7 +31,8 @@ const COFFEE = {
   stores: [{ id: 1, latitude: 51.5, longitude: -0.13 }],
 };
 
-function render() {
+function render(appId?: number) {
+  if (appId) vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(appId);
   const answers: unknown[] = [];
   const route = new FakeRoute({ cardId: '101' });
   const cards = { getCard: vi.fn(async () => answers.shift()) };
@@ -112,6 +115,18 @@ describe('CardPage', () => {
     s.fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['a build', '160px', undefined],
+    ['the Muldane build', '260px', AppIds.Muldane],
+  ])("in %s the linked pages' pictures stand %s high", async (_, height, appId) => {
+    const s = render(appId);
+    s.answers.push(COFFEE);
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    const cover = s.el.querySelector<HTMLElement>('.pages-fold app-page-cover .page-cover')!;
+    expect(getComputedStyle(cover).minHeight).toBe(height);
   });
 
   it('says a card that cannot be loaded could not be, with a retry', async () => {

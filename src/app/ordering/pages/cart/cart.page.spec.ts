@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
+import { environment } from '../../../../environments/environment';
+import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
 import { Product } from '../../../core/models/product';
@@ -256,6 +258,32 @@ describe('CartPage loading', () => {
     expect(t.texts('.line-extras')).toEqual(['Including Options: Oat milk (£0.50), Ice']);
     expect(t.texts('.total-amount')).toEqual(['£6.00']);
     expect(t.page.totalCartItemsCount).toBe(3);
+  });
+
+  it('shows the sample cover outside production, and the store logo in the logo cell', async () => {
+    environment.production = false;
+    try {
+      const t = await open({
+        store: {
+          ...STORE,
+          cover: { path: 'https://cdn.test/cover.jpg' },
+          logo: { path: 'http://cdn.test/logo.png' },
+        },
+        lines: [line(501, 1)],
+      });
+      expect(t.el.querySelector('.store-cover')?.getAttribute('src')).toBe(SAMPLE_PICTURE);
+      expect(t.el.querySelector('.store-logo')?.getAttribute('src')).toBe(
+        'https://cdn.test/logo.png',
+      );
+    } finally {
+      environment.production = true;
+    }
+  });
+
+  it("shows a dollar store's amounts after its own sign", async () => {
+    const t = await open({ store: { ...STORE, currency: 'USD' }, lines: [line(501, 6)] });
+    expect(t.texts('.line-total')).toEqual(['$12.00']);
+    expect(t.texts('.total-amount')).toEqual(['$12.00']);
   });
 
   it('a cart never filled shows only the empty message', async () => {

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { Component, inject, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -50,6 +49,7 @@ import { StoreProductReads } from '../../../shared/services/store-product-reads'
 import { StoreLookup } from '../../../shared/services/store-lookup';
 import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { minimumOrderMessages } from '../../rules/cart-minimums';
+import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
 
 const LIMIT_TOAST_MS = 2000;
 
@@ -60,7 +60,7 @@ const LIMIT_TOAST_MS = 2000;
 @Component({
   selector: 'app-cart',
   imports: [
-    CurrencyPipe,
+    StoreMoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -280,7 +280,7 @@ export class CartPage extends BasePage implements OnInit {
   }
 
   storeLogoPath(): string | null {
-    return shownStorePicture(this.store?.logo);
+    return picturePath(this.store?.logo);
   }
 
   brandLogoPath(): string | null {

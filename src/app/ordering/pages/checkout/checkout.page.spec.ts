@@ -366,6 +366,16 @@ describe('CheckoutPage', () => {
     },
   );
 
+  it("shows a dollar store's total after its own sign", async () => {
+    store = storeRecord({ currency: 'USD' });
+    await stored([line(1, 4)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    await fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('.total-price')?.textContent?.trim()).toBe('$4.00');
+  });
+
   it('rebuilds the calendar 50 ms after a change of method and ends the loading flag at 1200 ms', async () => {
     await stored([line(1, 3)]);
     const page = await entered();

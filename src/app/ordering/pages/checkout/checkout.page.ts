@@ -27,7 +27,7 @@ import { DateTime } from 'luxon';
 import { takeUntil } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { toCents } from '../../../core/rules/money';
+import { moneyText, toCents } from '../../../core/rules/money';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { checkoutBehaviour } from '../../../core/config/vendors/checkout';
@@ -789,13 +789,7 @@ export class CheckoutPage
 
   /** An amount as money in the store's currency. */
   money(amount: number | null | undefined): string {
-    const value = amount ?? 0;
-    const currency = this.store?.currency || 'GBP';
-    try {
-      return new Intl.NumberFormat('en-GB', { style: 'currency', currency }).format(value);
-    } catch {
-      return `${this.store?.getCurrencySign() ?? ''}${value.toFixed(2)}`;
-    }
+    return moneyText(amount, this.store?.getCurrencySign() ?? '£');
   }
 
   extrasText(line: CartItem): string | null {

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeRoute } from '../../../../testing/route.fake';
 import { ActivatedRoute, Router } from '@angular/router';
+import { environment } from '../../../../environments/environment';
 import { AppIds } from '../../../core/config/app-ids';
+import { SAMPLE_PICTURE } from '../../../core/config/environment';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
 import { BrowserPort } from '../../../core/platform/browser';
@@ -69,6 +71,19 @@ describe('OrderConfirmationPage', () => {
     await vi.waitFor(() => expect(page.processing).toBe(false));
     expect(orders.getOrder.mock.calls).toEqual([['41'], ['42']]);
     expect(stores.getStoreById.mock.calls).toEqual([['1'], ['3']]);
+  });
+
+  it('shows the sample cover outside production, and the logo by its own rule', async () => {
+    environment.production = false;
+    try {
+      const { el } = await render(ORDER, STORE);
+      expect(el.querySelector('.store-cover')?.getAttribute('src')).toBe(SAMPLE_PICTURE);
+      expect(el.querySelector('.store-logo')?.getAttribute('src')).toBe(
+        'https://cdn.test/brand.png',
+      );
+    } finally {
+      environment.production = true;
+    }
   });
 
   it('shows the store of the address and goes on to the order’s own store and detail', async () => {

@@ -16,6 +16,7 @@ import { JsonRecord, recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { BrowserPort } from '../../../core/platform/browser';
 import { BasePage } from '../../../core/screen/base.page';
+import { shownStorePicture } from '../../../shared/components/store-header/store-pictures';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreLookup } from '../../../shared/services/store-lookup';
 import { OrdersProvider } from '../../services/orders.provider';
@@ -76,7 +77,7 @@ export class OrderConfirmationPage extends BasePage {
   }
 
   get storeCoverPath(): string {
-    return pathOf(this.store?.['cover']);
+    return shownStorePicture(this.store?.['cover']) ?? '';
   }
 
   get storeLogoPath(): string {

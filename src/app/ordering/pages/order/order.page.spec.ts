@@ -139,6 +139,19 @@ describe('OrderPage', () => {
     expect(el.querySelector('.vendor-notes')).toBeNull();
   });
 
+  it('shows the chosen time in the locale form', async () => {
+    const { text } = await render({ answer: { ...ORDER, delivery_time: '2027-01-01 12:30:00' } });
+    expect(text('.time-selected p')).toBe('Fri, 1 Jan 2027, 12:30 PM');
+  });
+
+  it("shows a dollar store's amounts after its own sign", async () => {
+    const { text } = await render({
+      answer: { ...ORDER, store: { ...ORDER.store, currency: 'USD' } },
+    });
+    expect(text('.order-line-amount')).toBe('$18.00');
+    expect(text('.order-total-paid')).toBe('$20.50');
+  });
+
   it('shows one total when the charge equals the full amount in whole cents', async () => {
     const { el } = await render({ answer: { ...ORDER, total: 22.5 + 1e-9 } });
     expect(el.querySelector('.order-total-full')).toBeNull();

@@ -14,6 +14,7 @@ import { labelText } from '../../../core/labels/label-changer';
 import { recordOf } from '../../../core/models/json';
 import { LabelModule } from '../../../core/models/label-module';
 import { Order } from '../../../core/models/order';
+import { moneyText } from '../../../core/rules/money';
 import { OrderItem } from '../../../core/models/order-item';
 import { DocumentsPort } from '../../../core/platform/documents';
 import { BasePage } from '../../../core/screen/base.page';
@@ -24,12 +25,12 @@ import {
   deliveryMethodText,
   differInCents,
   extrasText,
-  formatMoney,
   orderDeliveryCharge,
   orderLinesWithCharges,
   orderTotals,
   repeatOrderLines,
   showsDeliveryFee,
+  orderTimeText,
   titleCase,
 } from '../../rules/order-detail';
 import { OrdersProvider } from '../../services/orders.provider';
@@ -130,7 +131,7 @@ export class OrderPage extends BasePage {
   }
 
   get timeSelected(): string {
-    if (this.order?.delivery_time) return titleCase(this.order.delivery_time);
+    if (this.order?.delivery_time) return orderTimeText(this.order.delivery_time);
     const own = this.order?.store?.labels?.['asap'];
     return titleCase(typeof own === 'string' && own ? own : this.asapText);
   }
@@ -147,7 +148,7 @@ export class OrderPage extends BasePage {
   }
 
   money(amount: unknown): string {
-    return formatMoney(amount, this.order?.store?.currency);
+    return moneyText(amount, this.order?.store?.getCurrencySign() ?? '£');
   }
 
   lineTitle(line: OrderItem): string {

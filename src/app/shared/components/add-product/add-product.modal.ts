@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,6 +41,7 @@ import {
 } from '../../rules/extras-choice';
 import { InnerHtmlLinksDirective } from '../inner-html-links/inner-html-links.directive';
 import { ScrollIndicatorDirective } from './scroll-indicator.directive';
+import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
 
 /** How long the limit messages stay. */
 const LIMIT_TOAST_MS = 2000;
@@ -62,7 +62,7 @@ export interface CardRedeemState {
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'add-product-modal',
   imports: [
-    CurrencyPipe,
+    StoreMoneyPipe,
     IonButton,
     IonCheckbox,
     IonIcon,

@@ -9,7 +9,8 @@ import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.com
 
 /**
  * The header every signed-in screen wears: menu, back, the title and the notifications
- * navbar. A screen's own start buttons (Home) are projected after Back.
+ * navbar; with the navbar, the title stands on a row of its own below them, so that it reads
+ * whole on a phone. A screen's own start buttons (Home) are projected after Back.
  */
 @Component({
   selector: 'app-screen-header',
@@ -32,6 +33,12 @@ import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.com
     .can-go-back > app-screen-header > ion-header ion-back-button {
       display: block;
     }
+    .screen-title-row {
+      --min-height: 40px;
+    }
+    .screen-title-row ion-title {
+      padding-bottom: 6px;
+    }
   `,
   template: `
     <ion-header>
@@ -49,13 +56,19 @@ import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.com
           }
           <ng-content />
         </ion-buttons>
-        @if (title() !== undefined) {
+        @if (title() !== undefined && !navbar()) {
           <ion-title>{{ title() }}</ion-title>
         }
         @if (navbar()) {
           <notifications-navbar slot="end" [hideCart]="hideCart()"></notifications-navbar>
         }
       </ion-toolbar>
+      @if (title() !== undefined && navbar()) {
+        <!-- Beside the buttons and the navbar a phone leaves a title a few letters: own row. -->
+        <ion-toolbar color="primary" class="screen-title-row">
+          <ion-title>{{ title() }}</ion-title>
+        </ion-toolbar>
+      }
     </ion-header>
   `,
 })

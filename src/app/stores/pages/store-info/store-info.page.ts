@@ -48,20 +48,11 @@ import {
   productsTabTarget,
   showProductsMenuFor,
   storeInfoTabIds,
-  StoreInfoTabId,
   UserCardRef,
 } from '../../rules/store-info-tabs';
+import { UpperMenuOption } from '../../models/upper-menu-option';
 import { StoreProvider } from '../../services/store.provider';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
-
-/** One tab button of the store screens. */
-export interface UpperMenuOption {
-  label: string;
-  id: StoreInfoTabId;
-  click?: () => unknown;
-  show: boolean;
-  active: boolean;
-}
 
 export type SocialNetwork = 'facebook' | 'twitter' | 'instagram';
 

@@ -7,6 +7,7 @@ import { FakePhotoViewer } from '../../../../testing/photo-viewer.fake';
 import { AppIds } from '../../../core/config/app-ids';
 import { JsonRecord } from '../../../core/models/json';
 import { Product } from '../../../core/models/product';
+import { BrowserPort } from '../../../core/platform/browser';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { BasePage } from '../../../core/screen/base.page';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
@@ -64,6 +65,8 @@ interface Options {
   appId?: number;
   at?: string;
   vendorCards?: number[];
+  /** The customer's cards cannot be read (their code or the request failed). */
+  userCardsFail?: boolean;
 }
 
 async function open(options: Options = {}) {
@@ -86,7 +89,10 @@ async function open(options: Options = {}) {
   };
   const cards = {
     getVendorCardsIds: vi.fn(async () => options.vendorCards ?? [1]),
-    getUserCards: vi.fn(async () => ({ cards: [], pages: { current_page: 1, next_page: null } })),
+    getUserCards: vi.fn(async () => {
+      if (options.userCardsFail) throw new Error('Failed to fetch dynamically imported module');
+      return { cards: [], pages: { current_page: 1, next_page: null } };
+    }),
   };
   const toast = { show: vi.fn(async () => undefined) };
   const present = vi.fn(async () => undefined);
@@ -94,6 +100,7 @@ async function open(options: Options = {}) {
   const navigateForward = vi.fn(async () => true);
   const viewer = new FakePhotoViewer();
   const route = new FakeRoute({ storeId: '1' });
+  const browser = { openSystem: vi.fn(async () => undefined), openInApp: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: StoreProvider, useValue: stores },
@@ -108,6 +115,7 @@ async function open(options: Options = {}) {
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: { navigateForward } },
       { provide: PhotoViewerPort, useValue: viewer },
+      { provide: BrowserPort, useValue: browser },
       { provide: CLOCK, useValue: new FixedClock(options.at ?? '2027-03-03T12:00:00') },
       { provide: SignedInArea, useValue: { active: options.loggedIn ?? true } },
       { provide: ActivatedRoute, useValue: route },
@@ -142,6 +150,7 @@ async function open(options: Options = {}) {
     navigateForward,
     viewer,
     route,
+    browser,
   };
 }
 
@@ -316,6 +325,33 @@ describe('StoreProductsPage ordering', () => {
         cssClass: 'bottom-block-modal veskerrow',
       }),
     );
+  });
+
+  it('keeps the description outside the product button: its link opens, the sheet does not', async () => {
+    const t = await open({
+      products: () => [
+        product(501, { description: '<p>Oat milk, <a href="https://example.com/oat">why</a></p>' }),
+      ],
+    });
+    const button = t.el.querySelector('button.product-content')!;
+    expect(button.querySelector('a, button, .product-description')).toBeNull();
+    expect(button.textContent?.trim()).toBe('Product 501');
+    (t.el.querySelector('.product-description a') as HTMLElement).click();
+    await t.settle();
+    expect(t.browser.openSystem).toHaveBeenCalledWith('https://example.com/oat');
+    expect(t.modals.create).not.toHaveBeenCalled();
+    await tapProduct(t);
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands without the customer cards when they cannot be read', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await open({ userCardsFail: true });
+    t.page.ionViewWillEnter();
+    await t.settle();
+    expect(logged).toHaveBeenCalledWith('Could not load the customer cards', expect.any(Error));
+    expect(t.page.customerCards).toEqual([]);
+    expect(t.texts('.product-name')).toEqual(['Product 501']);
   });
 
   it('before sign-in: no tabs, and a product asks to sign in instead of opening', async () => {

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { pathOf } from '../../../core/api/path';
@@ -47,15 +47,8 @@ import { ProductCategoriesProvider } from '../../services/product-categories.pro
 import { ProductsService } from '../../services/products.service';
 import { StoreProvider } from '../../services/store.provider';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
-
-/** One tab button of the store screens. */
-export interface UpperMenuOption {
-  label: string;
-  id: 'info' | 'cards' | 'products';
-  click: (() => void) | null;
-  show: boolean;
-  active?: boolean;
-}
+import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
+import { UpperMenuOption } from '../../models/upper-menu-option';
 
 export const MENU_LOAD_FAILED = 'The menu could not be loaded';
 
@@ -68,7 +61,7 @@ export const MENU_LOAD_FAILED = 'The menu could not be loaded';
   selector: 'app-store-products',
   imports: [
     ScreenHeaderComponent,
-    CurrencyPipe,
+    StoreMoneyPipe,
     NgTemplateOutlet,
     IonContent,
     IonButton,
@@ -144,18 +137,18 @@ export class StoreProductsPage extends BasePage implements OnInit {
   async ngOnInit(): Promise<void> {
     const cardsCount = await this.getVendorCardIds();
     const showCards = cardsCount > 0 && this.vendor.cardsTab;
-    this.upperMenuOptions = this.swapUpperMenuOptions(
-      [
-        { label: 'Info', id: 'info', click: () => this.navToStoreInfo(), show: true },
-        {
-          label: this.cardTitle,
-          id: 'cards',
-          click: () => this.navToStoreCards(),
-          show: showCards,
-        },
-        { label: '', id: 'products', click: null, show: this.showProductsMenu, active: true },
-      ].filter((option) => option.show) as UpperMenuOption[],
-    );
+    const options: UpperMenuOption[] = [
+      { label: 'Info', id: 'info', click: () => this.navToStoreInfo(), show: true, active: false },
+      {
+        label: this.cardTitle,
+        id: 'cards',
+        click: () => this.navToStoreCards(),
+        show: showCards,
+        active: false,
+      },
+      { label: '', id: 'products', show: this.showProductsMenu, active: true },
+    ];
+    this.upperMenuOptions = this.swapUpperMenuOptions(options.filter((option) => option.show));
     const params = this.params();
     this.loggedIn = await this.auth.checkAuth();
     this.paramStoreId = params.get('storeId');
@@ -234,8 +227,13 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   async getCustomCards(): Promise<void> {
-    const answer = await this.cards.getUserCards([{ name: 'redeemed', value: '0' }]);
-    this.customerCards = typeof answer === 'string' ? null : answer.cards;
+    try {
+      const answer = await this.cards.getUserCards([{ name: 'redeemed', value: '0' }]);
+      this.customerCards = typeof answer === 'string' ? null : answer.cards;
+    } catch (error) {
+      // The tabs and menu stand without the customer's cards.
+      console.error('Could not load the customer cards', error);
+    }
   }
 
   onMenuButtonClick(option: UpperMenuOption): void {
