@@ -92,13 +92,13 @@ function buildsForBench(withHost: boolean): void {
     .join('\n');
   if (!bundle.includes(`127.0.0.1:${API_PORT}/`)) {
     execSync(
-      `LUMBRIX_API_PORT=${API_PORT} node scripts/configure.mjs && npx ng build --no-progress`,
+      `LUMBRIX_API_PORT=${API_PORT} node scripts/configure.mjs && npx tsx scripts/build.ts --no-progress`,
       { stdio: 'inherit' },
     );
   }
   // The yardstick is built anew in every run, with the same tools as the app.
-  execSync('npx ng build bare-ionic --no-progress', { stdio: 'ignore' });
-  if (withHost) execSync('npx ng build screen-host --no-progress', { stdio: 'ignore' });
+  execSync('npx tsx scripts/build.ts bare-ionic --no-progress', { stdio: 'ignore' });
+  if (withHost) execSync('npx tsx scripts/build.ts screen-host --no-progress', { stdio: 'ignore' });
 }
 
 async function signIn(apiUrl: string): Promise<{ token: string; user: Record<string, unknown> }> {
