@@ -76,8 +76,8 @@ export function graphOf(outputs: Record<string, Output>): ChunkGraph {
 
 /**
  * Each output file's group. Claim order: the initial files, what "/auth" and the container
- * share, the container's, "/auth"'s, the small files screens share, the larger ones (most widely
- * shared first), each screen's own. A file's static imports are then always in its own group or
+ * share, the container's, "/auth"'s, what the initial files load on demand, the small files
+ * screens share, the larger ones (most widely shared first), each screen's own. A file's static imports are then always in its own group or
  * in one claimed before it. Files outside main's graph (the polyfills) are left out.
  */
 export function groupsOf(graph: ChunkGraph): Map<string, Group> {
@@ -106,11 +106,15 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
     ['app', entries.filter((file) => holds(file, CONTAINER_MARKS))],
   ]);
   const started = new Set([...starts.values()].flat());
+  // Code the initial files load on demand (an overlay's controller, a plug-in's browser half).
+  const fromInitial = new Set([...initial].flatMap((file) => files.get(file)!.dynamics));
+  const onDemand = new Set<string>();
   for (const entry of entries.filter((file) => !started.has(file))) {
     const base = `screen-${screenName(files.get(entry)!.inputs)}`;
     let name = base;
     for (let n = 2; starts.has(name); n++) name = `${base}-${n}`;
     starts.set(name, [entry]);
+    if (fromInitial.has(entry)) onDemand.add(name);
   }
   const reachedBy = new Map<string, Set<string>>();
   for (const [start, entryFiles] of starts) {
@@ -130,7 +134,10 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
     else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
     else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
-    else {
+    else if (only.filter((name) => onDemand.has(name)).length === 1) {
+      // What the initial files load on demand travels with it, not in a file of the screens.
+      groups.set(file, { name: only.find((name) => onDemand.has(name))!, rank: 4 });
+    } else {
       const key = only.join('+');
       sharedSets.set(key, [...(sharedSets.get(key) ?? []), file]);
     }
@@ -144,7 +151,7 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
       const small = ![...closure([file])].some((dep) => large.has(dep));
       groups.set(
         file,
-        small ? { name: 'screens', rank: 4 } : { name: `shared-${i + 1}`, rank: 5 + i },
+        small ? { name: 'screens', rank: 5 } : { name: `shared-${i + 1}`, rank: 6 + i },
       );
     }
   });
