@@ -47,11 +47,9 @@ export function outputPathOf(args: string[], workspace: string): string {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
-  // The builder's own grouping first (a few initial files), then the merge over its stats.
-  const env = {
-    ...process.env,
-    NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
-  };
+  // The merge does the builder's chunk grouping too (one bundler pass over esbuild's own
+  // chunks, which split exactly by the routes that need each module), so that grouping is off.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' };
   const build = spawnSync('npx', ['ng', 'build', ...args, '--stats-json'], {
     stdio: 'inherit',
     env,

@@ -54,8 +54,8 @@ describe("the merge of a build's chunks per start path", () => {
   const nameOf = (file: string) => groups.get(file)?.name;
 
   it.each([
-    ['main-AAAAAAAA.js', 'main-AAAAAAAA'],
-    ['core.js', 'core'],
+    ['main-AAAAAAAA.js', 'main'],
+    ['core.js', 'main'],
     ['auth.js', 'auth'],
     ['signin.js', 'auth'],
     ['forms.js', 'auth'],

@@ -9,7 +9,7 @@
 // container when both need it, with the container when the container and a screen need it
 // (every signed-in screen opens inside it), in one shared file of the screens when it is small,
 // and in a file of its own screens otherwise. Nothing the signed-in screens alone need reaches
-// "/auth"'s files. The initial files keep their contents.
+// "/auth"'s files. The initial files (main and its static imports) become one.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -126,7 +126,8 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   }
 
   const groups = new Map<string, Group>();
-  for (const file of initial) groups.set(file, { name: file.replace(/\.js$/, ''), rank: 0 });
+  // The initial files become one: main and all it imports statically.
+  for (const file of initial) groups.set(file, { name: 'main', rank: 0 });
   const sharedSets = new Map<string, string[]>();
   for (const [file, by] of reachedBy) {
     const only = [...by].sort();
@@ -236,6 +237,10 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   }
   for (const file of groups.keys())
     if (!written.has(file)) rmSync(join(dir, file), { force: true });
+  // The builder's preload hints of its initial chunks now name the main file, which the page's
+  // own script tag loads.
+  const main = /<script src="(main-[^"]+\.js)"/.exec(index)?.[1];
+  if (main) index = index.split(`<link rel="modulepreload" href="${main}">`).join('');
   writeFileSync(join(dir, 'index.html'), index);
   return { before: groups.size, after: written.size };
 }
