@@ -229,6 +229,8 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   const written = new Set<string>();
   for (const chunk of output) {
     if (chunk.type !== 'chunk') continue;
+    // The entry's own file only imports the main group's file, which index.html loads itself.
+    if (chunk.isEntry && /^(import"\.\/[^"]+";\s*)+$/.test(chunk.code.trim())) continue;
     writeFileSync(join(dir, chunk.fileName), chunk.code);
     written.add(chunk.fileName);
     for (const id of chunk.moduleIds) {
