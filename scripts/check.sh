@@ -55,7 +55,7 @@ npx tsx scripts/build.ts --configuration production,scripted-readers --no-progre
 step "bundle holds no publishing data, no local adapter and no scripted readers"
 npx tsx scripts/check-bundle.ts dist/shipping/browser dist/lumbrix/browser
 
-step "no lazy chunk over 50 kB gzip"
+step "no lazy chunk over its gzip limit (a screen's 50 kB, a start path's merged file 150 kB)"
 npx tsx scripts/check-lazy-chunks.ts dist/shipping/browser dist/lumbrix/browser
 
 step "phone projects (web build synced into Android and iOS)"
