@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphOf, groupsOf } from './merge-chunks';
+import { graphOf, groupsOf, withParallelImports } from './merge-chunks';
 
 /** A build's stats in short: file → [source inputs, static imports, dynamic imports, bytes]. */
 function stats(files: Record<string, [string[], string[], string[], number?]>) {
@@ -100,5 +100,30 @@ describe("the merge of a build's chunks per start path", () => {
 
   it("leaves out files outside main's graph", () => {
     expect(groups.has('polyfills-BBBBBBBB.js')).toBe(false);
+  });
+});
+
+describe('a lazy import of a merged file', () => {
+  const statics = new Map([
+    ['app.js', ['main.js', 'common.js']],
+    ['common.js', ['main.js', 'runtime.js']],
+    ['screen.js', ['app.js']],
+    ['leaf.js', ['main.js']],
+  ]);
+  const initial = new Set(['main.js']);
+
+  it('asks for the files it imports in the same round, the initial ones aside', () => {
+    expect(withParallelImports('a=()=>import(`./app.js`).then(m=>m.t)', statics, initial)).toBe(
+      'a=()=>(import("./common.js").catch(()=>{}),import("./runtime.js").catch(()=>{}),' +
+        'import(`./app.js`)).then(m=>m.t)',
+    );
+  });
+
+  it.each([
+    ['a file without imports of its own', 'import("./leaf.js")'],
+    ['a file of another build', "import('./other.js')"],
+    ['an outside address', 'import("https://js.stripe.com/v3")'],
+  ])('leaves %s as it is', (_case, code) => {
+    expect(withParallelImports(code, statics, initial)).toBe(code);
   });
 });

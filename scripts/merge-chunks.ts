@@ -178,6 +178,34 @@ function screenName(inputs: string[]): string {
   return name.replace(/[^a-z0-9]+/gi, '-').toLowerCase() || 'lazy';
 }
 
+/**
+ * Each `import("./x.js")` of the code also asks at once for the files x.js imports statically
+ * (all but the initial ones), instead of finding them only once x.js has arrived: a start path's
+ * files come in one round trip. A failure of those is the one of x.js itself, so it is dropped.
+ */
+export function withParallelImports(
+  code: string,
+  staticsOf: ReadonlyMap<string, readonly string[]>,
+  initial: ReadonlySet<string>,
+): string {
+  const closure = (file: string): string[] => {
+    const seen = new Set<string>();
+    const pending = [...(staticsOf.get(file) ?? [])];
+    while (pending.length) {
+      const next = pending.pop()!;
+      if (seen.has(next) || initial.has(next) || next === file) continue;
+      seen.add(next);
+      pending.push(...(staticsOf.get(next) ?? []));
+    }
+    return [...seen].sort();
+  };
+  return code.replace(/\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g, (call, _q, file: string) => {
+    const deps = closure(file);
+    if (deps.length === 0) return call;
+    return `(${deps.map((dep) => `import("./${dep}").catch(()=>{})`).join(',')},${call})`;
+  });
+}
+
 /** Rewrites `dir` (a build's browser folder, its stats.json one level up) with merged chunks. */
 export async function mergeChunks(dir: string): Promise<{ before: number; after: number }> {
   const stats = join(dir, '..', 'stats.json');
@@ -227,11 +255,21 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   // Write the new files, point index.html at the new initial ones, drop the old files.
   let index = readFileSync(join(dir, 'index.html'), 'utf8');
   const written = new Set<string>();
+  const staticsOf = new Map<string, string[]>();
+  const initialFiles = new Set<string>();
+  for (const chunk of output) {
+    if (chunk.type !== 'chunk') continue;
+    staticsOf.set(chunk.fileName, chunk.imports);
+    if (chunk.moduleIds.some((id) => groups.get(id)?.rank === 0)) initialFiles.add(chunk.fileName);
+  }
   for (const chunk of output) {
     if (chunk.type !== 'chunk') continue;
     // The entry's own file only imports the main group's file, which index.html loads itself.
     if (chunk.isEntry && /^(import"\.\/[^"]+";\s*)+$/.test(chunk.code.trim())) continue;
-    writeFileSync(join(dir, chunk.fileName), chunk.code);
+    writeFileSync(
+      join(dir, chunk.fileName),
+      withParallelImports(chunk.code, staticsOf, initialFiles),
+    );
     written.add(chunk.fileName);
     for (const id of chunk.moduleIds) {
       if (groups.get(id)?.rank === 0) index = index.split(`"${id}"`).join(`"${chunk.fileName}"`);
