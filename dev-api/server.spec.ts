@@ -45,6 +45,18 @@ describe('stand-in API', () => {
     expect(get.headers['access-control-expose-headers']).toBe('Authorization');
   });
 
+  it('delays a preflight by the latency setting, as a round trip of its own', async () => {
+    ctx.settings.latencyMs = 120;
+    const started = Date.now();
+    const answer = await app.inject({
+      method: 'OPTIONS',
+      url: '/consumer/link',
+      headers: { origin: TEST_APP_ORIGIN, 'access-control-request-method': 'POST' },
+    });
+    expect(answer.statusCode).toBe(204);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(115);
+  });
+
   it("lets only the app's own pages read its answers", async () => {
     const from = (origin: string) =>
       app.inject({ method: 'GET', url: '/public/app/custom-field', headers: { origin } });

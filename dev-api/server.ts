@@ -72,6 +72,13 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const origins = new Set(options.appOrigins ?? []);
 
+  // A preflight is a round trip of its own: the latency setting delays it like any answer.
+  app.addHook('onRequest', async (request) => {
+    const latency = ctx.settings.latencyMs;
+    if (request.method === 'OPTIONS' && latency > 0)
+      await new Promise((r) => setTimeout(r, latency));
+  });
+
   // Test-only routes: absent unless asked for, and never for another site's pages.
   app.addHook('onRequest', async (request, reply) => {
     if (!isInspection(request)) return;

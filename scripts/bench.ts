@@ -12,7 +12,9 @@ const DIST = 'dist/lumbrix/browser';
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 if (!existsSync(join(DIST, 'index.html')) || process.env.BENCH_REBUILD === 'true') {
-  execSync('node scripts/configure.mjs && npx ng build --no-progress', { stdio: 'inherit' });
+  execSync('node scripts/configure.mjs && npx tsx scripts/build.ts --no-progress', {
+    stdio: 'inherit',
+  });
 }
 
 function bundleFigures(): string[] {

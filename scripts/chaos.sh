@@ -14,8 +14,8 @@ export NG_CLI_ANALYTICS=false
 node scripts/configure.mjs
 
 echo "== building the app and the scripted readers' build (stand-in on port $LUMBRIX_API_PORT)"
-npx ng build --no-progress >/dev/null
-npx ng build --configuration production,scripted-readers --no-progress >/dev/null
+npx tsx scripts/build.ts --no-progress >/dev/null
+npx tsx scripts/build.ts --configuration production,scripted-readers --no-progress >/dev/null
 
 echo "== fault journeys, $LUMBRIX_CHAOS_ROUNDS rounds"
 npx tsx e2e/run.ts chaos

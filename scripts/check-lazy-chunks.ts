@@ -1,10 +1,15 @@
 // Fails when a lazily loaded chunk of a build goes over 50 kB as it travels (gzip). Angular's
 // budgets measure raw sizes and cannot single out lazy chunks, hence this script after the build.
+// The files a start path loads at once after the merge (scripts/merge-chunks.ts: "/auth"'s, the
+// container's, their common one, the screens' shared one) stand for dozens of the builder's
+// chunks that path fetched anyway, so they have a limit of their own.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const LAZY_CHUNK_LIMIT = 50_000;
+export const PATH_FILE_LIMIT = 150_000;
+const PATH_FILE = /^(auth|common|app|screens)-[\w-]{8}\.js$/;
 
 /** Lazy chunks allowed over the limit, each known by a text its code holds, with the reason. */
 export const LARGE_CHUNKS_ALLOWED: ReadonlyArray<{ mark: string; reason: string }> = [
@@ -38,6 +43,7 @@ export function initialFiles(dir: string): Set<string> {
 export interface LazyChunk {
   file: string;
   gzipBytes: number;
+  limit: number;
   allowedBecause: string | null;
 }
 
@@ -52,6 +58,7 @@ export function lazyChunks(dir: string): LazyChunk[] {
       return {
         file,
         gzipBytes: gzipSync(code, { level: 9 }).length,
+        limit: PATH_FILE.test(file) ? PATH_FILE_LIMIT : LAZY_CHUNK_LIMIT,
         allowedBecause: LARGE_CHUNKS_ALLOWED.find((a) => text.includes(a.mark))?.reason ?? null,
       };
     });
@@ -61,7 +68,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   let failed = false;
   for (const dir of process.argv.slice(2)) {
     const chunks = lazyChunks(dir);
-    const over = chunks.filter((chunk) => chunk.gzipBytes > LAZY_CHUNK_LIMIT);
+    const over = chunks.filter((chunk) => chunk.gzipBytes > chunk.limit);
     const largest = Math.max(...chunks.map((chunk) => chunk.gzipBytes));
     console.log(`${dir}: ${chunks.length} lazy chunks, largest ${(largest / 1000).toFixed(1)} kB`);
     for (const chunk of over) {
@@ -69,9 +76,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       if (chunk.allowedBecause)
         console.log(`  ${chunk.file}: ${size}, allowed: ${chunk.allowedBecause}`);
       else {
-        console.error(
-          `  ${chunk.file}: ${size} gzip, over the ${LAZY_CHUNK_LIMIT / 1000} kB limit`,
-        );
+        console.error(`  ${chunk.file}: ${size} gzip, over the ${chunk.limit / 1000} kB limit`);
         failed = true;
       }
     }

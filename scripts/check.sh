@@ -39,20 +39,20 @@ SUMMARY_LABEL=api npx vitest run --config dev-api/vitest.config.ts 2>&1 | tee "$
 step "production build (budgets are errors)"
 # The shipping build, with Stripe's own client; the journeys run the local build below, which
 # pays against the stand-in instead.
-npx ng build --no-progress --configuration production --output-path dist/shipping --stats-json
-npx ng build --no-progress
+npx tsx scripts/build.ts --no-progress --configuration production --output-path dist/shipping
+npx tsx scripts/build.ts --no-progress
 # A second vendor's build, for the journeys that compare vendor switches.
 LUMBRIX_VENDOR=halvenrud node scripts/configure.mjs
-npx ng build --no-progress --output-path dist/halvenrud >/dev/null
+npx tsx scripts/build.ts --no-progress --output-path dist/halvenrud >/dev/null
 # The partner-brand build, for the journeys of its own screens.
 LUMBRIX_VENDOR=brivane node scripts/configure.mjs
-npx ng build --no-progress --output-path dist/brivane >/dev/null
+npx tsx scripts/build.ts --no-progress --output-path dist/brivane >/dev/null
 # A third brand whose store screen moves the map and pages blocks, for the screens matrix.
 LUMBRIX_VENDOR=pellowen node scripts/configure.mjs
-npx ng build --no-progress --output-path dist/pellowen >/dev/null
+npx tsx scripts/build.ts --no-progress --output-path dist/pellowen >/dev/null
 node scripts/configure.mjs
 # The journeys' build: the same app with scripted camera and NFC readers (never shipped).
-npx ng build --configuration production,scripted-readers --no-progress >/dev/null
+npx tsx scripts/build.ts --configuration production,scripted-readers --no-progress >/dev/null
 
 step "bundle holds no publishing data, no local adapter and no scripted readers"
 npx tsx scripts/check-bundle.ts dist/shipping/browser dist/lumbrix/browser
@@ -61,7 +61,7 @@ step "every asset a build names is in that build"
 npx tsx scripts/check-assets.ts dist/shipping/browser dist/lumbrix/browser dist/halvenrud/browser \
   dist/brivane/browser dist/pellowen/browser
 
-step "no lazy chunk over 50 kB gzip"
+step "no lazy chunk over its gzip limit (a screen's 50 kB, a start path's merged file 150 kB)"
 npx tsx scripts/check-lazy-chunks.ts dist/shipping/browser dist/lumbrix/browser
 
 step "phone projects (web build synced into Android and iOS)"

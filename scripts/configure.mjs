@@ -21,8 +21,16 @@ if (!/^[a-z0-9-]+$/.test(vendor) || !existsSync(join(root, 'vendors', vendor, 'b
 }
 
 const apiPort = env.LUMBRIX_API_PORT || '8787';
+const apiUrl = env.LUMBRIX_BASE_URL || `http://127.0.0.1:${apiPort}/`;
+// LUMBRIX_API_PATH: the web build calls the API under its own origin (its static server proxies
+// that path on to LUMBRIX_BASE_URL), so no request needs a cross-origin preflight.
+const apiPath = env.LUMBRIX_API_PATH ? env.LUMBRIX_API_PATH.replace(/\/?$/, '/') : '';
+if (apiPath && !/^\/[A-Za-z0-9._~/-]*$/.test(apiPath)) {
+  console.error(`configure: LUMBRIX_API_PATH "${apiPath}" is not a path such as "/api/"`);
+  process.exit(1);
+}
 const deployment = {
-  BASE_URL: env.LUMBRIX_BASE_URL || `http://127.0.0.1:${apiPort}/`,
+  BASE_URL: apiPath || apiUrl,
   BASE_SHARE_URL: env.LUMBRIX_BASE_SHARE_URL || `http://127.0.0.1:${apiPort}/share/card/`,
   GOOGLE_API_KEY: env.LUMBRIX_GOOGLE_API_KEY || '',
   WEB_CLIENT_ID: env.LUMBRIX_WEB_CLIENT_ID || '',
@@ -80,7 +88,7 @@ ${Object.entries(properties)
 // The production index carries the build's Content-Security-Policy (the static server sends it
 // as a header too).
 const index = readFileSync(join(root, 'src/index.html'), 'utf8');
-const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(deployment)}" />`;
+const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(deployment, apiUrl)}" />`;
 if (!index.includes('<meta charset="utf-8" />')) {
   console.error('configure: src/index.html lost its charset line, where the policy goes');
   process.exit(1);

@@ -32,10 +32,11 @@ function liveOrigins(d) {
 /**
  * The policy as a header or meta value. `remoteStripe`: the build loads Stripe's own library
  * (a build whose API is not the local stand-in); `maps`: the build has a Google Maps key.
+ * `apiUrl`: where the API really is, when the build reaches it under its own origin (a path).
  */
-export function contentSecurityPolicy(d) {
-  const api = new URL(d.BASE_URL).origin;
-  const remoteStripe = !isLoopback(d.BASE_URL);
+export function contentSecurityPolicy(d, apiUrl = d.BASE_URL) {
+  const api = d.BASE_URL.startsWith('/') ? "'self'" : new URL(d.BASE_URL).origin;
+  const remoteStripe = !isLoopback(apiUrl);
   const maps = !!d.GOOGLE_API_KEY;
   const stripe = {
     script: ['https://js.stripe.com'],

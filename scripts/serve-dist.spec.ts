@@ -3,7 +3,8 @@ import { request, Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveDist } from './serve-dist';
+import { createServer } from 'node:http';
+import { apiProxyOf, serveDist, upstreamFor } from './serve-dist';
 
 const SECRET = 'sibling-folder-secret';
 const POLICY = "default-src 'self'; script-src 'self'";
@@ -76,5 +77,75 @@ describe('the static server', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).not.toContain(SECRET);
     expect((await get(port, '/main-ABCDEFGH.js')).status).toBe(200);
+  });
+});
+
+describe("the API under the app's own origin", () => {
+  const proxy = { path: '/api/', upstream: 'http://127.0.0.1:9/v1/' };
+
+  it.each([
+    ['/api/stores?removePagination=1', 'http://127.0.0.1:9/v1/stores?removePagination=1'],
+    ['/api/consumer/orders/5/receipt', 'http://127.0.0.1:9/v1/consumer/orders/5/receipt'],
+    ['/api/../secret', null],
+    ['/api//other.host/x', 'http://127.0.0.1:9/v1/other.host/x'],
+    ['/api/%2e%2e/secret', null],
+    ['/apix/stores', null],
+  ])('sends %s on to %s', (address, expected) => {
+    expect(upstreamFor(proxy, address)?.href ?? null).toBe(expected);
+  });
+
+  it('reads its path and upstream from the deployment settings', () => {
+    expect(apiProxyOf({})).toBeUndefined();
+    expect(apiProxyOf({ LUMBRIX_API_PATH: '/api', LUMBRIX_API_PORT: '1234' })).toEqual({
+      path: '/api/',
+      upstream: 'http://127.0.0.1:1234/',
+    });
+  });
+
+  it('passes method, headers, body and answer through unchanged', async () => {
+    const seen: Array<{ method?: string; url?: string; auth?: string; body: string }> = [];
+    const api = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        seen.push({
+          method: request.method,
+          url: request.url,
+          auth: request.headers.authorization,
+          body,
+        });
+        response
+          .writeHead(201, { 'Content-Type': 'application/json', 'X-Api': 'yes' })
+          .end('{"ok":1}');
+      });
+    });
+    await new Promise<void>((done) => api.listen(0, '127.0.0.1', done));
+    const root = mkdtempSync(join(tmpdir(), 'serve-dist-api-'));
+    writeFileSync(join(root, 'index.html'), '<html></html>');
+    const upstream = `http://127.0.0.1:${(api.address() as { port: number }).port}/`;
+    const site = await serveDist(root, 0, { path: '/api/', upstream });
+    try {
+      const port = (site.address() as { port: number }).port;
+      const answer = await fetch(`http://127.0.0.1:${port}/api/broadcasting/auth`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer t', 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'socket_id=1.2&channel_name=private-App.User.5',
+      });
+      expect(answer.status).toBe(201);
+      expect(answer.headers.get('x-api')).toBe('yes');
+      expect(await answer.text()).toBe('{"ok":1}');
+      expect(seen).toEqual([
+        {
+          method: 'POST',
+          url: '/broadcasting/auth',
+          auth: 'Bearer t',
+          body: 'socket_id=1.2&channel_name=private-App.User.5',
+        },
+      ]);
+    } finally {
+      site.close();
+      api.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

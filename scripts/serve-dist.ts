@@ -1,5 +1,11 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { createServer, Server } from 'node:http';
+import {
+  createServer,
+  IncomingMessage,
+  request as forward,
+  Server,
+  ServerResponse,
+} from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
@@ -53,15 +59,62 @@ export function fileFor(base: string, address: string | undefined): string | 'ba
   }
 }
 
+/** The API under the app's own origin: requests under `path` ("/api/") go on to `upstream`. */
+export interface ApiProxy {
+  path: string;
+  upstream: string;
+}
+
+/**
+ * The upstream address of a request under the proxied path, or null when the address is not
+ * under it or would climb out of the upstream's base ("/api/../x", "/api//other.host/").
+ */
+export function upstreamFor(proxy: ApiProxy, address: string | undefined): URL | null {
+  const raw = address ?? '/';
+  if (!raw.startsWith(proxy.path)) return null;
+  const base = new URL(proxy.upstream.endsWith('/') ? proxy.upstream : `${proxy.upstream}/`);
+  let target: URL;
+  try {
+    target = new URL(raw.slice(proxy.path.length).replace(/^\/+/, ''), base);
+  } catch {
+    return null;
+  }
+  if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return null;
+  if (/%2e|%2f|%5c/i.test(raw.split('?')[0])) return null;
+  return target;
+}
+
+/** Sends one request on to the API as it came (method, headers, body) and its answer back. */
+function proxyTo(target: URL, request: IncomingMessage, response: ServerResponse): void {
+  const headers = { ...request.headers, host: target.host };
+  const call = forward(target, { method: request.method, headers }, (answer) => {
+    response.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(response);
+  });
+  call.on('error', () => {
+    if (!response.headersSent) response.writeHead(502, { 'Content-Type': 'text/plain' });
+    response.end();
+  });
+  request.pipe(call);
+}
+
 /**
  * Serves the production build on loopback the way a real host does: compressed, long-cached
  * hashed files, index.html for every route of the single-page app, and the build's
- * Content-Security-Policy on every answer.
+ * Content-Security-Policy on every answer. With `api`, the API answers under the app's own
+ * origin too (a deployment a vendor may choose: no cross-origin preflights).
  */
-export function serveDist(root: string, port: number): Promise<Server> {
+export function serveDist(root: string, port: number, api?: ApiProxy): Promise<Server> {
   const base = resolve(root);
   const policy = policyOf(base);
   const server = createServer((request, response) => {
+    if (api && request.url?.startsWith(api.path)) {
+      const target = upstreamFor(api, request.url);
+      if (target) proxyTo(target, request, response);
+      else
+        response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
+      return;
+    }
     const found = fileFor(base, request.url);
     if (found === 'bad') {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
@@ -100,8 +153,18 @@ export function serveDist(root: string, port: number): Promise<Server> {
   });
 }
 
+/** The proxy the deployment settings ask for: `LUMBRIX_API_PATH` on to `LUMBRIX_BASE_URL`. */
+export function apiProxyOf(env: NodeJS.ProcessEnv): ApiProxy | undefined {
+  const path = env.LUMBRIX_API_PATH;
+  if (!path) return undefined;
+  const upstream = env.LUMBRIX_BASE_URL || `http://127.0.0.1:${env.LUMBRIX_API_PORT || 8787}/`;
+  return { path: path.endsWith('/') ? path : `${path}/`, upstream };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.LUMBRIX_APP_PORT || 8100);
-  await serveDist(process.argv[2] ?? 'dist/lumbrix/browser', port);
+  const api = apiProxyOf(process.env);
+  await serveDist(process.argv[2] ?? 'dist/lumbrix/browser', port, api);
   console.log(`App served on http://127.0.0.1:${port}/`);
+  if (api) console.log(`API under ${api.path}, from ${api.upstream}`);
 }

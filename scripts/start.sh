@@ -10,7 +10,7 @@ export LUMBRIX_APP_PORT="${LUMBRIX_APP_PORT:-8100}"
 export NG_CLI_ANALYTICS=false
 node scripts/configure.mjs
 echo "== building the app"
-npx ng build --no-progress >/dev/null
+npx tsx scripts/build.ts --no-progress >/dev/null
 
 npx tsx dev-api/main.ts &
 api=$!

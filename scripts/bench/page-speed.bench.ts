@@ -9,6 +9,13 @@
 // the request waterfall of each target, and the API requests from entering "/app" to the first
 // screen. BENCH_PAGES=store-menu,cart measures only those (and the bare app) for a quicker look;
 // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's report.
+//
+// The first screen is measured a second time in the same-origin deployment (the build calls the
+// API under its own origin, which its static server proxies: no preflights). Then the
+// phone-launch figure, for both deployments: the app's code served unthrottled (as from the
+// device), the API at 150 ms a round trip (the stand-in's latency setting), CPU slowed 4×; the
+// time to the first screen's first store tile and to its cover, beside the bare app's time to its
+// list; medians of three, each in a fresh browser.
 import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,11 +31,18 @@ import { initialBundle } from './initial-bundle';
 const DIST = process.env.BENCH_DIST || 'dist/lumbrix/browser';
 const BARE_DIST = 'dist/bare-ionic/browser';
 const HOST_DIST = 'dist/screen-host/browser';
+const SAME_ORIGIN_DIST = 'dist/bench-same-origin/browser';
+/** Where the same-origin build finds the API. */
+const API_PATH = '/api/';
 // Its own ports, so a bench never meets a check or `npm start` on the same machine.
 const API_PORT = Number(process.env.BENCH_API_PORT || 18787);
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 18100);
 const BARE_PORT = APP_PORT + 2;
 const HOST_PORT = APP_PORT + 1;
+const SAME_ORIGIN_PORT = APP_PORT + 3;
+/** The phone launch: a round trip to the API, and the CPU slowdown. */
+const PHONE_API_LATENCY_MS = 150;
+const PHONE_CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 // Each run's whole Lighthouse report goes here when set (for its treemap, LCP element, tasks).
 const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
@@ -38,30 +52,40 @@ const DEMO = { email: 'demo@lumbrix.test', password: 'password123' };
 // The cart's store: its menu is measured too.
 const CART_STORE = 1;
 
-const PAGES = ['auth', 'first-screen', 'store-menu', 'cart', 'checkout'] as const;
+const PAGES = [
+  'auth',
+  'first-screen',
+  'store-menu',
+  'cart',
+  'checkout',
+  'first-screen-same-origin',
+] as const;
 type Page = (typeof PAGES)[number];
 type Target = 'bare' | Page;
 
+type Site = 'app' | 'host' | 'same-origin';
+
 interface PageRoute {
   path: string;
-  /** The app, or the screen host for a screen the app never opens at launch. */
-  host: boolean;
+  /** The app, the screen host for a screen the app never opens at launch, or the same-origin app. */
+  site: Site;
   signedIn: boolean;
   /** A stored cart besides the session. */
   cart: boolean;
 }
 
 const PAGE_ROUTES: Record<Page, PageRoute> = {
-  auth: { path: 'auth', host: false, signedIn: false, cart: false },
-  'first-screen': { path: 'app', host: false, signedIn: true, cart: false },
+  auth: { path: 'auth', site: 'app', signedIn: false, cart: false },
+  'first-screen': { path: 'app', site: 'app', signedIn: true, cart: false },
   'store-menu': {
     path: `app/store-products/${CART_STORE}`,
-    host: true,
+    site: 'host',
     signedIn: true,
     cart: true,
   },
-  cart: { path: 'app/cart', host: true, signedIn: true, cart: true },
-  checkout: { path: 'app/checkout', host: true, signedIn: true, cart: true },
+  cart: { path: 'app/cart', site: 'host', signedIn: true, cart: true },
+  checkout: { path: 'app/checkout', site: 'host', signedIn: true, cart: true },
+  'first-screen-same-origin': { path: 'app', site: 'same-origin', signedIn: true, cart: false },
 };
 
 interface Request {
@@ -85,20 +109,36 @@ interface Figures {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function buildsForBench(withHost: boolean): void {
+function buildsForBench(sites: Set<Site>): void {
   const bundle = readdirSync(DIST)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(DIST, f), 'utf8'))
     .join('\n');
   if (!bundle.includes(`127.0.0.1:${API_PORT}/`)) {
     execSync(
-      `LUMBRIX_API_PORT=${API_PORT} node scripts/configure.mjs && npx ng build --no-progress`,
+      `LUMBRIX_API_PORT=${API_PORT} node scripts/configure.mjs && npx tsx scripts/build.ts --no-progress`,
       { stdio: 'inherit' },
     );
   }
   // The yardstick is built anew in every run, with the same tools as the app.
-  execSync('npx ng build bare-ionic --no-progress', { stdio: 'ignore' });
-  if (withHost) execSync('npx ng build screen-host --no-progress', { stdio: 'ignore' });
+  execSync('npx tsx scripts/build.ts bare-ionic --no-progress', { stdio: 'ignore' });
+  if (sites.has('host'))
+    execSync('npx tsx scripts/build.ts screen-host --no-progress', { stdio: 'ignore' });
+  if (sites.has('same-origin')) {
+    try {
+      execSync(
+        `LUMBRIX_API_PORT=${API_PORT} LUMBRIX_API_PATH=${API_PATH} node scripts/configure.mjs && ` +
+          `npx tsx scripts/build.ts --no-progress --output-path ${join(SAME_ORIGIN_DIST, '..')}`,
+        { stdio: 'ignore' },
+      );
+    } finally {
+      // The generated settings go back to the default deployment.
+      execSync(`LUMBRIX_API_PORT=${API_PORT} node scripts/configure.mjs`, {
+        stdio: 'ignore',
+        env: { ...process.env, LUMBRIX_API_PATH: '' },
+      });
+    }
+  }
 }
 
 async function signIn(apiUrl: string): Promise<{ token: string; user: Record<string, unknown> }> {
@@ -249,33 +289,45 @@ function waterfallLines(name: Target, figures: Figures, origin: string): string[
 export async function benchPageSpeed(): Promise<string[]> {
   if (process.env.BENCH_SKIP_LIGHTHOUSE === 'true') return [];
   const pages = pagesToMeasure();
-  const withHost = pages.some((page) => PAGE_ROUTES[page].host);
-  buildsForBench(withHost);
+  const phone = pages.includes('first-screen');
+  const sites = new Set(pages.map((page) => PAGE_ROUTES[page].site));
+  if (phone) sites.add('same-origin');
+  buildsForBench(sites);
   const api = await startDevApi(API_PORT, {
-    appOrigins: [...appOriginsFor(APP_PORT), ...appOriginsFor(HOST_PORT)],
+    appOrigins: [
+      ...appOriginsFor(APP_PORT),
+      ...appOriginsFor(HOST_PORT),
+      ...appOriginsFor(SAME_ORIGIN_PORT),
+    ],
   });
   const site = await serveDist(DIST, APP_PORT);
   const bareSite = await serveDist(BARE_DIST, BARE_PORT);
-  const hostSite = withHost ? await serveDist(HOST_DIST, HOST_PORT) : null;
+  const hostSite = sites.has('host') ? await serveDist(HOST_DIST, HOST_PORT) : null;
+  const sameSite = sites.has('same-origin')
+    ? await serveDist(SAME_ORIGIN_DIST, SAME_ORIGIN_PORT, { path: API_PATH, upstream: api.url })
+    : null;
   const out: string[] = [];
   try {
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     const hostUrl = `http://127.0.0.1:${HOST_PORT}/`;
+    const urls: Record<Site, string> = {
+      app: appUrl,
+      host: hostUrl,
+      'same-origin': `http://127.0.0.1:${SAME_ORIGIN_PORT}/`,
+    };
     const cart = await cartOf(api.url, CART_STORE);
     const runs = { bare: [] } as unknown as Record<Target, Figures[]>;
     for (const page of pages) runs[page] = [];
     for (let i = 0; i < RUNS; i++) {
       runs.bare.push(await measure(`http://127.0.0.1:${BARE_PORT}/`, null, `bare-${i + 1}`));
       for (const page of pages) {
-        const { path, host, signedIn, cart: withCart } = PAGE_ROUTES[page];
+        const { path, site: where, signedIn, cart: withCart } = PAGE_ROUTES[page];
         let stored: object | null = null;
         if (signedIn) {
           const session = await signIn(api.url);
           stored = { auth_token: session.token, user: session.user, ...(withCart ? cart : {}) };
         }
-        runs[page].push(
-          await measure(`${host ? hostUrl : appUrl}${path}`, stored, `${page}-${i + 1}`),
-        );
+        runs[page].push(await measure(`${urls[where]}${path}`, stored, `${page}-${i + 1}`));
       }
     }
     for (const target of ['bare', ...pages] as const)
@@ -289,7 +341,7 @@ export async function benchPageSpeed(): Promise<string[]> {
       `initial-gzip-ratio: ${ratio(app.gzip, bare.gzip)}`,
     );
     for (const page of pages) {
-      const origin = (PAGE_ROUTES[page].host ? hostUrl : appUrl).slice(0, -1);
+      const origin = urls[PAGE_ROUTES[page].site].slice(0, -1);
       out.push(...waterfallLines(page, runs[page].at(-1)!, origin));
     }
 
@@ -304,11 +356,124 @@ export async function benchPageSpeed(): Promise<string[]> {
     }
     for (const [key, count] of [...counts].sort())
       out.push(`request-to-first-screen: ${key} x${count}`);
+
+    if (phone) {
+      api.ctx.settings.latencyMs = PHONE_API_LATENCY_MS;
+      try {
+        out.push(...(await phoneLaunchLines(api.url, urls)));
+      } finally {
+        api.ctx.settings.latencyMs = 0;
+      }
+    }
   } finally {
     site.close();
     bareSite.close();
     hostSite?.close();
+    sameSite?.close();
     await api.close();
   }
   return out;
+}
+
+interface Launch {
+  /** From navigation start, ms. */
+  first: number;
+  /** The first screen's cover loaded; the bare app has none. */
+  cover: number;
+}
+
+/**
+ * One launch in a fresh browser: nothing cached, CPU slowed, the network as fast as loopback
+ * (the stand-in adds the API's round trips); `bare`: the yardstick, whose list is its screen.
+ */
+async function launch(url: string, session: object | null, bare: boolean): Promise<Launch> {
+  const profile = mkdtempSync(join(tmpdir(), 'lumbrix-launch-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    userDataDir: profile,
+    chromeFlags: [...chromeFlags(), '--window-size=412,915'],
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const origin = new URL(url).origin;
+    await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+    const page = await browser.newPage();
+    await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2.625, isMobile: true });
+    await page.setGeolocation(POSITION);
+    await page.emulateCPUThrottling(PHONE_CPU_SLOWDOWN);
+    if (session) {
+      await page.evaluateOnNewDocument(
+        (o, s) => {
+          if (location.origin !== o) return;
+          for (const [key, value] of Object.entries(s))
+            localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        },
+        origin,
+        session,
+      );
+    }
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    const shown = (selector: string) =>
+      page.waitForFunction(
+        (s: string) => {
+          const element = document.querySelector(s);
+          const box = element?.getBoundingClientRect();
+          return box && box.height > 0 && box.top < innerHeight ? performance.now() : 0;
+        },
+        { polling: 'raf', timeout: 60_000 },
+        selector,
+      );
+    if (bare) {
+      const first = Number(await (await shown('ion-item')).jsonValue());
+      await browser.disconnect();
+      return { first, cover: NaN };
+    }
+    const first = Number(await (await shown('article.store-card')).jsonValue());
+    const cover = Number(
+      await (
+        await page.waitForFunction(
+          () => {
+            const img = document.querySelector<HTMLImageElement>('article.store-card img');
+            return img?.complete && img.naturalWidth > 0 ? performance.now() : 0;
+          },
+          { polling: 'raf', timeout: 60_000 },
+        )
+      ).jsonValue(),
+    );
+    await browser.disconnect();
+    return { first, cover };
+  } finally {
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The phone-launch figure of both deployments beside the bare app's, medians of the runs. */
+async function phoneLaunchLines(apiUrl: string, urls: Record<Site, string>): Promise<string[]> {
+  const targets = [
+    ['default', urls.app],
+    ['same-origin', urls['same-origin']],
+  ] as const;
+  const bare: number[] = [];
+  const runs = new Map<string, Launch[]>(targets.map(([name]) => [name, []]));
+  for (let i = 0; i < RUNS; i++) {
+    bare.push((await launch(`http://127.0.0.1:${BARE_PORT}/`, null, true)).first);
+    for (const [name, url] of targets) {
+      const session = await signIn(apiUrl);
+      runs
+        .get(name)!
+        .push(await launch(url, { auth_token: session.token, user: session.user }, false));
+    }
+  }
+  const bareList = median(bare);
+  const lines = [`phone-launch-bare-list: ${Math.round(bareList)} ms`];
+  for (const [name] of targets) {
+    const first = median(runs.get(name)!.map((r) => r.first));
+    const cover = median(runs.get(name)!.map((r) => r.cover));
+    lines.push(
+      `phone-launch-${name}-first-store-tile: ${Math.round(first)} ms (${ratio(first, bareList)}× the bare list)`,
+      `phone-launch-${name}-cover: ${Math.round(cover)} ms (${ratio(cover, bareList)}× the bare list)`,
+    );
+  }
+  return lines;
 }

@@ -192,8 +192,8 @@ async function main() {
     run(
       'npx',
       [
-        'ng',
-        'build',
+        'tsx',
+        'scripts/build.ts',
         '--no-progress',
         '--configuration',
         'production',

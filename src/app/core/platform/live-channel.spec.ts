@@ -121,3 +121,79 @@ describe('PusherLiveChannel.disconnect', () => {
     }
   });
 });
+
+describe('PusherLiveChannel before its client library has loaded', () => {
+  function library() {
+    const made: Array<{ key: string; bound: string[]; left: string[]; closed: boolean }> = [];
+    let release!: () => void;
+    const loaded = new Promise<void>((done) => (release = done));
+    class Client {
+      readonly record = { key: '', bound: [] as string[], left: [] as string[], closed: false };
+      constructor(key: string) {
+        this.record.key = key;
+        made.push(this.record);
+      }
+      subscribe(name: string) {
+        return { bind: (event: string) => this.record.bound.push(`${name} ${event}`) };
+      }
+      channel() {
+        return { unbind_all: () => undefined };
+      }
+      unsubscribe(name: string) {
+        this.record.left.push(name);
+      }
+      allChannels() {
+        return [];
+      }
+      disconnect() {
+        this.record.closed = true;
+      }
+    }
+    const load = () => loaded.then(() => Client as never);
+    return { made, load, release };
+  }
+  const options: LiveConnectOptions = {
+    key: 'k',
+    cluster: 'eu',
+    authEndpoint: 'http://x/broadcasting/auth',
+    bearerToken: () => 't',
+  };
+  const server = { host: '127.0.0.1', port: 1, tls: false };
+
+  it('joins, binds and leaves in order once it has loaded', async () => {
+    const { made, load, release } = library();
+    const live = new PusherLiveChannel(server, load);
+    live.connect(options);
+    live
+      .joinPrivate('App.User.5')
+      .listen('MessageSent', () => undefined)
+      .onStatus(() => undefined);
+    live.joinPrivate('App.User.6');
+    live.leave('App.User.6');
+    expect(made).toEqual([]);
+    release();
+    await load();
+    await Promise.resolve();
+    expect(made).toHaveLength(1);
+    expect(made[0].bound).toEqual([
+      'private-App.User.5 App\\Events\\MessageSent',
+      'private-App.User.5 pusher:subscription_succeeded',
+      'private-App.User.5 pusher:subscription_error',
+    ]);
+    expect(made[0].left).toEqual(['private-App.User.6']);
+  });
+
+  it('creates no client when it is disconnected or connected again while loading', async () => {
+    const { made, load, release } = library();
+    const live = new PusherLiveChannel(server, load);
+    live.connect(options);
+    live.disconnect();
+    live.connect({ ...options, key: 'second' });
+    release();
+    await load();
+    await Promise.resolve();
+    expect(made.map((client) => client.key)).toEqual(['second']);
+    live.disconnect();
+    expect(() => live.joinPrivate('App.User.5')).toThrow('not connected');
+  });
+});

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import Pusher, { Channel, Options } from 'pusher-js';
+import type Pusher from 'pusher-js';
+import type { Channel, Options } from 'pusher-js';
 import { DEPLOYMENT } from '../config/build-settings.generated';
 
 /** Where the broadcast service runs. An empty host is the hosted service of the cluster. */
@@ -102,55 +103,104 @@ export function pusherOptions(server: LiveServer, options: LiveConnectOptions): 
   return settings;
 }
 
+/** Runs work on a channel once the client library has loaded (at once when it has). */
+type OnChannel = (work: (channel: Channel) => void) => void;
+
 class PusherPrivateChannel implements LivePrivateChannel {
   constructor(
     readonly name: string,
-    private readonly channel: Channel,
+    private readonly onChannel: OnChannel,
   ) {}
 
   listen(event: string, handler: LiveHandler): LivePrivateChannel {
-    this.channel.bind(wireEventName(event), (payload: unknown) => handler(payload));
+    this.onChannel((channel) => channel.bind(wireEventName(event), (p: unknown) => handler(p)));
     return this;
   }
 
   listenForNotifications(handler: LiveHandler): LivePrivateChannel {
-    this.channel.bind(NOTIFICATION_EVENT, (payload: unknown) => handler(payload));
+    this.onChannel((channel) => channel.bind(NOTIFICATION_EVENT, (p: unknown) => handler(p)));
     return this;
   }
 
   onStatus(handler: (status: LiveChannelStatus) => void): LivePrivateChannel {
-    this.channel.bind('pusher:subscription_succeeded', () => handler('joined'));
-    this.channel.bind('pusher:subscription_error', () => handler('refused'));
+    this.onChannel((channel) => {
+      channel.bind('pusher:subscription_succeeded', () => handler('joined'));
+      channel.bind('pusher:subscription_error', () => handler('refused'));
+    });
     return this;
   }
 }
 
-/** pusher-js: the published client of the protocol. */
+/**
+ * pusher-js: the published client of the protocol, loaded when the live channel first connects
+ * (it is not needed for the first screen). Until it has loaded, joins, handlers and leaves wait
+ * in order; a disconnect in the meantime drops them.
+ */
 export class PusherLiveChannel extends LiveChannel {
   private client: Pusher | null = null;
+  /** Work waiting for the client of the current connection; null when not connecting. */
+  private waiting: Array<(client: Pusher) => void> | null = null;
 
-  constructor(private readonly server: LiveServer = liveServerOf(DEPLOYMENT)) {
+  constructor(
+    private readonly server: LiveServer = liveServerOf(DEPLOYMENT),
+    private readonly library: () => Promise<typeof Pusher> = () =>
+      import('pusher-js').then((m) => m.default),
+  ) {
     super();
   }
 
   connect(options: LiveConnectOptions): void {
     this.disconnect();
-    this.client = new Pusher(options.key, pusherOptions(this.server, options));
+    const waiting: Array<(client: Pusher) => void> = [];
+    this.waiting = waiting;
+    this.library().then(
+      (PusherClient) => {
+        // Disconnected, or connected again, while the library loaded.
+        if (this.waiting !== waiting) return;
+        this.waiting = null;
+        this.client = new PusherClient(options.key, pusherOptions(this.server, options));
+        for (const work of waiting) work(this.client);
+      },
+      (error: unknown) => {
+        if (this.waiting === waiting) this.waiting = null;
+        console.warn('The live channel could not load its client', error);
+      },
+    );
+  }
+
+  /** Runs work with the client now, or once it exists; false when there is no connection. */
+  private withClient(work: (client: Pusher) => void): boolean {
+    if (this.client) work(this.client);
+    else if (this.waiting) this.waiting.push(work);
+    else return false;
+    return true;
   }
 
   joinPrivate(name: string): LivePrivateChannel {
-    if (!this.client) throw new Error('The live channel is not connected.');
-    return new PusherPrivateChannel(name, this.client.subscribe(PRIVATE_PREFIX + name));
+    const wire = PRIVATE_PREFIX + name;
+    let channel: Channel | null = null;
+    const queued: Array<(channel: Channel) => void> = [];
+    const joined = this.withClient((client) => {
+      channel = client.subscribe(wire);
+      for (const work of queued.splice(0)) work(channel);
+    });
+    if (!joined) throw new Error('The live channel is not connected.');
+    return new PusherPrivateChannel(name, (work) => {
+      if (channel) work(channel);
+      else queued.push(work);
+    });
   }
 
   leave(name: string): void {
-    if (!this.client) return;
-    // A channel left while its subscription is pending would otherwise keep its handlers.
-    this.client.channel(PRIVATE_PREFIX + name)?.unbind_all();
-    this.client.unsubscribe(PRIVATE_PREFIX + name);
+    this.withClient((client) => {
+      // A channel left while its subscription is pending would otherwise keep its handlers.
+      client.channel(PRIVATE_PREFIX + name)?.unbind_all();
+      client.unsubscribe(PRIVATE_PREFIX + name);
+    });
   }
 
   disconnect(): void {
+    this.waiting = null;
     const client = this.client;
     this.client = null;
     if (!client) return;

@@ -23,6 +23,7 @@ import { alertController } from '../../core/ui/on-demand-overlays';
 import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { rootClasses } from '../../core/config/vendors/styles';
 import { pushMessageAction, PushPayload } from '../rules/push-message.rules';
+import { preloadStartPictures } from './start-pictures';
 
 export const NETWORK_MESSAGE =
   'This application requires an active internet connection. Please reconnect!';
@@ -109,6 +110,7 @@ export class AppComponent extends BasePage {
     this.prefetchStartCode();
     if (!(await this.initThemeStyle())) return;
     const signedIn = await this.auth.checkAuth();
+    if (signedIn) preloadStartPictures(this.document, AppSession.THEME.logo);
     await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
     this.removeBootPicture();
     if (this.started) return;

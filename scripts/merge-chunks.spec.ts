@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { graphOf, groupsOf, withParallelImports } from './merge-chunks';
+
+/** A build's stats in short: file → [source inputs, static imports, dynamic imports, bytes]. */
+function stats(files: Record<string, [string[], string[], string[], number?]>) {
+  return Object.fromEntries(
+    Object.entries(files).map(([file, [inputs, statics, dynamics, bytes]]) => [
+      file,
+      {
+        inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 1 }])),
+        imports: [
+          ...statics.map((path) => ({ path, kind: 'import-statement' })),
+          ...dynamics.map((path) => ({ path, kind: 'dynamic-import' })),
+        ],
+        bytes: bytes ?? 1_000,
+        ...(file === 'main-AAAAAAAA.js' ? { entryPoint: 'src/main.ts' } : {}),
+      },
+    ]),
+  );
+}
+
+// main opens "/auth" (its routes and sign-in screen) and the container on demand, and a
+// loading controller; the container opens screens A, B and C.
+const BUILD = stats({
+  'main-AAAAAAAA.js': [['src/main.ts'], ['core.js'], ['auth.js', 'signin.js', 'box.js', 'ctl.js']],
+  'core.js': [['node_modules/@angular/core/index.js'], [], []],
+  'auth.js': [['src/app/shell/auth.routes.ts'], ['forms.js', 'both.js', 'main-AAAAAAAA.js'], []],
+  'signin.js': [['src/app/accounts/pages/authentication/authentication.page.ts'], ['forms.js'], []],
+  'forms.js': [['node_modules/@angular/forms/index.js'], [], []],
+  'both.js': [['src/app/core/models/user.ts'], [], []],
+  'box.js': [
+    ['src/app/shell/container/container.component.ts'],
+    ['both.js', 'live.js'],
+    ['a.js', 'b.js', 'c.js'],
+  ],
+  'live.js': [['src/app/core/platform/live-channel.ts'], [], []],
+  'ctl.js': [[], ['overlay.js'], []],
+  'overlay.js': [['node_modules/@ionic/core/components/ion-loading.js'], [], []],
+  'a.js': [['src/app/ordering/pages/cart/cart.page.ts'], ['few.js', 'big.js', 'live.js'], []],
+  'b.js': [
+    ['src/app/ordering/pages/checkout/checkout.page.ts'],
+    ['few.js', 'big.js', 'overlay.js'],
+    [],
+  ],
+  'c.js': [['src/app/stores/pages/store-info/store-info.page.ts'], ['few.js', 'only-c.js'], []],
+  'few.js': [['src/app/shared/cart/cart.ts'], [], [], 2_000],
+  'big.js': [['node_modules/html5-qrcode/esm/index.js'], [], [], 300_000],
+  'only-c.js': [['src/app/stores/components/map.ts'], [], []],
+  'polyfills-BBBBBBBB.js': [['node_modules/zone.js/fesm2015/zone.js'], [], []],
+});
+
+describe("the merge of a build's chunks per start path", () => {
+  const groups = groupsOf(graphOf(BUILD));
+  const nameOf = (file: string) => groups.get(file)?.name;
+
+  it.each([
+    ['main-AAAAAAAA.js', 'main'],
+    ['core.js', 'main'],
+    ['auth.js', 'auth'],
+    ['signin.js', 'auth'],
+    ['forms.js', 'auth'],
+    ['both.js', 'common'],
+    ['box.js', 'app'],
+    ['live.js', 'app'],
+    ['few.js', 'screens'],
+    ['c.js', 'screen-store-info-page'],
+    ['only-c.js', 'screen-store-info-page'],
+  ])('puts %s in %s', (file, group) => {
+    expect(nameOf(file)).toBe(group);
+  });
+
+  it("keeps what an initial file loads on demand with it, not in the screens' file", () => {
+    expect(nameOf('overlay.js')).toBe(nameOf('ctl.js'));
+    expect(nameOf('ctl.js')).toMatch(/^screen-/);
+  });
+
+  it('gives a large file that only some screens share a file of its own', () => {
+    expect(nameOf('big.js')).toMatch(/^shared-/);
+  });
+
+  it('never puts code only the signed-in screens need into the files "/auth" loads', () => {
+    const authFiles = [...groups].filter(([, g]) => g.name === 'auth' || g.name === 'common');
+    expect(authFiles.map(([file]) => file).sort()).toEqual(
+      ['auth.js', 'both.js', 'forms.js', 'signin.js'].sort(),
+    );
+  });
+
+  it('places every static import in its own group or in one claimed before it', () => {
+    const graph = graphOf(BUILD);
+    for (const [file, { statics }] of graph.files) {
+      const own = groups.get(file);
+      if (!own) continue;
+      for (const dep of statics) {
+        const theirs = groups.get(dep)!;
+        const before = theirs.rank < own.rank || theirs.rank === 0; // the initial files stay as they are
+        expect(theirs.name === own.name || before, `${file} → ${dep}`).toBe(true);
+      }
+    }
+  });
+
+  it("leaves out files outside main's graph", () => {
+    expect(groups.has('polyfills-BBBBBBBB.js')).toBe(false);
+  });
+});
+
+describe('a lazy import of a merged file', () => {
+  const statics = new Map([
+    ['app.js', ['main.js', 'common.js']],
+    ['common.js', ['main.js', 'runtime.js']],
+    ['screen.js', ['app.js']],
+    ['leaf.js', ['main.js']],
+  ]);
+  const initial = new Set(['main.js']);
+
+  it('asks for the files it imports in the same round, the initial ones aside', () => {
+    expect(withParallelImports('a=()=>import(`./app.js`).then(m=>m.t)', statics, initial)).toBe(
+      'a=()=>(import("./common.js").catch(()=>{}),import("./runtime.js").catch(()=>{}),' +
+        'import(`./app.js`)).then(m=>m.t)',
+    );
+  });
+
+  it.each([
+    ['a file without imports of its own', 'import("./leaf.js")'],
+    ['a file of another build', "import('./other.js')"],
+    ['an outside address', 'import("https://js.stripe.com/v3")'],
+  ])('leaves %s as it is', (_case, code) => {
+    expect(withParallelImports(code, statics, initial)).toBe(code);
+  });
+});

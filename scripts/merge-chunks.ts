@@ -1,0 +1,293 @@
+// Merges a production build's lazy chunks into a few files per start path, after `ng build
+// --stats-json`: "/auth" (its routes and its sign-in screen), the signed-in container (with the
+// first screen it opens by default), and each screen opened from there. The builder splits code
+// at every shared module, which leaves a cold start fetching a hundred small chunks one import
+// level after another; merged, each path is a handful of files.
+//
+// Every module stays in exactly one file (Angular's services and tokens must stay single), so a
+// chunk several paths share goes where it costs least: in the common file of "/auth" and the
+// container when both need it, with the container when the container and a screen need it
+// (every signed-in screen opens inside it), in one shared file of the screens when it is small,
+// and in a file of its own screens otherwise. Nothing the signed-in screens alone need reaches
+// "/auth"'s files. The initial files (main and its static imports) become one.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+// The bundler Angular's builder merges its own chunks with, taken from the builder itself so the
+// two always agree (and no second copy is installed).
+const fromBuilder = createRequire(createRequire(import.meta.url).resolve('@angular/build'));
+const { rolldown } = fromBuilder('rolldown') as typeof import('rolldown');
+
+/** Source files that mark a start path's own chunks. */
+const AUTH_MARKS = [
+  'src/app/shell/auth.routes.ts',
+  'src/app/accounts/pages/authentication/authentication.page.ts',
+];
+const CONTAINER_MARKS = [
+  'src/app/shell/container/container.component.ts',
+  'src/app/shell/container/container.routes.ts',
+  // The screen the container opens first unless the vendor's theme picks another.
+  'src/app/stores/pages/stores/stores.page.ts',
+];
+/** Chunks only screens share, below this size (raw) per set of screens, share one file. */
+const SMALL_SHARED = 40_000;
+
+/** The file a chunk goes into, and its claim order: a lower rank claims its modules first. */
+export interface Group {
+  name: string;
+  rank: number;
+}
+
+export interface ChunkGraph {
+  /** Output file → its static and dynamic imports, its source inputs, its size. */
+  files: Map<string, { statics: string[]; dynamics: string[]; inputs: string[]; bytes: number }>;
+  main: string;
+}
+
+interface Output {
+  imports: Array<{ path: string; kind: string }>;
+  inputs: Record<string, unknown>;
+  entryPoint?: string;
+  bytes?: number;
+}
+
+/** The chunk graph of the builder's stats (`outputs` of its metafile). */
+export function graphOf(outputs: Record<string, Output>): ChunkGraph {
+  const files: ChunkGraph['files'] = new Map();
+  let main = '';
+  const strip = (path: string) => path.replace(/^(\.\/|browser\/)/, '');
+  for (const [path, output] of Object.entries(outputs)) {
+    const file = strip(path);
+    if (!file.endsWith('.js')) continue;
+    const of = (kind: string) =>
+      output.imports.filter((i) => i.kind === kind).map((i) => strip(i.path));
+    files.set(file, {
+      statics: of('import-statement'),
+      dynamics: of('dynamic-import'),
+      inputs: Object.keys(output.inputs),
+      bytes: output.bytes ?? 0,
+    });
+    if (/(^|\/)main\.ts$/.test(output.entryPoint ?? '')) main = file;
+  }
+  if (!main) throw new Error('merge-chunks: the build has no main entry');
+  return { files, main };
+}
+
+/**
+ * Each output file's group. Claim order: the initial files, what "/auth" and the container
+ * share, the container's, "/auth"'s, what the initial files load on demand, the small files
+ * screens share, the larger ones (most widely shared first), each screen's own. A file's static imports are then always in its own group or
+ * in one claimed before it. Files outside main's graph (the polyfills) are left out.
+ */
+export function groupsOf(graph: ChunkGraph): Map<string, Group> {
+  const { files, main } = graph;
+  const known = (file: string) => files.has(file);
+  const closure = (starts: Iterable<string>): Set<string> => {
+    const seen = new Set<string>();
+    const pending = [...starts];
+    while (pending.length) {
+      const file = pending.pop()!;
+      if (seen.has(file) || !known(file)) continue;
+      seen.add(file);
+      pending.push(...files.get(file)!.statics);
+    }
+    return seen;
+  };
+  const initial = closure([main]);
+  const holds = (file: string, marks: string[]) =>
+    marks.some((mark) => files.get(file)!.inputs.includes(mark));
+
+  const entries = [...new Set([...files.values()].flatMap((file) => file.dynamics))].filter(
+    (file) => known(file) && !initial.has(file),
+  );
+  const starts = new Map<string, string[]>([
+    ['auth', entries.filter((file) => holds(file, AUTH_MARKS))],
+    ['app', entries.filter((file) => holds(file, CONTAINER_MARKS))],
+  ]);
+  const started = new Set([...starts.values()].flat());
+  // Code the initial files load on demand (an overlay's controller, a plug-in's browser half).
+  const fromInitial = new Set([...initial].flatMap((file) => files.get(file)!.dynamics));
+  const onDemand = new Set<string>();
+  for (const entry of entries.filter((file) => !started.has(file))) {
+    const base = `screen-${screenName(files.get(entry)!.inputs)}`;
+    let name = base;
+    for (let n = 2; starts.has(name); n++) name = `${base}-${n}`;
+    starts.set(name, [entry]);
+    if (fromInitial.has(entry)) onDemand.add(name);
+  }
+  const reachedBy = new Map<string, Set<string>>();
+  for (const [start, entryFiles] of starts) {
+    for (const file of closure(entryFiles)) {
+      if (initial.has(file)) continue;
+      if (!reachedBy.has(file)) reachedBy.set(file, new Set());
+      reachedBy.get(file)!.add(start);
+    }
+  }
+
+  const groups = new Map<string, Group>();
+  // The initial files become one: main and all it imports statically.
+  for (const file of initial) groups.set(file, { name: 'main', rank: 0 });
+  const sharedSets = new Map<string, string[]>();
+  for (const [file, by] of reachedBy) {
+    const only = [...by].sort();
+    if (by.has('auth') && by.size > 1) groups.set(file, { name: 'common', rank: 1 });
+    else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
+    else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
+    else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
+    else if (only.filter((name) => onDemand.has(name)).length === 1) {
+      // What the initial files load on demand travels with it, not in a file of the screens.
+      groups.set(file, { name: only.find((name) => onDemand.has(name))!, rank: 4 });
+    } else {
+      const key = only.join('+');
+      sharedSets.set(key, [...(sharedSets.get(key) ?? []), file]);
+    }
+  }
+  const size = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
+  const large = new Set([...sharedSets.values()].filter((l) => size(l) >= SMALL_SHARED).flat());
+  const bySpread = [...sharedSets].sort(([a], [b]) => b.split('+').length - a.split('+').length);
+  bySpread.forEach(([, list], i) => {
+    for (const file of list) {
+      // A small one joins the shared file unless it needs a large one (which would follow it in).
+      const small = ![...closure([file])].some((dep) => large.has(dep));
+      groups.set(
+        file,
+        small ? { name: 'screens', rank: 5 } : { name: `shared-${i + 1}`, rank: 6 + i },
+      );
+    }
+  });
+  return groups;
+}
+
+/** A readable name for a screen's file: its page or component, else its package or first input. */
+function screenName(inputs: string[]): string {
+  const own = inputs.filter((input) => input.startsWith('src/'));
+  const source =
+    ['page', 'modal', 'component']
+      .map((kind) => own.find((input) => input.endsWith(`.${kind}.ts`)))
+      .find(Boolean) ??
+    own[0] ??
+    inputs[0] ??
+    '';
+  const name = source.includes('node_modules/')
+    ? source.replace(/^.*node_modules\/(?:@[^/]+\/)?([^/]+)\/.*$/, '$1')
+    : source
+        .split('/')
+        .pop()!
+        .replace(/\.[mc]?[tj]s$/, '');
+  return name.replace(/[^a-z0-9]+/gi, '-').toLowerCase() || 'lazy';
+}
+
+/**
+ * Each `import("./x.js")` of the code also asks at once for the files x.js imports statically
+ * (all but the initial ones), instead of finding them only once x.js has arrived: a start path's
+ * files come in one round trip. A failure of those is the one of x.js itself, so it is dropped.
+ */
+export function withParallelImports(
+  code: string,
+  staticsOf: ReadonlyMap<string, readonly string[]>,
+  initial: ReadonlySet<string>,
+): string {
+  const closure = (file: string): string[] => {
+    const seen = new Set<string>();
+    const pending = [...(staticsOf.get(file) ?? [])];
+    while (pending.length) {
+      const next = pending.pop()!;
+      if (seen.has(next) || initial.has(next) || next === file) continue;
+      seen.add(next);
+      pending.push(...(staticsOf.get(next) ?? []));
+    }
+    return [...seen].sort();
+  };
+  return code.replace(/\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g, (call, _q, file: string) => {
+    const deps = closure(file);
+    if (deps.length === 0) return call;
+    return `(${deps.map((dep) => `import("./${dep}").catch(()=>{})`).join(',')},${call})`;
+  });
+}
+
+/** Rewrites `dir` (a build's browser folder, its stats.json one level up) with merged chunks. */
+export async function mergeChunks(dir: string): Promise<{ before: number; after: number }> {
+  const stats = join(dir, '..', 'stats.json');
+  if (!existsSync(stats)) throw new Error(`merge-chunks: no ${stats} (ng build --stats-json)`);
+  const metafile = JSON.parse(readFileSync(stats, 'utf8')) as { outputs: Record<string, Output> };
+  const graph = graphOf(metafile.outputs);
+  if (!existsSync(join(dir, graph.main))) {
+    throw new Error(`merge-chunks: ${dir} is not the build its stats describe (merged already?)`);
+  }
+  const groups = groupsOf(graph);
+  const bundle = await rolldown({
+    input: graph.main,
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.replace(/^\.\//, '');
+          return groups.has(file) ? file : { id: source, external: true };
+        },
+        load(id) {
+          return { code: readFileSync(join(dir, id), 'utf8') };
+        },
+      },
+    ],
+  });
+  const ranks = [...new Set([...groups.values()].map((group) => group.rank))].sort((a, b) => a - b);
+  const fileName = (chunk: { name: string }) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`;
+  const { output } = await bundle.generate({
+    minify: { mangle: false, compress: false },
+    entryFileNames: fileName,
+    chunkFileNames: fileName,
+    // Each group also takes the dependencies no earlier group holds; by the claim order above,
+    // that is none.
+    codeSplitting: {
+      groups: ranks.map((rank, i) => ({
+        priority: ranks.length - i,
+        name: (id: string) => {
+          const group = groups.get(id);
+          return group?.rank === rank ? group.name : null;
+        },
+      })),
+    },
+  });
+  await bundle.close();
+
+  // Write the new files, point index.html at the new initial ones, drop the old files.
+  let index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const written = new Set<string>();
+  const staticsOf = new Map<string, string[]>();
+  const initialFiles = new Set<string>();
+  for (const chunk of output) {
+    if (chunk.type !== 'chunk') continue;
+    staticsOf.set(chunk.fileName, chunk.imports);
+    if (chunk.moduleIds.some((id) => groups.get(id)?.rank === 0)) initialFiles.add(chunk.fileName);
+  }
+  for (const chunk of output) {
+    if (chunk.type !== 'chunk') continue;
+    // The entry's own file only imports the main group's file, which index.html loads itself.
+    if (chunk.isEntry && /^(import"\.\/[^"]+";\s*)+$/.test(chunk.code.trim())) continue;
+    writeFileSync(
+      join(dir, chunk.fileName),
+      withParallelImports(chunk.code, staticsOf, initialFiles),
+    );
+    written.add(chunk.fileName);
+    for (const id of chunk.moduleIds) {
+      if (groups.get(id)?.rank === 0) index = index.split(`"${id}"`).join(`"${chunk.fileName}"`);
+    }
+  }
+  for (const file of groups.keys())
+    if (!written.has(file)) rmSync(join(dir, file), { force: true });
+  // The builder's preload hints of its initial chunks now name the main file, which the page's
+  // own script tag loads.
+  const main = /<script src="(main-[^"]+\.js)"/.exec(index)?.[1];
+  if (main) index = index.split(`<link rel="modulepreload" href="${main}">`).join('');
+  writeFileSync(join(dir, 'index.html'), index);
+  return { before: groups.size, after: written.size };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const dir of process.argv.slice(2)) {
+    const { before, after } = await mergeChunks(dir);
+    console.log(`${dir}: ${before} chunks merged into ${after} files`);
+  }
+}
