@@ -11,6 +11,7 @@ import type {
   StripeRecord,
 } from '../../../core/platform/stripe';
 import type { PaymentDialogResult } from '../models/payment-dialog-data';
+import { failureKeepsKey } from '../rules/idempotency-key';
 
 export const OFFLINE_TEXT =
   'The internet connection is down. Please reconnect to the internet and try again!';
@@ -120,6 +121,11 @@ export class PaymentRunner {
 
   private running = false;
   private charging: Charging | null = null;
+  /**
+   * The card token of an intent request that got no answer: a retry sends the same body, so
+   * that its idempotency key finds the first request's order instead of making a second.
+   */
+  private unanswered: { field: StripeCardField; token: StripeRecord } | null = null;
 
   constructor(private readonly deps: PaymentRunnerDeps) {}
 
@@ -172,8 +178,10 @@ export class PaymentRunner {
       return null;
     }
 
-    const token =
-      request.saveCard && request.numberField ? await this.token(request.numberField) : null;
+    const field = request.saveCard ? request.numberField : null;
+    const kept = field && this.unanswered?.field === field ? this.unanswered.token : null;
+    const token = kept ?? (field ? await this.token(field) : null);
+    this.unanswered = field && token ? { field, token } : null;
 
     const intent = await this.createIntent(request, token);
     if (!intent) return null;
@@ -229,6 +237,9 @@ export class PaymentRunner {
       // Losing the connection abandons the request: nothing was charged yet.
       outcome = await firstValueFrom(race(request$, lost$));
     } catch (error) {
+      if (!(error instanceof HttpErrorResponse) || !failureKeepsKey(error.status)) {
+        this.unanswered = null;
+      }
       this.message = refusalOf(error) ?? INTENT_FAILED_TEXT;
       return null;
     }
@@ -236,6 +247,7 @@ export class PaymentRunner {
       this.message = OFFLINE_TEXT;
       return null;
     }
+    this.unanswered = null;
     const intent = outcome.intent;
     if (intent.message !== undefined && intent.message !== null) {
       this.message = String(intent.message || INTENT_FAILED_TEXT);
