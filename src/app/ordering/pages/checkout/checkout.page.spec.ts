@@ -19,6 +19,7 @@ import { OrdersProvider } from '../../services/orders.provider';
 import { OrderSubmission } from '../../services/order-submission';
 import { TimetableService } from '../../services/timetable.service';
 import { CheckoutPage } from './checkout.page';
+import { PendingOrderCheck } from '../../services/pending-order-check';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 /** 2027-03-01 is a Monday. */
@@ -92,6 +93,8 @@ describe('CheckoutPage', () => {
         provideRouter([]),
         { provide: CLOCK, useValue: new FixedClock(NOW) },
         { provide: KeyValueStorage, useValue: storage },
+        { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
+      { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
         { provide: StoreLookup, useValue: { getStoreById: () => storeRead() } },
         {
           provide: StoreProductReads,

@@ -84,6 +84,13 @@ export interface PaymentRunnerDeps {
   /** Fires when the app loses its connection. */
   disconnects: Observable<unknown>;
   toast(text: string): void;
+  /**
+   * Keeps the order whose card is about to be charged, so that a restart finds it; the
+   * attempt waits for it before the provider is asked to charge.
+   */
+  remember?(charging: { clientSecret: string; orderId: unknown }): Promise<void>;
+  /** The order was let go (no money taken): nothing is pending any more. */
+  forget?(orderId: unknown): void;
 }
 
 /** One press of Pay: what to send and how to confirm it. */
@@ -126,8 +133,18 @@ export class PaymentRunner {
    * that its idempotency key finds the first request's order instead of making a second.
    */
   private unanswered: { field: StripeCardField; token: StripeRecord } | null = null;
+  /** A held order to pay instead of a new one. */
+  private resumed: { clientSecret: string; orderId: unknown } | null = null;
 
   constructor(private readonly deps: PaymentRunnerDeps) {}
+
+  /**
+   * Goes on with an order the server holds for its payment (found after a restart): the next
+   * Pay charges that order's intent instead of creating a new order.
+   */
+  resume(held: { clientSecret: string; orderId: unknown }): void {
+    this.resumed = { clientSecret: held.clientSecret, orderId: held.orderId };
+  }
 
   /** The server has yet to confirm a paid intent: Pay retries the confirmation. */
   get awaitingConfirmation(): boolean {
@@ -178,20 +195,25 @@ export class PaymentRunner {
       return null;
     }
 
-    const field = request.saveCard ? request.numberField : null;
-    const kept = field && this.unanswered?.field === field ? this.unanswered.token : null;
-    const token = kept ?? (field ? await this.token(field) : null);
-    this.unanswered = field && token ? { field, token } : null;
+    let charging: Charging;
+    if (this.resumed) {
+      charging = { ...this.resumed, paidIntent: null };
+    } else {
+      const field = request.saveCard ? request.numberField : null;
+      const kept = field && this.unanswered?.field === field ? this.unanswered.token : null;
+      const token = kept ?? (field ? await this.token(field) : null);
+      this.unanswered = field && token ? { field, token } : null;
 
-    const intent = await this.createIntent(request, token);
-    if (!intent) return null;
-
-    const charging: Charging = {
-      clientSecret: intent.clientSecret!,
-      orderId: intent.order_id,
-      paidIntent: null,
-    };
+      const intent = await this.createIntent(request, token);
+      if (!intent) return null;
+      charging = {
+        clientSecret: intent.clientSecret!,
+        orderId: intent.order_id,
+        paidIntent: null,
+      };
+    }
     this.charging = charging;
+    await this.deps.remember?.({ clientSecret: charging.clientSecret, orderId: charging.orderId });
 
     // From here a lost connection only says so; the attempt waits for the provider.
     const watch = this.deps.disconnects.subscribe(() => (this.overlayText = OFFLINE_TEXT));
@@ -330,11 +352,14 @@ export class PaymentRunner {
       return null;
     }
     this.charging = null;
+    this.resumed = null;
     return { error: null, order };
   }
 
   private clear(charging: Charging, intent: StripeRecord | null): void {
     this.charging = null;
+    this.resumed = null;
+    this.deps.forget?.(charging.orderId);
     this.deps.gateway.clearPayment(intent, charging.clientSecret, charging.orderId).then(
       (answer) => console.log('Cleared payement. Resp: ', answer),
       (error) => console.log('Error trying to clear payment. Error: ', error),
