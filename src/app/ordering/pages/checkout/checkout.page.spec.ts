@@ -94,7 +94,7 @@ describe('CheckoutPage', () => {
         { provide: CLOCK, useValue: new FixedClock(NOW) },
         { provide: KeyValueStorage, useValue: storage },
         { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
-      { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
+        { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
         { provide: StoreLookup, useValue: { getStoreById: () => storeRead() } },
         {
           provide: StoreProductReads,
