@@ -7,9 +7,10 @@ import { StoreProductReads } from '../../shared/services/store-product-reads';
 
 /**
  * Brings the stored cart to the store's current prices, so that the amounts the checkout shows
- * are those the server charges.
+ * are those the server charges. Provided by the screen that uses it: the store's products come
+ * through the signed-in area's contract.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CartPriceRefresh {
   private readonly cart = inject(StoredCart);
   private readonly productReads = inject(StoreProductReads);

@@ -186,6 +186,7 @@ function textOf(value: unknown): string {
   ],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
+  providers: [CartPriceRefresh],
 })
 export class CheckoutPage
   extends DeliveryWindowBase
