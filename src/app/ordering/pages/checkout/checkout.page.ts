@@ -959,10 +959,12 @@ export class CheckoutPage
     return hasUnappliedDiscountCode(this.discountTrackerInfo);
   }
 
+  /**
+   * What the customer pays: the total worked out, which holds the voucher's total when one is
+   * applied and the eat-in surcharge on top of it, as the server charges.
+   */
   payableTotal(): number {
-    return this.isVoucherApplied()
-      ? (this.discountTrackerInfo.discountedTotal ?? 0)
-      : this.totalPrice;
+    return this.totalPrice;
   }
 
   /** The full price is shown struck through when it differs from the total. */
@@ -1048,6 +1050,9 @@ export class CheckoutPage
         disc: (answer['disc'] as number) ?? null,
       };
       this.voucherFee = this.currentFee;
+      // The total shown follows the voucher at once (the eat-in surcharge on top of it), as
+      // the server will charge it.
+      this.applyPrices();
     }
     if (thenOrder) await this.createOrder(this.form.getRawValue() as CheckoutFormValue);
   }
