@@ -93,7 +93,7 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
 
   void app.register(cors, {
     origin: [...origins],
-    allowedHeaders: ['Content-Type', 'X-APPID', 'APP-VERSION', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'X-APPID', 'APP-VERSION', 'Authorization', 'Idempotency-Key'],
     exposedHeaders: ['Authorization'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });

@@ -33,11 +33,12 @@ export function requestsTo(app: () => FastifyInstance, defaultToken: () => strin
     url: string,
     token: string | null,
     payload?: unknown,
+    headers: Record<string, string> = {},
   ) => {
     const answer = await app().inject({
       method,
       url,
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${token}`, ...headers },
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
     const type = String(answer.headers['content-type'] ?? '');

@@ -205,15 +205,17 @@ export function lineRecordOf(id: number, line: LineInput, storeId: number): Json
   };
 }
 
+/** A line's amount after its discount, which takes off the product price only, never the extras. */
+export function lineAmountOf(line: JsonRecord): number {
+  const full = line['subtotal'] as number;
+  const discount = (line['discount'] as number) || 0;
+  const productFull = ((line['unit_cost'] as number) || 0) * ((line['quantity'] as number) || 0);
+  return Math.max(0, full - (productFull * discount) / 100);
+}
+
 /** What the customer pays for the lines, each after its own discount. */
 export function linesTotal(lines: JsonRecord[]): number {
-  return round2(
-    lines.reduce((sum, line) => {
-      const full = line['subtotal'] as number;
-      const discount = (line['discount'] as number) || 0;
-      return sum + Math.max(0, full - (full * discount) / 100);
-    }, 0),
-  );
+  return round2(lines.reduce((sum, line) => sum + lineAmountOf(line), 0));
 }
 
 export interface OrderFields {

@@ -585,6 +585,12 @@ async function scanRoad(road: Road): Promise<void> {
           .click();
         await answered(page, '/app/stores');
         break;
+      case 'stores-retry':
+        // The first load of the list failed: the customer taps its Retry, then scans.
+        figures.retries++;
+        await page.locator('app-stores:not(.ion-page-hidden) .stores-failed ion-button').click();
+        await answered(page, '/app/stores');
+        break;
       case 'scanning':
         await page.evaluate(
           (text) =>

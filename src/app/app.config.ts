@@ -8,6 +8,7 @@ import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/api/auth.interceptor';
+import { provideStripe } from './core/platform/stripe.provider';
 import { DeviceTokenSource, LazyFcmTokenSource } from './core/session/device-token-source';
 import { FEATURE_BINDINGS } from './shell/feature-bindings';
 
@@ -21,6 +22,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withInterceptors([authInterceptor])),
     { provide: DeviceTokenSource, useClass: LazyFcmTokenSource },
+    // The payment client's code comes with the first payment.
+    provideStripe(),
     ...FEATURE_BINDINGS,
   ],
 };

@@ -42,7 +42,8 @@ describe('stand-in payment provider', () => {
     expect(paid.body).toMatchObject({
       id: intent.id,
       status: 'succeeded',
-      amount: 2150,
+      // 2 × 9.50 less the product’s 15 % pre-order discount (due years ahead), plus the 2.50 fee
+      amount: 1865,
       currency: 'gbp',
     });
 
@@ -57,7 +58,7 @@ describe('stand-in payment provider', () => {
     });
     expect(read.body).toMatchObject({ status: 'succeeded' });
     expect(await charges()).toEqual([
-      { intent: intent.id, order_id: intent.orderId, amount: 2150, currency: 'gbp', last4: '4242' },
+      { intent: intent.id, order_id: intent.orderId, amount: 1865, currency: 'gbp', last4: '4242' },
     ]);
   });
 

@@ -577,7 +577,7 @@ describe('stand-in ordering routes', () => {
       const done = await confirm(succeeded(body.clientSecret));
       expect(done.body).toMatchObject({
         type: 'success',
-        order_resource: { id: 10, status: 'received', payment_method: 'card', total: 21.5 },
+        order_resource: { id: 10, status: 'received', payment_method: 'card', total: 18.65 },
       });
       expect((await get('/consumer/orders/10')).body.data.id).toBe(10);
       expect((await confirm(succeeded(body.clientSecret))).body.type).toBe('success');

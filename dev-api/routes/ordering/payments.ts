@@ -7,6 +7,7 @@ import { Body, bodyOf, isRecord, textOf, wholeOf } from '../../http/parsers';
 import { loyaltyOf } from '../loyalty/state';
 import { storeOf } from '../stores/store-records';
 import { takeFault } from './fake-stripe';
+import { oncePerKey } from './idempotency';
 import { priceCardPurchase, Priced, priceOrder } from './quote';
 import { orderingOf, PaymentIntentState } from './state';
 
@@ -113,7 +114,13 @@ function giveProductCard(ctx: ApiContext, order: OrderState): void {
  * the app's test-mode card client confirms.
  */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.post('/consumer/stripe-intent', SESSION_ROUTE, async (request, reply) => {
+  // Chromium sends a POST again on a kept-alive connection that closed before any answer:
+  // the key makes a repeat return the first answer instead of placing a second order.
+  app.post('/consumer/stripe-intent', SESSION_ROUTE, (request, reply) =>
+    oncePerKey(ctx, request, reply, () => orderOrIntent(request)),
+  );
+
+  const orderOrIntent = (request: FastifyRequest): JsonRecord => {
     const customerId = request.userId!;
     const body = bodyOf(request.body);
     const store = storeOf(ctx, request, body['store_id']);
@@ -129,7 +136,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
     const priced =
       orderType === 'card_product'
         ? priceCardPurchase(ctx, body, store)
-        : priceOrder(ctx, body, store, customerId);
+        : priceOrder(ctx, body, store, customerId, ctx.vendorOf(request));
 
     if (!paysByCard) {
       if (paymentMethod === 'card' && priced.total > 0) {
@@ -154,11 +161,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
         (c) => c.customerId === customerId && c.storeId === store.id && c.card.id === cardId,
       );
       // A refusal the payment dialog shows as it is.
-      if (!known)
-        return reply.send({ type: 'failed', message: 'The selected card was not found.' });
+      if (!known) return { type: 'failed', message: 'The selected card was not found.' };
     }
     if (priced.total <= 0) {
-      return reply.send({ type: 'failed', message: 'There is nothing to pay for this order.' });
+      return { type: 'failed', message: 'There is nothing to pay for this order.' };
     }
 
     const intentNumber = state.nextIntent++;
@@ -184,7 +190,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
       requires_action: false,
       type: 'payment_intent',
     };
-  });
+  };
 
   /** The intent of a confirm or clear request, owned by the customer and matching the order. */
   const intentOf = (request: FastifyRequest): { intent: PaymentIntentState; body: Body } => {

@@ -99,3 +99,107 @@ export function totalAfterReward(total: number, lines: JsonRecord[]): number {
   const rewarded = lines.reduce((sum, line) => sum + (line['unit_cost'] as number), 0);
   return round2(Math.max(0, total - rewarded));
 }
+
+/** The package of the build whose eat-in orders carry a 10 % surcharge. */
+export const EAT_IN_SURCHARGE_PACKAGE = 'com.lumbrix.marrowind';
+
+/** "YYYY-MM-DDTHH:mm:ssZ" as the app sends it: local wall-clock time, not UTC. */
+export function localMomentOf(text: unknown): Date | null {
+  const match =
+    typeof text === 'string'
+      ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/.exec(text)
+      : null;
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  return new Date(year, month - 1, day, hours, minutes, seconds);
+}
+
+/**
+ * The pre-order discount (percent) of a store or product record for an order due at `due`
+ * (none: as soon as possible), as the checkout works it out.
+ */
+export function preOrderDiscountOf(source: JsonRecord, due: Date | null, now: Date): number {
+  const discount = Number(source['pre_order_discount']) || 0;
+  const type = source['pre_order_discount_type'];
+  if (!due || !discount || !source['enable_pre_order_discount'] || !type) return 0;
+  if (type === 'relative') {
+    const minHours = Number(source['pre_order_discount_min_hours'] ?? 8) || 0;
+    return (due.getTime() - now.getTime()) / 3_600_000 >= minHours ? discount : 0;
+  }
+  const time = /^(\d{1,2}):(\d{2})/.exec(
+    String(source['pre_order_discount_in_advance_time'] ?? ''),
+  );
+  if (!time) return 0;
+  const deadline = new Date(due);
+  deadline.setDate(
+    deadline.getDate() - (Number(source['pre_order_discount_in_advance_days']) || 0),
+  );
+  deadline.setHours(Number(time[1]), Number(time[2]), 0, 0);
+  return now < deadline ? discount : 0;
+}
+
+export interface AppPricingInput {
+  /** Line records; each line's `discount` is set here. */
+  lines: JsonRecord[];
+  store: StoreSeed;
+  method: string;
+  due: Date | null;
+  now: Date;
+  vendor: { packageId: string; theme: Record<string, unknown> };
+  /** The delivery fee of a home order (none: no fee). */
+  fee: number | null;
+  /** The voucher's percentage and what it takes off the full amount, fee included. */
+  voucher: { disc: number; discount: number } | null;
+  /** A reward redeemed through the order pays one of each product. */
+  reward: boolean;
+}
+
+/**
+ * What the customer pays, worked out in the checkout's own order so that the amount shown is
+ * the amount charged: line discounts (product price only, never the extras), the reward, the
+ * vendor-wide discount or the voucher, the eat-in surcharge, then the fee. `full` is before
+ * any discount, fee included.
+ */
+export function appPricingOf(input: AppPricingInput): { full: number; total: number } {
+  const storeDiscount = preOrderDiscountOf(input.store.record, input.due, input.now);
+  let total = 0;
+  let full = 0;
+  for (const line of input.lines) {
+    const product = (line['product'] as JsonRecord) ?? {};
+    const discount = Math.max(preOrderDiscountOf(product, input.due, input.now), storeDiscount);
+    line['discount'] = discount;
+    const quantity = Number(line['quantity']) || 0;
+    const productFull = (Number(line['unit_cost']) || 0) * quantity;
+    const productPart = discount
+      ? Math.max(0, productFull - (productFull * discount) / 100)
+      : productFull;
+    const extras = ((line['extras'] as JsonRecord[]) ?? []).reduce(
+      (sum, extra) => sum + (Number(extra['price']) || 0),
+      0,
+    );
+    const extrasPart = extras * Math.max(0, quantity);
+    total += productPart + extrasPart;
+    full += productFull + extrasPart;
+    if (input.reward) {
+      total = Math.max(0, total - Math.min(Number(line['unit_cost']) || 0, productPart));
+    }
+  }
+  const fee = input.fee ?? 0;
+  full += fee;
+  const theme = input.vendor.theme;
+  const vendorWide = Number(theme['custom_discount_value']) || 0;
+  const vendorMethods = Array.isArray(theme['custom_discount_delivery_methods'])
+    ? (theme['custom_discount_delivery_methods'] as unknown[])
+    : [];
+  if (input.voucher) {
+    // The voucher was priced on the full amount with the fee: its total already holds the fee.
+    total = Math.max(0, full - input.voucher.discount);
+  } else if (vendorWide && vendorMethods.includes(input.method)) {
+    total = total - (vendorWide * total) / 100;
+  }
+  if (input.vendor.packageId === EAT_IN_SURCHARGE_PACKAGE && input.method === 'eat_in') {
+    total = 1.1 * total;
+  }
+  if (!input.voucher) total += fee;
+  return { full: round2(full), total: round2(Math.max(0, total)) };
+}

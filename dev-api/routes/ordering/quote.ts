@@ -1,6 +1,6 @@
 import { ApiContext, ApiError } from '../../context';
 import { AddressRecord } from '../../data/engagement';
-import { lineRecordOf, linesTotal, round2, VoucherSeed, wallClockOf } from '../../data/orders';
+import { lineRecordOf, round2, VoucherSeed, wallClockOf } from '../../data/orders';
 import {
   JsonRecord,
   postalCodesOf,
@@ -12,11 +12,13 @@ import {
 import { Body, isRecord, textOf, wholeOf } from '../../http/parsers';
 import { engagementOf } from '../engagement/state';
 import { loyaltyOf } from '../loyalty/state';
+import type { VendorRecord } from '../../data/vendors';
 import {
+  appPricingOf,
   deliveryChargeOf,
+  localMomentOf,
   orderTotalsOf,
   storeNumber,
-  totalAfterReward,
   voucherDiscountOf,
 } from './pricing';
 import { orderingOf } from './state';
@@ -118,6 +120,8 @@ export function priceOrder(
   body: Body,
   store: StoreSeed,
   customerId: number,
+  vendor: Pick<VendorRecord, 'packageId' | 'theme'>,
+  now = new Date(),
 ): Priced {
   if (store.record['online_store_active'] === false) {
     throw new ApiError(406, 'This store is not taking online orders at the moment.');
@@ -180,20 +184,21 @@ export function priceOrder(
     throw new ApiError(422, 'The table number field is required!');
   }
 
-  const itemsTotal = linesTotal(lines);
+  // The fee and the voucher's reach are worked out on the full amounts, before any discount.
+  const itemsFull = round2(lines.reduce((sum, line) => sum + (line['subtotal'] as number), 0));
   const deliveryCharge =
     method === 'home'
       ? deliveryChargeOf(
           store,
           postalCodesOf(store.id),
           deliveryPostalCode(ctx, body, customerId),
-          itemsTotal,
+          itemsFull,
         )
       : null;
 
   let applied: ReturnType<typeof voucherFor> | null = null;
   if (body['voucher_code'] !== undefined) {
-    const full = itemsTotal + (deliveryCharge ?? 0);
+    const full = itemsFull + (deliveryCharge ?? 0);
     try {
       applied = voucherFor(ctx, body['voucher_code'], store, method, round2(full));
     } catch (error) {
@@ -204,21 +209,29 @@ export function priceOrder(
       throw error;
     }
   }
-  let { total } = orderTotalsOf({
-    store,
-    method,
-    itemsTotal,
-    deliveryCharge,
-    voucher: applied && { disc: applied.voucher.disc, discount: applied.discount },
-  });
+  const voucher = applied && { disc: applied.voucher.disc, discount: applied.discount };
+  // The store's minimum order (406).
+  orderTotalsOf({ store, method, itemsTotal: itemsFull, deliveryCharge, voucher });
 
+  let reward = false;
   if (body['redeemable_card_id'] !== undefined) {
     const userCardId = wholeOf(body['redeemable_card_id'], 'redeemable_card_id');
     if (!loyaltyOf(ctx).userCards.some((u) => u.id === userCardId && u.customerId === customerId)) {
       throw new ApiError(422, 'No such card to redeem.');
     }
-    total = totalAfterReward(total, lines);
+    reward = true;
   }
+  const { total } = appPricingOf({
+    lines,
+    store,
+    method,
+    due: localMomentOf(body['delivery_time']),
+    now,
+    vendor,
+    fee: deliveryCharge,
+    voucher,
+    reward,
+  });
 
   return { lines, total, deliveryCharge, voucherCode: applied?.voucher.code ?? null };
 }

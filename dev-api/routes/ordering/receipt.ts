@@ -1,4 +1,4 @@
-import { OrderState } from '../../data/orders';
+import { lineAmountOf, OrderState } from '../../data/orders';
 import { JsonRecord, seedStores } from '../../data/stores';
 import { money } from './pricing';
 
@@ -39,13 +39,12 @@ export function receiptOf(order: OrderState): string {
   const created = String((record['created_at'] as JsonRecord | undefined)?.['date'] ?? '');
   const rows = lines
     .map((line) => {
-      const full = line['subtotal'] as number;
       const discount = (line['discount'] as number) || 0;
       const extras = ((line['extras'] as JsonRecord[]) ?? []).map((e) => e['name']).join(', ');
       return `<tr><td>${escapeHtml(line['quantity'])} x ${escapeHtml(line['name'])}${
         extras ? `<br><span class="muted">Options: ${escapeHtml(extras)}</span>` : ''
       }${discount ? `<br><span class="muted">${escapeHtml(discount)}% off</span>` : ''}</td><td class="amount">${escapeHtml(
-        money(store, Math.max(0, full - (full * discount) / 100)),
+        money(store, lineAmountOf(line)),
       )}</td></tr>`;
     })
     .join('\n');

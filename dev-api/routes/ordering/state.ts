@@ -12,6 +12,7 @@ import {
 } from '../../data/orders';
 import { JsonRecord } from '../../data/stores';
 import { wholeOf } from '../../http/parsers';
+import type { KeptAnswer } from './idempotency';
 
 export interface PaymentIntentState {
   id: string;
@@ -34,6 +35,8 @@ interface OrderingState {
   vouchers: VoucherSeed[];
   bookings: BookingSeed[];
   intents: PaymentIntentState[];
+  /** First answers by customer, route and idempotency key. */
+  answersByKey: Map<string, KeptAnswer>;
   nextOrderId: number;
   nextIntent: number;
   nextLineId: number;
@@ -49,6 +52,7 @@ export const orderingOf = areaState<OrderingState>('ordering', () => {
     vouchers: seedVouchers(),
     bookings: seedBookings(now),
     intents: [],
+    answersByKey: new Map(),
     nextOrderId: FIRST_PLACED_ORDER_ID,
     nextIntent: 1,
     nextLineId: 1000,

@@ -61,7 +61,7 @@ export interface StripeClient {
 /**
  * Card payments through Stripe. Shipping builds use Stripe's own client; the local build
  * (stand-in API, browser journeys) swaps in a client that pays against the stand-in. Bound by
- * `provideStripe()` (stripe.provider.ts).
+ * `provideStripe()` (stripe.provider.ts) in app.config.ts.
  */
 export abstract class StripePort {
   /** The client for the store's publishable key; rejects when none can be made. */

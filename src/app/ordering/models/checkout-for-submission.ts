@@ -23,6 +23,11 @@ export interface CheckoutForSubmission {
   /** Removes lines no longer sold (with its alerts) and says whether to go on. */
   checkProductStatus(): Promise<CartCheckResult>;
   updatePrices(): void;
+  /**
+   * Reads the store's current prices into the cart; true when one changed (the screen then
+   * shows the new amounts and says so).
+   */
+  refreshPrices(): Promise<boolean>;
   isVoucherApplied(): boolean;
   hasErrorDiscountCode(): boolean;
   hasUnappliedDiscountCode(): boolean;

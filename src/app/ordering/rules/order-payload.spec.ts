@@ -69,6 +69,19 @@ describe('order payload', () => {
       },
     ],
     [
+      'the store id the form holds as text goes as a number',
+      { store_id: '11' },
+      {},
+      {
+        store_id: 11,
+        shipping_method: 'pickup',
+        contact_phone: '07700 900123',
+        payment_method: 'cash',
+        items: ITEMS,
+        order_type: 'product',
+      },
+    ],
+    [
       'collection as soon as possible on a chosen day keeps the day',
       { delivery_date: '2027-05-03', delivery_time: '12:00' },
       {},

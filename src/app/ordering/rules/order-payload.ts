@@ -225,6 +225,10 @@ export function orderPayloadOf(input: PayloadInput): { payload: PayloadRecord } 
   if (method !== 'eat_in') delete payload['table_number'];
   else delete payload['contact_phone'];
 
+  // The form holds the store's id as text; the API takes the number.
+  const storeId = Number(form.store_id ?? input.store.id);
+  if (Number.isFinite(storeId) && storeId !== 0) payload['store_id'] = storeId;
+
   payload['order_type'] = 'product';
   if (input.cardRedeemId !== null && input.cardRedeemId !== undefined) {
     payload['redeemable_card_id'] = input.cardRedeemId;

@@ -12,9 +12,15 @@ import { ToastService } from '../../core/ui/toast.service';
 import { PaymentDialogResult } from '../../shared/payment/models/payment-dialog-data';
 import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
 import { PaymentService } from '../../shared/payment/services/payment.service';
-import { CheckoutOrderSubmission } from './checkout-order-submission';
+import { ALREADY_PLACED_TEXT, CheckoutOrderSubmission } from './checkout-order-submission';
 import type { CheckoutForSubmission } from './order-submission';
 import { OrdersProvider } from './orders.provider';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { JsonRecord } from '../../core/models/json';
+import { StoredCart } from '../../shared/cart/stored-cart.service';
+import type { PendingOutcome, PendingPayment } from '../../shared/payment/rules/pending-payment';
+import { PendingPayments } from '../../shared/payment/services/pending-payment.service';
+import { PendingOrderCheck } from './pending-order-check';
 
 const NOW = '2027-05-02T10:00:00';
 
@@ -55,10 +61,37 @@ class Checkout implements CheckoutForSubmission {
   clearLocalStorage = vi.fn(async () => {
     this.cleared++;
   });
+  refreshPrices = vi.fn(async () => false);
 }
 
-function setUp() {
+const HELD: PendingPayment = {
+  orderId: 70,
+  clientSecret: 'pi_test_9_secret_x',
+  storeId: 1,
+  stripeKey: 'pk_test_1',
+  total: 11.88,
+  cart: { storeId: 1, lines: [{ product: { id: 501 }, quantity: 1 }] },
+};
+
+function setUp(options: { pending?: PendingOutcome; storedLines?: JsonRecord[] | null } = {}) {
   const clock = new FixedClock(NOW);
+  const pendingCheck = { settle: vi.fn(async () => options.pending ?? { kind: 'none' }) };
+  const pendingPayments = { forget: vi.fn(async () => undefined) };
+  const storedLines =
+    options.storedLines === undefined
+      ? [{ product: { id: 501 }, quantity: 2 }]
+      : options.storedLines;
+  const cart = { read: vi.fn(async () => ({ lines: storedLines, storeId: 1 })) };
+  const alertsShown: Array<{
+    message: string;
+    buttons: Array<{ text: string; handler?: () => void }>;
+  }> = [];
+  const alerts = {
+    create: vi.fn(async (options: (typeof alertsShown)[number]) => {
+      alertsShown.push(options);
+      return { present: async () => undefined };
+    }),
+  };
   const orders = {
     validateUserDistance: vi.fn(async () => true),
     validateOrderItems: vi.fn(async () => ({ error: null as unknown })),
@@ -81,7 +114,7 @@ function setUp() {
   };
   const indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loadings = { create: vi.fn(async () => indicator) };
-  const router = { navigate: vi.fn(async () => true) };
+  const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: CLOCK, useValue: clock },
@@ -92,11 +125,27 @@ function setUp() {
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
       { provide: Router, useValue: router },
+      { provide: PendingOrderCheck, useValue: pendingCheck },
+      { provide: PendingPayments, useValue: pendingPayments },
+      { provide: StoredCart, useValue: cart },
+      { provide: AlertController, useValue: alerts },
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const submission = TestBed.inject(CheckoutOrderSubmission);
-  return { submission, clock, orders, payments, dialogs, serviceToast, shown, indicator, router };
+  return {
+    submission,
+    clock,
+    orders,
+    payments,
+    dialogs,
+    serviceToast,
+    shown,
+    indicator,
+    router,
+    pendingPayments,
+    alertsShown,
+  };
 }
 
 describe('CheckoutOrderSubmission', () => {
@@ -292,5 +341,79 @@ describe('CheckoutOrderSubmission', () => {
     expect(checkout.checkVoucherDialog).toHaveBeenCalled();
     expect(t.submission.attemptRunning).toBe(false);
     answered();
+  });
+});
+
+describe('CheckoutOrderSubmission: never two orders of one cart', () => {
+  const cardForm = () => ({ ...formValue(), payment_method: 'card' });
+
+  it('pays the held order of a payment left under way, never a new one, whatever the method', async () => {
+    const t = setUp({ pending: { kind: 'held', pending: HELD } });
+    await t.submission.submit(new Checkout(), formValue());
+    expect(t.orders.createOrder).not.toHaveBeenCalled();
+    expect(t.dialogs.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        total: 11.88,
+        resume: { orderId: 70, clientSecret: 'pi_test_9_secret_x' },
+      }),
+    );
+    expect(t.pendingPayments.forget).toHaveBeenCalledWith(56);
+    expect(t.router.navigate).toHaveBeenCalledWith(['/app/order-confirmation', '56', '1'], {
+      replaceUrl: true,
+    });
+  });
+
+  it.each<PendingOutcome['kind']>(['paid', 'unknown', 'unconfirmed'])(
+    'places nothing while a pending payment is %s',
+    async (kind) => {
+      const t = setUp({
+        pending: { kind, pending: HELD, order: {}, message: null } as PendingOutcome,
+      });
+      await t.submission.submit(new Checkout(), cardForm());
+      expect(t.orders.createOrder).not.toHaveBeenCalled();
+      expect(t.dialogs.open).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, JsonRecord[] | null]>([
+    ['gone', null],
+    ['empty', []],
+  ])(
+    'says the order was already placed when the stored cart is %s, and offers the orders',
+    async (_, lines) => {
+      const t = setUp({ storedLines: lines });
+      const checkout = new Checkout();
+      await t.submission.submit(checkout, formValue());
+      expect(t.orders.createOrder).not.toHaveBeenCalled();
+      expect(checkout.checkProductStatus).not.toHaveBeenCalled();
+      expect(t.alertsShown.map((a) => a.message)).toEqual([ALREADY_PLACED_TEXT]);
+      t.alertsShown[0].buttons.find((b) => b.text === 'See my orders')!.handler!();
+      expect(t.router.navigateByUrl).toHaveBeenCalledWith('/app/orders', { replaceUrl: true });
+    },
+  );
+
+  it.each([
+    ['a cash order', formValue],
+    ['a card payment', cardForm],
+  ])('stops %s when a price changed, so the new total is what is charged', async (_, form) => {
+    const t = setUp();
+    const checkout = new Checkout();
+    checkout.refreshPrices.mockResolvedValue(true);
+    await t.submission.submit(checkout, form());
+    expect(t.orders.createOrder).not.toHaveBeenCalled();
+    expect(t.dialogs.open).not.toHaveBeenCalled();
+    expect(checkout.cleared).toBe(0);
+  });
+
+  it('hands the dialog the cart, so the order is kept as pending while it is charged', async () => {
+    const t = setUp();
+    await t.submission.submit(new Checkout(), cardForm());
+    expect(t.dialogs.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        pendingCart: { storeId: 1, lines: [{ product: { id: 501 }, quantity: 2 }] },
+      }),
+    );
+    expect((t.dialogs.open.mock.calls[0] as unknown[])[0]).not.toHaveProperty('resume');
+    expect(t.pendingPayments.forget).toHaveBeenCalledWith(56);
   });
 });

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DateTime } from 'luxon';
@@ -8,7 +9,7 @@ import { currentAppId } from '../../core/config/app-ids';
 import { checkoutBehaviour } from '../../core/config/vendors/checkout';
 import { ordersBehaviour } from '../../core/config/vendors/orders';
 import { LabelChanger } from '../../core/labels/label-changer';
-import { recordOf } from '../../core/models/json';
+import { JsonRecord, recordOf } from '../../core/models/json';
 import { LabelModule } from '../../core/models/label-module';
 import { Order } from '../../core/models/order';
 import { CLOCK } from '../../core/time/clock.provider';
@@ -20,12 +21,17 @@ import {
 import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
 import { PaymentService } from '../../shared/payment/services/payment.service';
 import type { CheckoutForSubmission } from '../models/checkout-for-submission';
+import type { PendingPayment } from '../../shared/payment/rules/pending-payment';
+import { PendingPayments } from '../../shared/payment/services/pending-payment.service';
+import { StoredCart } from '../../shared/cart/stored-cart.service';
+import { PendingOrderCheck } from './pending-order-check';
 import type { CheckoutFormValue } from '../models/checkout-state';
 import { formProblem, orderPayloadOf, PayloadRecord, wallClockZ } from '../rules/order-payload';
 import type { OrderPayload } from './order-records';
 import { OrdersProvider } from './orders.provider';
 
 const GUARD_SECONDS = 5;
+export const ALREADY_PLACED_TEXT = 'This order was already placed. You can find it in your orders.';
 const MODAL_SHOWN_FORMAT = "yyyy-LL-dd'T'HH:mm:ss";
 
 function label(key: string, fallback: string): string {
@@ -62,6 +68,10 @@ export class CheckoutOrderSubmission {
   private readonly loadings = inject(LoadingController);
   private readonly router = inject(Router);
   private readonly clock = inject(CLOCK);
+  private readonly alerts = inject(AlertController);
+  private readonly cart = inject(StoredCart);
+  private readonly pendingCheck = inject(PendingOrderCheck);
+  private readonly pendingPayments = inject(PendingPayments);
 
   /** An attempt runs: from the guard to its last step, whatever ends it. */
   private running = false;
@@ -87,6 +97,18 @@ export class CheckoutOrderSubmission {
   private async attempt(checkout: CheckoutForSubmission, value: CheckoutFormValue): Promise<void> {
     const store = checkout.store;
     if (!store) return;
+
+    // A card payment left under way decides first: never a second order of the same cart.
+    const pending = await this.pendingCheck.settle();
+    if (pending.kind === 'paid' || pending.kind === 'unknown' || pending.kind === 'unconfirmed') {
+      return;
+    }
+    const held = pending.kind === 'held' ? pending.pending : null;
+    const stored = await this.cart.read();
+    if (!held && !(stored.lines ?? []).length) {
+      // Ordered meanwhile, in another tab or before a reload.
+      return this.alreadyPlaced();
+    }
 
     let status;
     try {
@@ -154,9 +176,10 @@ export class CheckoutOrderSubmission {
     const indicator = await this.loadings.create({ message: 'Please wait...' });
     await indicator.present();
     try {
-      const order = await this.place(checkout, made.payload, form);
+      const order = await this.place(checkout, made.payload, form, held, stored.lines ?? []);
       await indicator.dismiss();
       await checkout.clearLocalStorage();
+      await this.pendingPayments.forget(order.id as number);
       await this.router.navigate(['/app/order-confirmation', String(order.id), String(store.id)], {
         replaceUrl: true,
       });
@@ -177,20 +200,28 @@ export class CheckoutOrderSubmission {
     checkout: CheckoutForSubmission,
     payload: PayloadRecord,
     form: CheckoutFormValue,
+    held: PendingPayment | null,
+    lines: JsonRecord[],
   ): Promise<Order> {
     const store = checkout.store!;
-    if (!(await this.validatePayload(form, payload['delivery_time'], store.id))) {
+    // The amounts shown must be the ones charged: a price changed since the cart was filled
+    // stops here, with the new total on the screen.
+    if (!held && (await checkout.refreshPrices())) throw new Stopped();
+    if (!held && !(await this.validatePayload(form, payload['delivery_time'], store.id))) {
       throw new Stopped();
     }
     const voucher = checkout.discountTrackerInfo;
     const free = !!voucher.code && voucher.discountedTotal === 0;
-    if (payload['payment_method'] === 'card' && checkout.payableTotal() > 0 && !free) {
+    const byCard = payload['payment_method'] === 'card' && checkout.payableTotal() > 0 && !free;
+    if (held || byCard) {
       const creditCards = await this.payments.getConsumerCreditCards(store.id);
       const result = await this.dialogs.open({
         store: Object.assign(Object.create(Object.getPrototypeOf(store)), store),
         checkout: payload as PayloadRecord & { store_id: number },
-        total: checkout.payableTotal(),
+        total: held ? held.total : checkout.payableTotal(),
         creditCards,
+        pendingCart: { storeId: store.id ?? null, lines },
+        ...(held ? { resume: { orderId: held.orderId, clientSecret: held.clientSecret } } : {}),
       });
       const outcome = readPaymentDialogResult(result);
       if (outcome.kind !== 'paid') {
@@ -235,6 +266,22 @@ export class CheckoutOrderSubmission {
       await this.toast('Your checkout order is not valid!');
     }
     return false;
+  }
+
+  /** The cart was ordered meanwhile: say so and offer the orders, never a silent button. */
+  private async alreadyPlaced(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Order already placed',
+      message: ALREADY_PLACED_TEXT,
+      buttons: [
+        { text: 'OK', role: 'cancel' },
+        {
+          text: 'See my orders',
+          handler: () => void this.router.navigateByUrl('/app/orders', { replaceUrl: true }),
+        },
+      ],
+    });
+    await alert.present();
   }
 
   private async toast(message: string, duration = 2000): Promise<void> {

@@ -1,6 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import { MemoryStorage } from '../../../testing/key-value-storage.fake';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { InvalidPathIdError } from '../../core/api/path';
 import { crowDistanceMiles } from '../../core/device/location.provider';
@@ -59,6 +61,7 @@ describe('OrdersProvider requests', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: GenericConfirmationService, useValue: { ask: vi.fn() } },
+        { provide: KeyValueStorage, useClass: MemoryStorage },
       ],
     });
     orders = TestBed.inject(OrdersProvider);
@@ -67,7 +70,8 @@ describe('OrdersProvider requests', () => {
 
   afterEach(() => backend.verify());
 
-  const only = () => backend.expectOne(() => true);
+  /** The one request under way, once the request's key was read from storage. */
+  const only = () => vi.waitFor(() => backend.expectOne(() => true));
 
   // operation, call, method, path with query, body, answer, result, result on failure
   describe.each([
@@ -172,14 +176,14 @@ describe('OrdersProvider requests', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, check, failure) => {
     it(`sends ${method} ${url} and resolves with the result`, async () => {
       const outcome = call(orders);
-      const request = expectRequest(only(), method, url, body);
+      const request = expectRequest(await only(), method, url, body);
       request.flush(answer);
       check(await outcome);
     });
 
     it(`on a failure ${failure === 'rejects' ? 'rejects with the HTTP error' : 'resolves with ' + JSON.stringify(failure)}`, async () => {
       const outcome = call(orders);
-      only().flush(BOOM, failed);
+      (await only()).flush(BOOM, failed);
       if (failure === 'rejects') {
         const error = await outcome.then(
           () => null,
@@ -193,9 +197,69 @@ describe('OrdersProvider requests', () => {
     });
   });
 
+  describe('the idempotency key of a cash order', () => {
+    const keyOf = (request: { request: { headers: { get(name: string): string | null } } }) =>
+      request.request.headers.get('Idempotency-Key');
+    const placed = { data: { id: 12 } };
+
+    it('sends the same key with every retry after no answer, a new one after an answer', async () => {
+      const first = orders.createOrder(payload);
+      const lost = await only();
+      const key = keyOf(lost);
+      expect(key).toMatch(/^[0-9a-f-]{36}$/);
+      lost.error(new ProgressEvent('error'));
+      await first.catch(() => undefined);
+
+      const retry = orders.createOrder(payload);
+      const again = await only();
+      expect(keyOf(again)).toBe(key);
+      again.flush(placed);
+      await retry;
+
+      const next = orders.createOrder(payload);
+      const fresh = await only();
+      expect(keyOf(fresh)).not.toBe(key);
+      fresh.flush({ message: 'We are closed.' }, { status: 406, statusText: 'Not Acceptable' });
+      await next.catch(() => undefined);
+
+      const afterRefusal = orders.createOrder(payload);
+      const another = await only();
+      expect(keyOf(another)).not.toBe(keyOf(fresh));
+      another.flush(placed);
+      await afterRefusal;
+    });
+
+    it('keeps the key of an unanswered order over a restart', async () => {
+      const first = orders.createOrder(payload);
+      const lost = await only();
+      lost.error(new ProgressEvent('error'), { status: 0 });
+      await first.catch(() => undefined);
+      const storage = TestBed.inject(KeyValueStorage);
+
+      // The app starts again on the same device storage.
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: GenericConfirmationService, useValue: { ask: vi.fn() } },
+          { provide: KeyValueStorage, useValue: storage },
+        ],
+      });
+      orders = TestBed.inject(OrdersProvider);
+      backend = TestBed.inject(HttpTestingController);
+
+      const same = orders.createOrder(payload);
+      const retry = await only();
+      expect(keyOf(retry)).toBe(keyOf(lost));
+      retry.flush(placed);
+      await same;
+    });
+  });
+
   it('posts the caller’s payload object itself and refuses an answer without an order', async () => {
     const outcome = orders.createOrder(payload);
-    const request = only();
+    const request = await only();
     expect(request.request.body).toBe(payload);
     request.flush({ clientSecret: 'pi_1_secret_x', order_id: 3 });
     await expect(outcome).rejects.toThrow(NO_ORDER_IN_ANSWER);
@@ -203,7 +267,10 @@ describe('OrdersProvider requests', () => {
 
   it('passes a refused order’s status and body on (a 406 carries the server’s message)', async () => {
     const outcome = orders.createOrder(payload);
-    only().flush({ message: 'We are closed.' }, { status: 406, statusText: 'Not Acceptable' });
+    (await only()).flush(
+      { message: 'We are closed.' },
+      { status: 406, statusText: 'Not Acceptable' },
+    );
     await expect(outcome).rejects.toMatchObject({
       status: 406,
       error: { message: 'We are closed.' },
@@ -212,7 +279,7 @@ describe('OrdersProvider requests', () => {
 
   it('gives an empty zone list for an answer without a list', async () => {
     const outcome = orders.getPostalCodes('2');
-    only().flush({ data: null });
+    (await only()).flush({ data: null });
     expect(await outcome).toEqual([]);
   });
 
@@ -231,13 +298,13 @@ describe('OrdersProvider requests', () => {
       ['no body', null, ''],
     ])('%s', async (_case, body, error) => {
       const outcome = orders.validateDiscountCode(voucher);
-      only().flush(body, { status: 422, statusText: 'Unprocessable' });
+      (await only()).flush(body, { status: 422, statusText: 'Unprocessable' });
       expect(await outcome).toEqual({ error });
     });
 
     it('a network failure', async () => {
       const outcome = orders.validateDiscountCode(voucher);
-      only().error(new ProgressEvent('error'));
+      (await only()).error(new ProgressEvent('error'));
       expect(await outcome).toEqual({ error: '' });
     });
   });
@@ -249,7 +316,7 @@ describe('OrdersProvider requests', () => {
         unavailable_products: [{ product_name: 'Full English' }, { product_name: 'Porridge' }],
       };
       const outcome = orders.validateOrderItems(lines, '2025-05-02T14:30:00Z', 1);
-      only().flush(body, { status: 422, statusText: 'Unprocessable' });
+      (await only()).flush(body, { status: 422, statusText: 'Unprocessable' });
       expect(await outcome).toEqual({ error: body });
     });
 
@@ -281,25 +348,25 @@ describe('OrdersProvider requests', () => {
     ['no data', {}, NO_ORDER_IN_ANSWER],
   ])('getOrder with %s resolves with a failure text', async (_case, answer, text) => {
     const outcome = orders.getOrder(7);
-    only().flush(answer);
+    (await only()).flush(answer);
     expect(await outcome).toBe(text);
   });
 
   it('getOrders with an answer without a list resolves with a failure text', async () => {
     const outcome = orders.getOrders(1);
-    only().flush({ data: { id: 1 } });
+    (await only()).flush({ data: { id: 1 } });
     expect(await outcome).toBe(NO_ORDERS_IN_ANSWER);
   });
 
   describe('ids in paths', () => {
     it('encodes an id from outside as one segment', async () => {
       const order = orders.getOrder('7/../../logout?x');
-      const first = only();
+      const first = await only();
       expect(first.request.url).toBe('consumer/orders/7%2F..%2F..%2Flogout%3Fx');
       first.flush({ data: { id: 7 } });
       expect(await order).toEqual({ id: 7 });
       const zones = orders.getPostalCodes('1#a');
-      const request = only();
+      const request = await only();
       expect(request.request.url).toBe('public/store/1%23a/postal-codes');
       request.flush({ data: [] });
       await zones;

@@ -10,6 +10,10 @@ import { Order } from '../../core/models/order';
 import { PostalCode } from '../../core/models/postal-code';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import { GeoPosition } from '../../core/platform/geolocation';
+import {
+  IDEMPOTENCY_HEADER,
+  IdempotencyKeys,
+} from '../../shared/payment/services/idempotency-keys.service';
 import { GenericConfirmationService } from '../../core/ui/generic-confirmation-dialog/generic-confirmation.service';
 import {
   OrderPayload,
@@ -79,10 +83,18 @@ function isPosition(position: GeoPosition | null | undefined): position is GeoPo
 export class OrdersProvider {
   private readonly http = inject(HttpClient);
   private readonly confirmation = inject(GenericConfirmationService);
+  private readonly keys = inject(IdempotencyKeys);
 
   /** Places an order that is not paid through the card dialog. Rejects with the HTTP error. */
   async createOrder(payload: OrderPayload): Promise<Order> {
-    const answer = await firstValueFrom(this.http.post<unknown>('consumer/stripe-intent', payload));
+    // One key per attempt: a repeat of the request (a retry, a resend) places no second order.
+    const answer = await firstValueFrom(
+      this.keys.send('order', payload, (key) =>
+        this.http.post<unknown>('consumer/stripe-intent', payload, {
+          headers: { [IDEMPOTENCY_HEADER]: key },
+        }),
+      ),
+    );
     const data = recordOf(recordOf(answer)?.['data']);
     // Without an order there is nothing to confirm: the checkout must not clear the cart.
     if (!data || data['id'] === undefined || data['id'] === null) {

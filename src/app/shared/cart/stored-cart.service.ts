@@ -27,8 +27,8 @@ function storeIdOf(value: unknown): number | string | null {
 /**
  * The cart in device storage (`cartItems`, `storeId`), shared by every screen that writes it.
  * Each operation goes through the one storage queue, so a read issued after a write sees it
- * even when the writer does not wait. Only the writers that announce a change publish
- * `CartUpdated`; the navbar's badge follows it.
+ * even when the writer does not wait. Every write of the lines publishes `CartUpdated`; the
+ * navbar's badge follows it.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredCart {
@@ -57,10 +57,15 @@ export class StoredCart {
     return { items: (lines ?? []).map((line) => new CartItem(line)), storeId };
   }
 
-  /** Replaces the lines, announcing nothing (the cart screen and repeat order). */
+  /**
+   * Replaces the lines and announces them, so that the cart badge follows every change (a line
+   * removed, a repeated order).
+   */
   saveLines(lines: readonly LineLike[]): Promise<void> {
     const records = lines.map(recordOfLine);
-    return this.write((storage) => storage.set(CART_ITEMS_KEY, records));
+    const written = this.write((storage) => storage.set(CART_ITEMS_KEY, records));
+    this.announce(records.length ? records : null);
+    return written;
   }
 
   saveStoreId(storeId: number | string): Promise<void> {
@@ -97,7 +102,6 @@ export class StoredCart {
       current = [];
     }
     const next = current ? mergeLine(current, line) : [line.toJson()];
-    this.announce(next);
     writes.push(this.saveLines(next));
     writes.push(this.saveStoreId(storeId));
     return { written: Promise.all(writes).then(() => undefined) };
@@ -110,7 +114,6 @@ export class StoredCart {
   replaceWith(storeId: number | string, line: CartItem): Promise<void> {
     const lines = [line.toJson()];
     const written = Promise.all([this.saveLines(lines), this.saveStoreId(storeId)]);
-    this.announce(lines);
     return written.then(() => undefined);
   }
 

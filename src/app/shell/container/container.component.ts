@@ -71,6 +71,8 @@ import { prefetchFirstScreen } from './first-screen-code';
 import { FEATURE_CONTRACTS } from './feature-contracts';
 import { MenuPage } from './menu-page';
 import { menuBehaviour } from '../../core/config/vendors/menu';
+import { OrderedStorage } from '../../core/storage/ordered-storage';
+import { PENDING_PAYMENT_KEY } from '../../shared/payment/rules/pending-payment';
 
 export { SESSION_EXPIRED };
 const REDIRECT_POLL_MS = 500;
@@ -227,6 +229,7 @@ export class ContainerComponent extends BasePage implements OnInit {
     );
     if (!this.redirectToTutorialAfterSettingInitialPage) await this.openInitialPage();
     if (this.startUpEnded) return;
+    void this.settlePendingPayment();
     void this.geofences.initializeFlow();
     this.initialPageSet = true;
     if (this.redirectToTutorialAfterSettingInitialPage) await this.open(['/app', 'tutorial']);
@@ -270,6 +273,21 @@ export class ContainerComponent extends BasePage implements OnInit {
       }
     });
     on(AppEventName.ForceLogout).subscribe(() => void this.forceLogout());
+  }
+
+  /**
+   * A card payment left under way at the last run is settled first: a paid order opens its
+   * confirmation. Its code loads only when one is kept.
+   */
+  private async settlePendingPayment(): Promise<void> {
+    try {
+      const kept = await this.injector.get(OrderedStorage).get(PENDING_PAYMENT_KEY);
+      if (!kept || this.startUpEnded) return;
+      const { PendingOrderCheck } = await import('../../ordering/services/pending-order-check');
+      await this.injector.get(PendingOrderCheck).settle();
+    } catch (error) {
+      console.error('Could not settle the pending payment', error);
+    }
   }
 
   private async loadStores(): Promise<void> {

@@ -18,6 +18,7 @@ import { StoreProductReads } from '../../../shared/services/store-product-reads'
 import { StoreLookup } from '../../../shared/services/store-lookup';
 import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CartPage } from './cart.page';
+import { PendingOrderCheck } from '../../services/pending-order-check';
 
 // eslint-disable-next-line @angular-eslint/component-selector
 @Component({ selector: 'notifications-navbar', template: '' })
@@ -77,6 +78,7 @@ async function open(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStorage, useValue: storage },
+      { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
       { provide: StoreProductReads, useValue: menu },
       { provide: StoreLookup, useValue: stores },
       { provide: NavController, useValue: { navigateForward } },
@@ -234,8 +236,19 @@ describe('CartPage quantities', () => {
     ]);
     expect(t.texts('.total-amount')).toEqual(['£0.00']);
     expect(t.el.querySelector('.to-checkout')).toBeNull();
-    // The cart screen's own changes are not announced.
-    expect(t.events).toEqual([]);
+    // The badge follows: the cart now holds nothing.
+    expect(t.events).toEqual([null]);
+  });
+
+  it('announces every change of the lines, so the badge follows a removed line', async () => {
+    const t = await open({ lines: [line(501, 1), line(502, 1)] });
+    const minus = t.el.querySelectorAll('.line-quantity ion-button')[0] as HTMLElement;
+    minus.click();
+    await t.settle();
+    expect(t.events).toHaveLength(1);
+    expect((t.events[0] as JsonRecord[]).map((l) => (l['product'] as JsonRecord)['id'])).toEqual([
+      502,
+    ]);
   });
 });
 
@@ -284,6 +297,19 @@ describe('CartPage loading', () => {
     const t = await open({ store: { ...STORE, currency: 'USD' }, lines: [line(501, 6)] });
     expect(t.texts('.line-total')).toEqual(['$12.00']);
     expect(t.texts('.total-amount')).toEqual(['$12.00']);
+  });
+
+  it('shows what is stored each time it is shown: empty after the cart was ordered', async () => {
+    const t = await open({ lines: [line(501, 2)] });
+    expect(t.page.cartItems).toHaveLength(1);
+    // The order was placed (here or in another tab): the stored cart is gone.
+    await TestBed.inject(StoredCart).clear();
+    t.page.ionViewWillEnter();
+    await t.settle();
+    expect(t.page.cartItems).toEqual([]);
+    expect(t.page.store).toBeNull();
+    expect(t.el.querySelector('.to-checkout')).toBeNull();
+    expect(t.texts('.total-amount')).not.toContain('£4.00');
   });
 
   it('a cart never filled shows only the empty message', async () => {

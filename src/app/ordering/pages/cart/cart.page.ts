@@ -39,6 +39,7 @@ import {
   unitsOfProduct,
 } from '../../../shared/cart/rules/cart-lines';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
+import { PendingOrderCheck } from '../../services/pending-order-check';
 import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
 import {
   picturePath,
@@ -89,6 +90,7 @@ export class CartPage extends BasePage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly screenToast = inject(ScreenToast);
   private readonly photoViewer = inject(PhotoViewerPort);
+  private readonly pendingCheck = inject(PendingOrderCheck);
 
   cartItems: CartItem[] = [];
   store: Store | null = null;
@@ -112,15 +114,17 @@ export class CartPage extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadData(false);
+    void this.loadData();
   }
 
   ionViewWillEnter(): void {
-    void this.loadData(true);
+    // A card payment left under way first: a paid one opens its confirmation, then the cart
+    // shows what is stored (empty once that order took it).
+    void this.pendingCheck.settle().then(() => this.loadData());
   }
 
   /** The stored cart and its store; a later load supersedes an earlier one still running. */
-  async loadData(entered: boolean): Promise<void> {
+  async loadData(): Promise<void> {
     const load = ++this.loads;
     const { lines, storeId } = await this.cart.read();
     const products =
@@ -129,10 +133,10 @@ export class CartPage extends BasePage implements OnInit {
         : await this.productReads.getProducts([{ name: 'store_id', value: storeId }]);
     if (load !== this.loads) return;
     this.products = typeof products === 'string' ? [] : products;
-    if (lines) {
-      this.cartItems = lines.map((line) => new CartItem(line));
-      this.getTotalPrice();
-    }
+    // What is stored now, each time: after an order the cart is empty, whatever was shown.
+    this.cartItems = (lines ?? []).map((line) => new CartItem(line));
+    this.getTotalPrice();
+    if (storeId === null) this.store = null;
     if (storeId !== null) {
       const record = recordOf(await this.stores.getStoreById(storeId));
       if (load !== this.loads) return;
@@ -145,7 +149,7 @@ export class CartPage extends BasePage implements OnInit {
       }
     }
     this.processing = false;
-    if (entered) this.setTotalCartItems();
+    this.setTotalCartItems();
     this.refreshMenusText();
   }
 

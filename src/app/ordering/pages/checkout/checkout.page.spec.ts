@@ -19,6 +19,8 @@ import { OrdersProvider } from '../../services/orders.provider';
 import { OrderSubmission } from '../../services/order-submission';
 import { TimetableService } from '../../services/timetable.service';
 import { CheckoutPage } from './checkout.page';
+import { AppSession } from '../../../core/session/app-session';
+import { PendingOrderCheck } from '../../services/pending-order-check';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 /** 2027-03-01 is a Monday. */
@@ -92,6 +94,8 @@ describe('CheckoutPage', () => {
         provideRouter([]),
         { provide: CLOCK, useValue: new FixedClock(NOW) },
         { provide: KeyValueStorage, useValue: storage },
+        { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
+        { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
         { provide: StoreLookup, useValue: { getStoreById: () => storeRead() } },
         {
           provide: StoreProductReads,
@@ -269,6 +273,26 @@ describe('CheckoutPage', () => {
       null,
     ]);
     expect(page.totalPrice).toBeCloseTo(14.5, 10);
+  });
+
+  it('shows and charges the eat-in surcharge on top of an applied voucher, at once', async () => {
+    const theme = AppSession.serverLoadedTheme;
+    AppSession.serverLoadedTheme = { appId: 'com.lumbrix.marrowind' } as never;
+    try {
+      store = storeRecord({ shipping_method: ['eat_in'] });
+      await stored([line(1, 12)]);
+      const page = await entered();
+      expect(page.totalPrice).toBeCloseTo(13.2, 10);
+      page.form.controls.delivery.setValue('soon');
+      page.form.controls.voucher_code.setValue('SAVE5');
+      validateDiscountCode.mockResolvedValue({ total: 7, disc: 40, max_discount_amount: 5 });
+      await page.applyDiscountCode();
+      // The voucher's total, then 10 %: what the payment dialog shows and the server charges.
+      expect(page.totalPrice).toBeCloseTo(7.7, 10);
+      expect(page.payableTotal()).toBeCloseTo(7.7, 10);
+    } finally {
+      AppSession.serverLoadedTheme = theme;
+    }
   });
 
   it('a delivery fee that changes after the voucher was priced empties the voucher', async () => {

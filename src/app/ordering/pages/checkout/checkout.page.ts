@@ -95,6 +95,9 @@ import { TimetableDisplayModel } from '../../rules/timetable-slots';
 import { OrdersProvider } from '../../services/orders.provider';
 import { CheckoutForSubmission, OrderSubmission } from '../../services/order-submission';
 import { PostalCodeService } from '../../services/postal-code.service';
+import { CartPriceRefresh } from '../../services/cart-price-refresh';
+import { PAYMENT_HELD_TEXT, PendingOrderCheck } from '../../services/pending-order-check';
+import { PRICES_CHANGED_TEXT } from '../../../shared/cart/rules/price-refresh';
 import { TimetableService } from '../../services/timetable.service';
 import { CheckoutDateAdapter } from '../../components/checkout-date/checkout-date.adapter';
 import { DeliveryWindowBase } from './delivery-window.base';
@@ -184,6 +187,7 @@ function textOf(value: unknown): string {
   ],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
+  providers: [CartPriceRefresh],
 })
 export class CheckoutPage
   extends DeliveryWindowBase
@@ -204,6 +208,8 @@ export class CheckoutPage
   readonly timetableService = inject(TimetableService);
   private readonly location = inject(LocationProvider);
   private readonly submission = inject(OrderSubmission);
+  private readonly pendingCheck = inject(PendingOrderCheck);
+  private readonly priceRefresh = inject(CartPriceRefresh);
   readonly dateAdapter = new CheckoutDateAdapter();
 
   readonly methodOrder = METHOD_ORDER;
@@ -222,6 +228,12 @@ export class CheckoutPage
   cartLoading = true;
   /** The cart's store or products could not be read: the screen says so and offers a retry. */
   loadFailed = false;
+  /** A stored price differed from the store's own: the new amounts are shown, with a note. */
+  pricesChanged = false;
+  /** An order of this cart waits for its card payment: the next attempt pays that order. */
+  paymentHeld = false;
+  readonly pricesChangedText = PRICES_CHANGED_TEXT;
+  readonly paymentHeldText = PAYMENT_HELD_TEXT;
   showAddressForm = false;
   delivery_date: string | null = null;
   maxDeliveryDate: string | null = null;
@@ -327,7 +339,7 @@ export class CheckoutPage
 
   override ngOnDestroy(): void {
     if (this.isFromCardRedeem) {
-      void this.storedCart.saveLines([]).then(() => this.storedCart.announce(null));
+      void this.storedCart.saveLines([]);
     }
     this.clearDiscountCode();
     super.ngOnDestroy();
@@ -339,6 +351,10 @@ export class CheckoutPage
     this.processing = true;
     this.cartLoading = true;
     this.loadFailed = false;
+    // A payment left under way first: a paid one opens its confirmation instead.
+    const pending = await this.pendingCheck.settle();
+    if (pending.kind === 'paid') return;
+    this.paymentHeld = pending.kind === 'held';
     try {
       const [cart, addresses] = await Promise.all([
         this.readCart(),
@@ -352,7 +368,12 @@ export class CheckoutPage
       ]);
       this.products = typeof products === 'string' ? [] : products;
       this.addresses = addresses;
-      if (cart.storeId !== null) await this.enterStore(cart.storeId, cart.lines);
+      if (cart.storeId !== null) {
+        // The amounts shown are the store's current ones, not those of when a line was added.
+        const refreshed = await this.priceRefresh.apply(cart.storeId, cart.lines, this.products);
+        this.pricesChanged = refreshed.changed;
+        await this.enterStore(cart.storeId, refreshed.lines);
+      }
     } catch (error) {
       console.error('Error trying to load the checkout', error);
       this.loadFailed = true;
@@ -936,10 +957,12 @@ export class CheckoutPage
     return hasUnappliedDiscountCode(this.discountTrackerInfo);
   }
 
+  /**
+   * What the customer pays: the total worked out, which holds the voucher's total when one is
+   * applied and the eat-in surcharge on top of it, as the server charges.
+   */
   payableTotal(): number {
-    return this.isVoucherApplied()
-      ? (this.discountTrackerInfo.discountedTotal ?? 0)
-      : this.totalPrice;
+    return this.totalPrice;
   }
 
   /** The full price is shown struck through when it differs from the total. */
@@ -1025,6 +1048,9 @@ export class CheckoutPage
         disc: (answer['disc'] as number) ?? null,
       };
       this.voucherFee = this.currentFee;
+      // The total shown follows the voucher at once (the eat-in surcharge on top of it), as
+      // the server will charge it.
+      this.applyPrices();
     }
     if (thenOrder) await this.createOrder(this.form.getRawValue() as CheckoutFormValue);
   }
@@ -1129,6 +1155,25 @@ export class CheckoutPage
     this.windows.clearWindows();
     void this.createTimetable(this.cartItems);
     await written;
+  }
+
+  async refreshPrices(): Promise<boolean> {
+    const storeId = this.store?.id;
+    if (storeId === null || storeId === undefined) return false;
+    const own = this.cartItems.filter((line) => !this.chargeLines.has(line));
+    const refreshed = await this.priceRefresh.fetchAndApply(
+      storeId,
+      own.map((line) => line.toJson()),
+    );
+    if (!refreshed?.changed) return false;
+    this.products = refreshed.products;
+    this.cartItems = [...refreshed.lines.map((line) => new CartItem(line)), ...this.chargeLines];
+    // A voucher priced on the old amounts must be applied again.
+    if (this.isVoucherApplied()) this.resetVoucher();
+    this.reloadCart();
+    this.pricesChanged = true;
+    void this.toast(PRICES_CHANGED_TEXT);
+    return true;
   }
 
   async clearLocalStorage(): Promise<void> {

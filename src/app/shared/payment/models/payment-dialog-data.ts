@@ -17,6 +17,13 @@ export interface PaymentDialogData {
   total: number;
   /** The customer's saved cards at the store; empty when none. */
   creditCards: CreditCard[];
+  /**
+   * The cart the order comes from: given, the order is kept as pending from its intent on,
+   * until the caller has cleared the cart (a restart then finds it).
+   */
+  pendingCart?: { storeId: number | string | null; lines: JsonRecord[] };
+  /** An order the server holds for its payment: Pay charges it instead of a new order. */
+  resume?: { orderId: number | string; clientSecret: string };
 }
 
 /** The value the payment dialog closes with. */

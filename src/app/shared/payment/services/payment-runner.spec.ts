@@ -492,3 +492,69 @@ describe('PaymentRunner: the card to save', () => {
     expect(f.gateway.intentCalls).toEqual([[payload, false, null, null]]);
   });
 });
+
+describe('PaymentRunner: the order kept while its card is charged', () => {
+  const withHooks = () => {
+    const f = new Fixture();
+    const events: string[] = [];
+    const runner = new PaymentRunner({
+      gateway: f.gateway,
+      client: f.client,
+      isOffline: async () => false,
+      whenOnline: async () => undefined,
+      disconnects: f.disconnects,
+      toast: () => undefined,
+      remember: async ({ clientSecret, orderId }) => {
+        events.push(`remember ${orderId} ${clientSecret}`);
+      },
+      forget: (orderId) => events.push(`forget ${orderId}`),
+    });
+    const charge = f.client.confirmCardPayment.bind(f.client);
+    f.client.confirmCardPayment = (secret, data) => {
+      events.push('charge');
+      return charge(secret, data);
+    };
+    return { f, runner, events };
+  };
+
+  it('keeps the order before the card is charged', async () => {
+    const { f, runner, events } = withHooks();
+    expect(await runner.pay(f.newCard())).toEqual({ error: null, order: ORDER });
+    expect(events).toEqual([`remember 31 ${SECRET}`, 'charge']);
+  });
+
+  it('lets the order go when no money was taken', async () => {
+    const { f, runner, events } = withHooks();
+    f.client.confirmAnswer = declined as StripeConfirmAnswer;
+    await runner.pay(f.newCard());
+    expect(events).toEqual([`remember 31 ${SECRET}`, 'charge', 'forget 31']);
+  });
+
+  it('pays a held order found after a restart without creating another', async () => {
+    const { f, runner } = withHooks();
+    runner.resume({ clientSecret: 'pi_test_9_secret_x', orderId: 70 });
+    expect(await runner.pay(f.newCard())).toEqual({ error: null, order: ORDER });
+    expect(f.gateway.intentCalls).toEqual([]);
+    expect(f.client.confirmations.map((c) => c.clientSecret)).toEqual(['pi_test_9_secret_x']);
+  });
+
+  it('sends the same card token again after an intent request got no answer', async () => {
+    const { f, runner } = withHooks();
+    f.gateway.intents = [httpError(0, null), { clientSecret: SECRET, order_id: 31 }];
+    await runner.pay(f.newCard(true));
+    await runner.pay(f.newCard(true));
+    expect(f.client.tokenRequests).toHaveLength(1);
+    expect(f.gateway.intentCalls[0]).toEqual(f.gateway.intentCalls[1]);
+  });
+
+  it('takes a new token once the server refused the intent', async () => {
+    const { f, runner } = withHooks();
+    f.gateway.intents = [
+      httpError(422, { message: 'No.' }),
+      { clientSecret: SECRET, order_id: 31 },
+    ];
+    await runner.pay(f.newCard(true));
+    await runner.pay(f.newCard(true));
+    expect(f.client.tokenRequests).toHaveLength(2);
+  });
+});

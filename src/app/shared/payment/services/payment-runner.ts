@@ -11,6 +11,7 @@ import type {
   StripeRecord,
 } from '../../../core/platform/stripe';
 import type { PaymentDialogResult } from '../models/payment-dialog-data';
+import { failureKeepsKey } from '../rules/idempotency-key';
 
 export const OFFLINE_TEXT =
   'The internet connection is down. Please reconnect to the internet and try again!';
@@ -83,6 +84,13 @@ export interface PaymentRunnerDeps {
   /** Fires when the app loses its connection. */
   disconnects: Observable<unknown>;
   toast(text: string): void;
+  /**
+   * Keeps the order whose card is about to be charged, so that a restart finds it; the
+   * attempt waits for it before the provider is asked to charge.
+   */
+  remember?(charging: { clientSecret: string; orderId: unknown }): Promise<void>;
+  /** The order was let go (no money taken): nothing is pending any more. */
+  forget?(orderId: unknown): void;
 }
 
 /** One press of Pay: what to send and how to confirm it. */
@@ -120,8 +128,23 @@ export class PaymentRunner {
 
   private running = false;
   private charging: Charging | null = null;
+  /**
+   * The card token of an intent request that got no answer: a retry sends the same body, so
+   * that its idempotency key finds the first request's order instead of making a second.
+   */
+  private unanswered: { field: StripeCardField; token: StripeRecord } | null = null;
+  /** A held order to pay instead of a new one. */
+  private resumed: { clientSecret: string; orderId: unknown } | null = null;
 
   constructor(private readonly deps: PaymentRunnerDeps) {}
+
+  /**
+   * Goes on with an order the server holds for its payment (found after a restart): the next
+   * Pay charges that order's intent instead of creating a new order.
+   */
+  resume(held: { clientSecret: string; orderId: unknown }): void {
+    this.resumed = { clientSecret: held.clientSecret, orderId: held.orderId };
+  }
 
   /** The server has yet to confirm a paid intent: Pay retries the confirmation. */
   get awaitingConfirmation(): boolean {
@@ -172,18 +195,25 @@ export class PaymentRunner {
       return null;
     }
 
-    const token =
-      request.saveCard && request.numberField ? await this.token(request.numberField) : null;
+    let charging: Charging;
+    if (this.resumed) {
+      charging = { ...this.resumed, paidIntent: null };
+    } else {
+      const field = request.saveCard ? request.numberField : null;
+      const kept = field && this.unanswered?.field === field ? this.unanswered.token : null;
+      const token = kept ?? (field ? await this.token(field) : null);
+      this.unanswered = field && token ? { field, token } : null;
 
-    const intent = await this.createIntent(request, token);
-    if (!intent) return null;
-
-    const charging: Charging = {
-      clientSecret: intent.clientSecret!,
-      orderId: intent.order_id,
-      paidIntent: null,
-    };
+      const intent = await this.createIntent(request, token);
+      if (!intent) return null;
+      charging = {
+        clientSecret: intent.clientSecret!,
+        orderId: intent.order_id,
+        paidIntent: null,
+      };
+    }
     this.charging = charging;
+    await this.deps.remember?.({ clientSecret: charging.clientSecret, orderId: charging.orderId });
 
     // From here a lost connection only says so; the attempt waits for the provider.
     const watch = this.deps.disconnects.subscribe(() => (this.overlayText = OFFLINE_TEXT));
@@ -229,6 +259,9 @@ export class PaymentRunner {
       // Losing the connection abandons the request: nothing was charged yet.
       outcome = await firstValueFrom(race(request$, lost$));
     } catch (error) {
+      if (!(error instanceof HttpErrorResponse) || !failureKeepsKey(error.status)) {
+        this.unanswered = null;
+      }
       this.message = refusalOf(error) ?? INTENT_FAILED_TEXT;
       return null;
     }
@@ -236,6 +269,7 @@ export class PaymentRunner {
       this.message = OFFLINE_TEXT;
       return null;
     }
+    this.unanswered = null;
     const intent = outcome.intent;
     if (intent.message !== undefined && intent.message !== null) {
       this.message = String(intent.message || INTENT_FAILED_TEXT);
@@ -318,11 +352,14 @@ export class PaymentRunner {
       return null;
     }
     this.charging = null;
+    this.resumed = null;
     return { error: null, order };
   }
 
   private clear(charging: Charging, intent: StripeRecord | null): void {
     this.charging = null;
+    this.resumed = null;
+    this.deps.forget?.(charging.orderId);
     this.deps.gateway.clearPayment(intent, charging.clientSecret, charging.orderId).then(
       (answer) => console.log('Cleared payement. Resp: ', answer),
       (error) => console.log('Error trying to clear payment. Error: ', error),

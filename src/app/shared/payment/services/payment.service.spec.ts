@@ -1,6 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { KeyValueStorage } from '../../../core/platform/key-value-storage';
+import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
 import { firstValueFrom } from 'rxjs';
 import { InvalidPathIdError } from '../../../core/api/path';
 import { CreditCard } from '../../../core/models/credit-card';
@@ -51,7 +53,11 @@ describe('PaymentService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useClass: MemoryStorage },
+      ],
     });
     payments = TestBed.inject(PaymentService);
     backend = TestBed.inject(HttpTestingController);
@@ -63,7 +69,8 @@ describe('PaymentService', () => {
     vi.restoreAllMocks();
   });
 
-  const only = () => backend.expectOne(() => true);
+  /** The one request under way, once the request's key was read from storage. */
+  const only = () => vi.waitFor(() => backend.expectOne(() => true));
 
   // operation, call, method, path with query, body, answer, result, result on failure
   describe.each([
@@ -160,7 +167,7 @@ describe('PaymentService', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, check, failure) => {
     it(`sends ${method} ${url} and gives the result`, async () => {
       const outcome = call(payments);
-      const request = expectRequest(only(), method, url, body);
+      const request = expectRequest(await only(), method, url, body);
       if (body) expect(Object.keys(request.request.body)).toEqual(Object.keys(body));
       request.flush(answer);
       check(await outcome);
@@ -168,7 +175,7 @@ describe('PaymentService', () => {
 
     it(`on a failure: ${failure === 'an empty list' ? 'an empty list' : `${failure} with the error record`}`, async () => {
       const outcome = call(payments);
-      only().flush(BOOM, failed);
+      (await only()).flush(BOOM, failed);
       if (failure === 'an empty list') {
         expect(await outcome).toEqual([]);
         expect(console.error).toHaveBeenCalledWith(
@@ -188,7 +195,7 @@ describe('PaymentService', () => {
   it('adds the payment fields after the payload’s own, leaving the payload unchanged', async () => {
     const before = structuredClone(order);
     const outcome = firstValueFrom(payments.createPaymentIntent(order, false, undefined, ''));
-    const request = only();
+    const request = await only();
     expect(Object.keys(request.request.body)).toEqual([
       'store_id',
       'shipping_method',
@@ -207,7 +214,7 @@ describe('PaymentService', () => {
 
   it('gives a refusal with a message like any other intent answer', async () => {
     const outcome = firstValueFrom(payments.createPaymentIntent(order, false, null));
-    only().flush({ message: 'This card cannot be used.' });
+    (await only()).flush({ message: 'This card cannot be used.' });
     const result = await outcome;
     expect(result).toBeInstanceOf(PaymentIntentResult);
     expect(result.message).toBe('This card cannot be used.');
@@ -217,17 +224,17 @@ describe('PaymentService', () => {
     'fails the stream for an intent answer without secret or message: %j',
     async (answer) => {
       const outcome = firstValueFrom(payments.createPaymentIntent(order, false, null));
-      only().flush(answer);
+      (await only()).flush(answer);
       await expect(outcome).rejects.toThrow(NO_PAYMENT_INTENT);
     },
   );
 
-  it('sends a stream’s request only when subscribed, and abandons it on cancel', () => {
+  it('sends a stream’s request only when subscribed, and abandons it on cancel', async () => {
     const stream = payments.createPaymentIntent(order, false, null);
     backend.expectNone(() => true);
     const values: unknown[] = [];
     const subscription = stream.subscribe((value) => values.push(value));
-    const request = only();
+    const request = await only();
     subscription.unsubscribe();
     expect(request.cancelled).toBe(true);
     expect(values).toEqual([]);
@@ -241,13 +248,13 @@ describe('PaymentService', () => {
       ['no body', null],
     ])('%s gives an empty list', async (_case, answer) => {
       const outcome = payments.getConsumerCreditCards(1);
-      only().flush(answer);
+      (await only()).flush(answer);
       expect(await outcome).toEqual([]);
     });
 
     it('puts the store id into the query encoded', async () => {
       const outcome = payments.getConsumerCreditCards('1&storeId=2');
-      const request = only();
+      const request = await only();
       expect(request.request.urlWithParams).toBe('consumer/billing/cards?storeId=1%26storeId%3D2');
       request.flush({ data: [] });
       await outcome;
@@ -257,7 +264,7 @@ describe('PaymentService', () => {
   describe('ids in paths', () => {
     it('encodes a card id as one segment', async () => {
       const outcome = firstValueFrom(payments.deleteUserCard('pm_1/../../logout'));
-      const request = only();
+      const request = await only();
       expect(request.request.url).toBe('consumer/billing/cards/pm_1%2F..%2F..%2Flogout');
       request.flush({});
       await outcome;

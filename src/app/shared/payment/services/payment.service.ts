@@ -6,6 +6,7 @@ import { InvalidPathIdError, pathOf } from '../../../core/api/path';
 import { CreditCard } from '../../../core/models/credit-card';
 import { copyAsSent, JsonRecord, recordOf } from '../../../core/models/json';
 import { PaymentIntentResult } from '../../../core/models/payment-intent-result';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from './idempotency-keys.service';
 import { OrderConfirmResult, PaymentPayload, ProviderRecord } from '../models/payment-records';
 
 export const NO_CARD_LIST = 'The saved cards answer holds no list.';
@@ -37,6 +38,7 @@ function confirmResultOf(answer: unknown): OrderConfirmResult {
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
   private readonly http = inject(HttpClient);
+  private readonly keys = inject(IdempotencyKeys);
 
   /** The customer's saved cards at the store; an empty list on any failure. */
   async getConsumerCreditCards(storeId: unknown): Promise<CreditCard[]> {
@@ -74,7 +76,13 @@ export class PaymentService {
     body['save_card'] = saveCard;
     body['card_token'] = cardToken ?? null;
     if (cardId !== undefined && cardId !== null && cardId !== '') body['card_id'] = cardId;
-    return this.http.post<unknown>('consumer/stripe-intent', body).pipe(map(intentOf));
+    return this.keys
+      .send('intent', body, (key) =>
+        this.http.post<unknown>('consumer/stripe-intent', body, {
+          headers: { [IDEMPOTENCY_HEADER]: key },
+        }),
+      )
+      .pipe(map(intentOf));
   }
 
   confirmCreditCardOrder(

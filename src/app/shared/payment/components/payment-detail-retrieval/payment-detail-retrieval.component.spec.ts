@@ -53,11 +53,8 @@ async function open(options: Options = {}) {
       { provide: ModalController, useValue: modals },
       { provide: ToastService, useValue: toasts },
       { provide: NetworkStatus, useValue: network },
+      { provide: StripePort, useValue: stripe },
     ],
-  });
-  // The dialog binds its payment client itself: the fake takes its place there.
-  TestBed.overrideComponent(PaymentDetailRetrievalComponent, {
-    set: { providers: [{ provide: StripePort, useValue: stripe }] },
   });
   const fixture = TestBed.createComponent(PaymentDetailRetrievalComponent);
   const dialog = fixture.componentInstance;

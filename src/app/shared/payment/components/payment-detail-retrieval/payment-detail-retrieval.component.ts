@@ -31,7 +31,6 @@ import {
   StripeFieldOptions,
   StripePort,
 } from '../../../../core/platform/stripe';
-import { provideStripe } from '../../../../core/platform/stripe.provider';
 import { BasePage } from '../../../../core/screen/base.page';
 import { AppSession } from '../../../../core/session/app-session';
 import { ToastService } from '../../../../core/ui/toast.service';
@@ -42,7 +41,8 @@ import {
   PaymentDialogResult,
 } from '../../models/payment-dialog-data';
 import { PaymentDialogState } from '../../services/payment-dialog-state';
-import { PaymentRunner } from '../../services/payment-runner';
+import { PaymentRunner, PaymentRunnerDeps } from '../../services/payment-runner';
+import { PendingPayments } from '../../services/pending-payment.service';
 import { PaymentService } from '../../services/payment.service';
 
 export const NEW_CARD = 'NEW';
@@ -100,7 +100,6 @@ export function creditCardOptionsOf(cards: readonly CreditCard[]): CreditCardOpt
   ],
   templateUrl: './payment-detail-retrieval.component.html',
   styleUrl: './payment-detail-retrieval.component.scss',
-  providers: [provideStripe()],
 })
 export class PaymentDetailRetrievalComponent
   extends BasePage
@@ -118,6 +117,7 @@ export class PaymentDetailRetrievalComponent
   private readonly toast = inject(ToastService);
   private readonly dialogs = inject(PaymentDialogState);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly pending = inject(PendingPayments);
 
   @ViewChild('numberSlot') numberSlot?: ElementRef<HTMLElement>;
   @ViewChild('expirySlot') expirySlot?: ElementRef<HTMLElement>;
@@ -197,7 +197,9 @@ export class PaymentDetailRetrievalComponent
       whenOnline: () => this.whenOnline(),
       disconnects: this.events.on(AppEventName.InternetDisconnected),
       toast: (text) => void this.toast.present(text),
+      ...this.pendingHooks(),
     });
+    if (this.data.resume) this.runner.resume(this.data.resume);
     this.ready = true;
     this.mountFields();
   }
@@ -211,6 +213,24 @@ export class PaymentDetailRetrievalComponent
     this.subscriptions.unsubscribe();
     for (const field of [this.card, this.expiry, this.cardCVC]) field?.destroy();
     super.ngOnDestroy();
+  }
+
+  /** With the cart of the order given, the order is kept as pending while it is charged. */
+  private pendingHooks(): Pick<PaymentRunnerDeps, 'remember' | 'forget'> {
+    const cart = this.data.pendingCart;
+    if (!cart) return {};
+    return {
+      remember: ({ clientSecret, orderId }) =>
+        this.pending.remember({
+          orderId: orderId as number | string,
+          clientSecret,
+          storeId: this.data.store.id as number | string,
+          stripeKey: this.data.store.stripe_key!,
+          total: this.data.total,
+          cart,
+        }),
+      forget: (orderId) => void this.pending.forget(orderId as number | string),
+    };
   }
 
   /** Working: the dialog may neither close nor let the history move. */

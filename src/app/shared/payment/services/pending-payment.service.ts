@@ -1,0 +1,92 @@
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { StripePort, StripeRecord } from '../../../core/platform/stripe';
+import { OrderedStorage } from '../../../core/storage/ordered-storage';
+import {
+  PENDING_PAYMENT_KEY,
+  PendingOutcome,
+  PendingPayment,
+  pendingPaymentOf,
+  stepForIntentStatus,
+} from '../rules/pending-payment';
+import { PaymentService } from './payment.service';
+
+/**
+ * The card payment under way, kept in the ordered storage so that a reload, a crash or a second
+ * tab finds it: `settle` asks the provider and the server what became of it.
+ */
+@Injectable({ providedIn: 'root' })
+export class PendingPayments {
+  private readonly storage = inject(OrderedStorage);
+  private readonly stripe = inject(StripePort);
+  private readonly payments = inject(PaymentService);
+  /** One settling at a time: the start-up and a screen's entry may ask together. */
+  private settling: Promise<PendingOutcome> | null = null;
+
+  async read(): Promise<PendingPayment | null> {
+    try {
+      return pendingPaymentOf(await this.storage.get(PENDING_PAYMENT_KEY));
+    } catch (error) {
+      console.error('Could not read the pending payment', error);
+      return null;
+    }
+  }
+
+  remember(pending: PendingPayment): Promise<void> {
+    return this.storage
+      .set(PENDING_PAYMENT_KEY, pending)
+      .catch((error: unknown) => console.error('Could not keep the pending payment', error));
+  }
+
+  /** Forgets the pending payment of this order (another order's stays). */
+  forget(orderId: number | string): Promise<void> {
+    return this.storage
+      .run(async (storage) => {
+        const current = pendingPaymentOf(await storage.get(PENDING_PAYMENT_KEY));
+        if (current && String(current.orderId) === String(orderId)) {
+          await storage.remove(PENDING_PAYMENT_KEY);
+        }
+      })
+      .catch((error: unknown) => console.error('Could not forget the pending payment', error));
+  }
+
+  /** What became of the pending payment; a cleared one is forgotten here. */
+  settle(): Promise<PendingOutcome> {
+    this.settling ??= this.find().finally(() => (this.settling = null));
+    return this.settling;
+  }
+
+  private async find(): Promise<PendingOutcome> {
+    const pending = await this.read();
+    if (!pending) return { kind: 'none' };
+    let intent: StripeRecord | null;
+    try {
+      const client = await this.stripe.load(pending.stripeKey);
+      const answer = await client.retrievePaymentIntent(pending.clientSecret);
+      intent = 'paymentIntent' in answer ? answer.paymentIntent : null;
+    } catch (error) {
+      console.error('Could not ask the provider about the pending payment', error);
+      return { kind: 'unknown', pending };
+    }
+    const step = stepForIntentStatus(intent?.['status']);
+    if (step === 'held') return { kind: 'held', pending };
+    if (step === 'unknown' || !intent) return { kind: 'unknown', pending };
+    if (step === 'cleared') {
+      await this.forget(pending.orderId);
+      return { kind: 'cleared', pending };
+    }
+    try {
+      const result = await firstValueFrom(
+        this.payments.confirmCreditCardOrder(intent, pending.clientSecret, pending.orderId),
+      );
+      const order = result.order_resource;
+      if (result.type !== 'failed' && order && order['id'] !== undefined && order['id'] !== null) {
+        return { kind: 'paid', pending, order };
+      }
+      return { kind: 'unconfirmed', pending, message: result.message ?? null };
+    } catch (error) {
+      console.error('Could not confirm the pending payment', error);
+      return { kind: 'unknown', pending };
+    }
+  }
+}
