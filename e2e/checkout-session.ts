@@ -60,3 +60,16 @@ export async function openCheckout(
   }
   return { page, errors };
 }
+
+/** Chooses a radio of a checkout group by its value and waits for the screen to follow. */
+export async function chooseRadio(page: Page, group: string, value: string): Promise<void> {
+  await page.locator(`app-checkout ${group} ion-radio[value="${value}"]`).click();
+  await page.waitForFunction(
+    ([g, v]) =>
+      String(
+        (document.querySelector(`app-checkout ${g} ion-radio-group`) as HTMLIonRadioGroupElement)
+          ?.value,
+      ) === v,
+    [group, value],
+  );
+}

@@ -108,6 +108,17 @@ async function requests(kit: JourneyKit, method: string, path: string): Promise<
 const liveMessage = (kit: JourneyKit, senderId: number, body: string) =>
   kit.inspect('POST', 'chat/message', { senderId, customerId: 1, body });
 
+/** The conversation with the vendor's own account, opened from the list: its first 15 bubbles. */
+async function openVendorConversation(kit: JourneyKit): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openConversations(kit);
+  await opened.page
+    .locator('app-conversations-list .contact', { hasText: /^\s*Marrowind\s*Your card/ })
+    .click();
+  await opened.page.waitForURL((url) => url.pathname === '/app/conversation/7/Marrowind');
+  await waitForBubbleCount(opened.page, 15);
+  return opened;
+}
+
 journey(
   'chat: a live message moves its contact to the top and shows once in its conversation',
   async (kit) => {
@@ -178,12 +189,7 @@ journey(
 journey(
   'chat: older pages load one per tap on "Chat history", and a message is sent',
   async (kit) => {
-    const { page, errors } = await openConversations(kit);
-    await page
-      .locator('app-conversations-list .contact', { hasText: /^\s*Marrowind\s*Your card/ })
-      .click();
-    await page.waitForURL((url) => url.pathname === '/app/conversation/7/Marrowind');
-    await waitForBubbleCount(page, 15);
+    const { page, errors } = await openVendorConversation(kit);
     for (const count of [30, 32]) {
       await page.locator('app-conversation .history').click();
       await waitForBubbleCount(page, count);
@@ -228,12 +234,7 @@ journey(
 journey(
   'chat: a conversation open at sign-out sends nothing more, also after the next sign-in',
   async (kit) => {
-    const { page, errors } = await openConversations(kit);
-    await page
-      .locator('app-conversations-list .contact', { hasText: /^\s*Marrowind\s*Your card/ })
-      .click();
-    await page.waitForURL((url) => url.pathname === '/app/conversation/7/Marrowind');
-    await waitForBubbleCount(page, 15);
+    const { page, errors } = await openVendorConversation(kit);
 
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
     await page.locator('ion-menu ion-item.logout').click();

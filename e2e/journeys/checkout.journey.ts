@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
-import { cartLine, openCheckout } from '../checkout-session';
+import { cartLine, chooseRadio, openCheckout } from '../checkout-session';
 import { expectThat, journey } from '../harness';
 
 const visible = (page: Page, selector: string) =>
   page.locator(`app-checkout ${selector}`).first().isVisible();
-
-/** Chooses a radio of a group by its value and waits for the screen to follow. */
-async function choose(page: Page, group: string, value: string): Promise<void> {
-  await page.locator(`app-checkout ${group} ion-radio[value="${value}"]`).click();
-  await page.waitForFunction(
-    ([g, v]) =>
-      String(
-        (document.querySelector(`app-checkout ${g} ion-radio-group`) as HTMLIonRadioGroupElement)
-          ?.value,
-      ) === v,
-    [group, value],
-  );
-}
 
 const shown = async (page: Page, selector: string) =>
   (await page.locator(`app-checkout ${selector}`).count()) > 0 && visible(page, selector);
@@ -38,7 +25,7 @@ journey('checkout: each shipping method asks for its own details', async (kit) =
   await kit.screenshot(page, 'checkout-pickup');
 
   // Eating in: the table number takes the contact field's place.
-  await choose(page, '.shipping-methods', 'eat_in');
+  await chooseRadio(page, '.shipping-methods', 'eat_in');
   await page.waitForSelector('app-checkout .table-number');
   expectThat(!(await shown(page, '.contact-phone')), 'eat in still shows the contact field');
   const placeholder = await page
@@ -48,7 +35,7 @@ journey('checkout: each shipping method asks for its own details', async (kit) =
   await kit.screenshot(page, 'checkout-eat-in');
 
   // Delivery: the address button and, until a zone is found, the fee warning.
-  await choose(page, '.shipping-methods', 'home');
+  await chooseRadio(page, '.shipping-methods', 'home');
   await page.waitForSelector('app-checkout .add-address');
   const warning = await page.locator('app-checkout app-warning-box').first().textContent();
   expectThat(
@@ -58,7 +45,7 @@ journey('checkout: each shipping method asks for its own details', async (kit) =
   await page.locator('app-checkout .add-address').click();
   await page.waitForSelector('app-checkout .address-postal_code');
   // A saved address in Soho's zone closes the new-address fields and sets the zone's fee.
-  await choose(page, '.saved-addresses', '1');
+  await chooseRadio(page, '.saved-addresses', '1');
   await page.waitForFunction(
     () =>
       !document.querySelector('app-checkout .address-postal_code') &&
@@ -66,7 +53,7 @@ journey('checkout: each shipping method asks for its own details', async (kit) =
   );
   await kit.screenshot(page, 'checkout-home');
   // One outside every zone: no fee, and the customer is told.
-  await choose(page, '.saved-addresses', '2');
+  await chooseRadio(page, '.saved-addresses', '2');
   await page.waitForFunction(
     () =>
       !document.querySelector('app-checkout .fee-row') &&
@@ -75,14 +62,14 @@ journey('checkout: each shipping method asks for its own details', async (kit) =
         ?.textContent?.includes('We do not deliver to this postal code!'),
   );
   // Back to collection: the contact field comes back with the method.
-  await choose(page, '.shipping-methods', 'pickup');
+  await chooseRadio(page, '.shipping-methods', 'pickup');
   await page.waitForSelector('app-checkout .contact-phone');
   expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
 });
 
 journey('checkout: a voucher applied and removed', async (kit) => {
   const { page, errors } = await openCheckout(kit, 1, [await cartLine(kit, 1, 0, 3)]);
-  await choose(page, '.shipping-time-methods', 'soon');
+  await chooseRadio(page, '.shipping-time-methods', 'soon');
   const total = (await page.locator('app-checkout .total-price').textContent())?.trim();
   await page.locator('app-checkout .voucher-code input').fill('WELCOME10');
   await page.locator('app-checkout .apply-discount-code-btn').click();
@@ -134,7 +121,7 @@ function tomorrow(): { iso: string; shown: string; weekday: string } {
 
 journey('checkout: a timetable slot chosen for a later collection', async (kit) => {
   const { page, errors } = await openCheckout(kit, 1, [await cartLine(kit, 1, 0)]);
-  await choose(page, '.shipping-time-methods', 'later');
+  await chooseRadio(page, '.shipping-time-methods', 'later');
   const field = page.locator('app-checkout app-collection-timetable .collection-timetable-field');
   await field.waitFor();
   expectThat((await field.textContent())?.trim() === 'Collection time', 'field placeholder');
@@ -191,7 +178,7 @@ journey('checkout: as soon as possible, or later with the date and time bounds',
   });
   expectThat(!(await shown(page, '.shipping-time-methods')), 'time choice without pre-orders');
 
-  await choose(page, '.shipping-methods', 'order_in_advance');
+  await chooseRadio(page, '.shipping-methods', 'order_in_advance');
   await page.waitForSelector('app-checkout .material-datepicker-container');
   const later = await page
     .locator('app-checkout .shipping-time-methods ion-radio')
@@ -259,7 +246,7 @@ journey('checkout: as soon as possible, or later with the date and time bounds',
   await kit.screenshot(page, 'checkout-later-date-time');
 
   // Back to collection: as soon as possible, no date or time controls.
-  await choose(page, '.shipping-methods', 'pickup');
+  await chooseRadio(page, '.shipping-methods', 'pickup');
   await page.waitForFunction(
     () => !document.querySelector('app-checkout .material-datepicker-container'),
   );

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { cartLine, openCheckout } from '../checkout-session';
+import { cartLine, chooseRadio, openCheckout } from '../checkout-session';
 import { expectThat, journey, JourneyKit } from '../harness';
 import {
   checkoutTotal,
@@ -39,18 +39,6 @@ const ROADS: Road[] = [
   { store: 3, method: 'eat_in', payment: 'cash' },
 ];
 
-async function choose(page: Page, group: string, value: string): Promise<void> {
-  await page.locator(`app-checkout ${group} ion-radio[value="${value}"]`).click();
-  await page.waitForFunction(
-    ([g, v]) =>
-      String(
-        (document.querySelector(`app-checkout ${g} ion-radio-group`) as HTMLIonRadioGroupElement)
-          ?.value,
-      ) === v,
-    [group, value],
-  );
-}
-
 async function receiptTotal(kit: JourneyKit, page: Page, orderId: number): Promise<number> {
   const token = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('CapacitorStorage.auth_token') ?? 'null'),
@@ -71,14 +59,14 @@ for (const road of ROADS) {
       for (const voucher of road.noVoucher ? [null] : [null, 'WELCOME10']) {
         const lines = [await cartLine(kit, road.store, 0, 5)];
         const { page, errors } = await openCheckout(kit, road.store, lines, { clock: true });
-        await choose(page, '.shipping-methods', road.method);
+        await chooseRadio(page, '.shipping-methods', road.method);
         if (road.method === 'eat_in') {
           await page.locator('app-checkout ion-input.table-number input').fill('7');
         } else {
           const contact = page.locator('app-checkout ion-input.contact-phone input');
           if (!(await contact.inputValue())) await contact.fill('07700 900123');
         }
-        if (road.address) await choose(page, '.saved-addresses', String(road.address));
+        if (road.address) await chooseRadio(page, '.saved-addresses', String(road.address));
         const asap = page.locator('app-checkout .shipping-time-methods ion-radio[value="soon"]');
         if (await asap.count()) await asap.click();
         await page

@@ -22,7 +22,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Page as BrowserPage } from 'puppeteer-core';
 import { appOriginsFor, startDevApi } from '../../dev-api/server';
 import { CHROMIUM_FLAGS, findChromium } from '../chromium';
 import { serveDist } from '../serve-dist';
@@ -184,6 +184,19 @@ function chromeFlags(): string[] {
  * run gets the session written into storage as the page's document starts, after Lighthouse has
  * cleared the origin's storage and cache: no earlier visit warms anything.
  */
+/** Seeds the app's stored session (Capacitor's web storage keys) before the page's own code. */
+async function storeSessionOn(page: BrowserPage, origin: string, session: object): Promise<void> {
+  await page.evaluateOnNewDocument(
+    (o, s) => {
+      if (location.origin !== o) return;
+      for (const [key, value] of Object.entries(s))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    },
+    origin,
+    session,
+  );
+}
+
 async function measure(url: string, session: object | null, name: string): Promise<Figures> {
   const profile = mkdtempSync(join(tmpdir(), 'lumbrix-bench-'));
   const chrome = await chromeLauncher.launch({
@@ -197,17 +210,7 @@ async function measure(url: string, session: object | null, name: string): Promi
     await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
     const page = await browser.newPage();
     await page.setGeolocation(POSITION);
-    if (session) {
-      await page.evaluateOnNewDocument(
-        (o, s) => {
-          if (location.origin !== o) return;
-          for (const [key, value] of Object.entries(s))
-            localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        },
-        origin,
-        session,
-      );
-    }
+    if (session) await storeSessionOn(page, origin, session);
     const result = await lighthouse(
       url,
       { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
@@ -401,17 +404,7 @@ async function launch(url: string, session: object | null, bare: boolean): Promi
     await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2.625, isMobile: true });
     await page.setGeolocation(POSITION);
     await page.emulateCPUThrottling(PHONE_CPU_SLOWDOWN);
-    if (session) {
-      await page.evaluateOnNewDocument(
-        (o, s) => {
-          if (location.origin !== o) return;
-          for (const [key, value] of Object.entries(s))
-            localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        },
-        origin,
-        session,
-      );
-    }
+    if (session) await storeSessionOn(page, origin, session);
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     const shown = (selector: string) =>
       page.waitForFunction(
