@@ -1,19 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiContext, ApiError } from '../../context';
-import { orderingOf } from './state';
+import { KeptAnswer, orderingOf } from './state';
 
 /** The request header that names one attempt of a request the client may send again. */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 const MOST_KEY_CHARS = 255;
-
-/** The first answer of a key, kept to be sent again. */
-export interface KeptAnswer {
-  fingerprint: string;
-  /** Null while the first request is still being handled. */
-  status: number | null;
-  body: unknown;
-}
 
 /** The body with its keys sorted at every level, so that key order never tells two apart. */
 export function fingerprintOf(body: unknown): string {

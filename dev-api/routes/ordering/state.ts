@@ -12,7 +12,6 @@ import {
 } from '../../data/orders';
 import { JsonRecord } from '../../data/stores';
 import { wholeOf } from '../../http/parsers';
-import type { KeptAnswer } from './idempotency';
 
 export interface PaymentIntentState {
   id: string;
@@ -27,6 +26,14 @@ export interface PaymentIntentState {
   saveCard: boolean;
   cardToken: JsonRecord | null;
   cardId: string | null;
+}
+
+/** The first answer of a key, kept to be sent again. */
+export interface KeptAnswer {
+  fingerprint: string;
+  /** Null while the first request is still being handled. */
+  status: number | null;
+  body: unknown;
 }
 
 interface OrderingState {
