@@ -13,7 +13,7 @@ import { PaymentDialogResult } from '../../shared/payment/models/payment-dialog-
 import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
 import { PaymentService } from '../../shared/payment/services/payment.service';
 import { ALREADY_PLACED_TEXT, CheckoutOrderSubmission } from './checkout-order-submission';
-import type { CheckoutForSubmission } from './order-submission';
+import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import { OrdersProvider } from './orders.provider';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { JsonRecord } from '../../core/models/json';

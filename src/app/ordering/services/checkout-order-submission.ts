@@ -24,6 +24,7 @@ import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import type { PendingPayment } from '../../shared/payment/rules/pending-payment';
 import { PendingPayments } from '../../shared/payment/services/pending-payment.service';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
+import { OrderSubmission } from './order-submission';
 import { PendingOrderCheck } from './pending-order-check';
 import type { CheckoutFormValue } from '../models/checkout-state';
 import { formProblem, orderPayloadOf, PayloadRecord, wallClockZ } from '../rules/order-payload';
@@ -59,7 +60,7 @@ class Stopped extends Error {}
  * opens in the checkout's place. One attempt at a time.
  */
 @Injectable({ providedIn: 'root' })
-export class CheckoutOrderSubmission {
+export class CheckoutOrderSubmission implements OrderSubmission {
   private readonly orders = inject(OrdersProvider);
   private readonly payments = inject(PaymentService);
   private readonly dialogs = inject(PaymentDialogService);

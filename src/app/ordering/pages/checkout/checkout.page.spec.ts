@@ -143,6 +143,10 @@ describe('CheckoutPage', () => {
         },
       ],
     });
+    // The screen binds its own submission: the fake takes its place there.
+    TestBed.overrideComponent(CheckoutPage, {
+      add: { providers: [{ provide: OrderSubmission, useValue: { submit } }] },
+    });
     stubScreenHeaderNavbar();
   });
 
@@ -160,7 +164,7 @@ describe('CheckoutPage', () => {
   }
 
   const lineTitles = (page: CheckoutPage) =>
-    page.cartItems.map((item) => `${item.quantity} x ${item.product?.name}`);
+    page.state.cartItems().map((item) => `${item.quantity} x ${item.product?.name}`);
 
   it('entering twice shows each line once; fixed charges are priced but never sent or stored', async () => {
     const charges = VendorSwitches.additionalCharges as Record<number, unknown>;
@@ -174,7 +178,7 @@ describe('CheckoutPage', () => {
       expect(lineTitles(page)).toEqual(['1 x Product 1', '2 x Product 2', '1 x Bag']);
       expect(page.form.controls.items.getRawValue().map((i) => i.product_id)).toEqual([1, 2]);
       expect(page.totalPrice).toBeCloseTo(11.1, 10);
-      await page.removeProductFromCart({ product: { id: 1 } });
+      await page.cart.removeProductFromCart({ product: { id: 1 } });
       const kept = (await storage.get<JsonRecord[]>('cartItems'))!;
       expect(kept.map((l) => (l['product'] as JsonRecord)['id'])).toEqual([2]);
     } finally {
@@ -192,13 +196,13 @@ describe('CheckoutPage', () => {
       storeRead = failed;
       await stored([line(1, 3)]);
       const page = await entered();
-      expect(page.loadFailed).toBe(true);
+      expect(page.state.loadFailed()).toBe(true);
       expect(page.store?.shipping_method ?? []).toEqual([]);
 
       storeRead = async () => store;
       page.retryLoad();
-      await vi.waitFor(() => expect(page.cartLoading).toBe(false));
-      expect(page.loadFailed).toBe(false);
+      await vi.waitFor(() => expect(page.state.cartLoading()).toBe(false));
+      expect(page.state.loadFailed()).toBe(false);
       expect(lineTitles(page)).toEqual(['1 x Product 1']);
       expect(page.form.controls.store_id.value).toBe('1');
       expect(await storage.get('cartItems')).toHaveLength(1);
@@ -211,7 +215,7 @@ describe('CheckoutPage', () => {
     const page = await entered();
     expect(page.form.controls.shipping_method.value).toBe('home');
     expect(page.form.controls.delivery.value).toBe('soon');
-    expect(page.processing || page.cartLoading).toBe(false);
+    expect(page.state.processing() || page.state.cartLoading()).toBe(false);
   });
 
   it('removes every line of a product with one write of what remains', async () => {
@@ -220,7 +224,7 @@ describe('CheckoutPage', () => {
     page.form.controls.delivery_date.setValue('2027-03-02');
     page.form.controls.delivery_time.setValue('10:00');
 
-    await page.removeProductFromCart({ product: { id: 1 } });
+    await page.cart.removeProductFromCart({ product: { id: 1 } });
 
     expect(lineTitles(page)).toEqual(['1 x Product 2']);
     expect(page.form.controls.items.getRawValue().map((i) => i.product_id)).toEqual([2]);
@@ -244,8 +248,8 @@ describe('CheckoutPage', () => {
     await stored([line(1, 3)]);
     fail();
     const page = await entered();
-    expect([page.processing, page.cartLoading]).toEqual([false, false]);
-    expect(page.addresses).toEqual([]);
+    expect([page.state.processing(), page.state.cartLoading()]).toEqual([false, false]);
+    expect(page.state.addresses()).toEqual([]);
     expect(lineTitles(page).join()).toBe(titles);
   });
 
@@ -257,7 +261,7 @@ describe('CheckoutPage', () => {
     page.form.controls.delivery_time.setValue('12:00');
     page.form.controls.voucher_code.setValue('SAVE5');
     validateDiscountCode.mockResolvedValue({ total: 7, disc: 40, max_discount_amount: 5 });
-    await page.applyDiscountCode();
+    await page.voucher.applyDiscountCode();
     expect(page.isVoucherApplied()).toBe(true);
     expect(page.payableTotal()).toBe(7);
 
@@ -286,7 +290,7 @@ describe('CheckoutPage', () => {
       page.form.controls.delivery.setValue('soon');
       page.form.controls.voucher_code.setValue('SAVE5');
       validateDiscountCode.mockResolvedValue({ total: 7, disc: 40, max_discount_amount: 5 });
-      await page.applyDiscountCode();
+      await page.voucher.applyDiscountCode();
       // The voucher's total, then 10 %: what the payment dialog shows and the server charges.
       expect(page.totalPrice).toBeCloseTo(7.7, 10);
       expect(page.payableTotal()).toBeCloseTo(7.7, 10);
@@ -303,13 +307,13 @@ describe('CheckoutPage', () => {
     page.form.controls.delivery.setValue('soon');
     page.form.controls.voucher_code.setValue('SAVE5');
     validateDiscountCode.mockResolvedValue({ total: 26, disc: 16, max_discount_amount: 5 });
-    await page.applyDiscountCode();
+    await page.voucher.applyDiscountCode();
     expect(validateDiscountCode).toHaveBeenCalledWith(
       expect.objectContaining({ order_total: 31, delivery_time: '2027-03-01 10:00:00' }),
     );
 
     // Below the free-delivery threshold now: the fee comes back.
-    await page.removeProductFromCart({ product: { id: 2 } });
+    await page.cart.removeProductFromCart({ product: { id: 2 } });
 
     expect(toasts).toEqual(['Changing settings after voucher is applied requires re-applying it!']);
     expect(page.isVoucherApplied()).toBe(false);
@@ -405,15 +409,15 @@ describe('CheckoutPage', () => {
     const page = await entered();
     vi.useFakeTimers();
     try {
-      page.processing = true;
+      page.state.processing.set(true);
       page.ngAfterViewInit();
       page.form.controls.shipping_method.setValue('home');
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.reloadingDatepicker).toBe(true);
+      expect(page.state.reloadingDatepicker()).toBe(true);
       await vi.advanceTimersByTimeAsync(50);
-      expect([page.reloadingDatepicker, page.processing]).toEqual([false, true]);
+      expect([page.state.reloadingDatepicker(), page.state.processing()]).toEqual([false, true]);
       await vi.advanceTimersByTimeAsync(1150);
-      expect(page.processing).toBe(false);
+      expect(page.state.processing()).toBe(false);
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
@@ -455,7 +459,7 @@ describe('CheckoutPage', () => {
     const result = await page.checkProductStatus();
     expect(result).toEqual({ continue: goOn, disabledItemsIds: goneIds });
     expect(alerts).toEqual(message ? [{ message, buttons }] : []);
-    expect(page.cartItems.length).toBe(3 - goneIds.length);
+    expect(page.state.cartItems().length).toBe(3 - goneIds.length);
   });
 
   it.each<[string, string | null, string | null, string, string | null]>([
@@ -472,7 +476,7 @@ describe('CheckoutPage', () => {
     const page = await entered();
     page.form.controls.delivery.setValue(delivery);
     page.form.controls.voucher_code.setValue(code);
-    await page.applyDiscountCode();
+    await page.voucher.applyDiscountCode();
     expect(toasts).toEqual([toast]);
     expect(validateDiscountCode).not.toHaveBeenCalled();
     expect([page.form.controls.voucher_code.value, page.discountTrackerInfo.code]).toEqual([
@@ -483,18 +487,23 @@ describe('CheckoutPage', () => {
 
   it('a refused voucher shows the server’s text and reads as an error on the button', async () => {
     await stored([line(1, 12)]);
-    const page = await entered();
+    const fixture = TestBed.createComponent(CheckoutPage);
+    const page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    const buttonText = () => {
+      fixture.detectChanges();
+      const root: HTMLElement = fixture.nativeElement;
+      return root.querySelector('.apply-discount-code-btn')?.textContent?.trim();
+    };
+    expect(buttonText()).toBe('Apply discount code');
     page.form.controls.delivery.setValue('soon');
     page.form.controls.voucher_code.setValue('OLD');
     validateDiscountCode.mockResolvedValue({ error: ['This voucher has expired.'] });
-    await page.applyDiscountCode();
+    await page.voucher.applyDiscountCode();
     expect(toasts).toEqual(['This voucher has expired.']);
-    expect([page.getApplyDiscountText(), page.isVoucherApplied()]).toEqual([
-      'Error applying discount!',
-      false,
-    ]);
+    expect([buttonText(), page.isVoucherApplied()]).toEqual(['Error applying discount!', false]);
     page.form.controls.voucher_code.setValue('NEW');
-    expect(page.getApplyDiscountText()).toBe('Apply discount code');
+    expect(buttonText()).toBe('Apply discount code');
   });
 
   it('the submit button hands the form to the order submission', async () => {

@@ -1,0 +1,283 @@
+import { Component, inject } from '@angular/core';
+import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { alertCircle, calendarOutline } from 'ionicons/icons';
+import { DateTime } from 'luxon';
+
+import { labelText } from '../../../core/labels/label-changer';
+import { LabelsPipe } from '../../../core/labels/labels.pipe';
+import { LabelModule } from '../../../core/models/label-module';
+import { ShippingMethod } from '../../../core/models/shipping-method';
+import {
+  areProductsExcludingEachOther,
+  cartProductsHaveIntersectingDays,
+  dateAtTime,
+  datepickerDaysFilter,
+  getIntervalName,
+  shouldDisplayOrderByWarning,
+  shouldOnlyDisplayASAP,
+  shouldOnlyDisplayLater,
+  timeOfDayText,
+} from '../../rules/checkout-time';
+import { DeliveryWindow } from '../../rules/delivery-windows';
+import { deliveryFieldsOf } from '../../rules/timetable-picker';
+import { TimetableDisplayModel } from '../../rules/timetable-slots';
+import { CheckoutState } from '../../services/checkout-state.service';
+import { CheckoutDateAdapter } from '../checkout-date/checkout-date.adapter';
+import { CollectionTimetableComponent } from '../collection-timetable/collection-timetable.component';
+
+/**
+ * The checkout's time block: as soon as possible or later, then the date, the window, the time
+ * or the store's slot timetable, as the store and the cart allow.
+ */
+@Component({
+  selector: 'app-checkout-time',
+  imports: [
+    ReactiveFormsModule,
+    IonButton,
+    IonDatetime,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonListHeader,
+    IonModal,
+    IonRadio,
+    IonRadioGroup,
+    IonSelect,
+    IonSelectOption,
+    LabelsPipe,
+    CollectionTimetableComponent,
+  ],
+  templateUrl: './checkout-time.component.html',
+  styleUrl: '../checkout-blocks.scss',
+  viewProviders: [
+    { provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) },
+  ],
+})
+export class CheckoutTimeComponent {
+  readonly state = inject(CheckoutState);
+  readonly form = this.state.form;
+  readonly dateAdapter = new CheckoutDateAdapter();
+  readonly checkoutModule = LabelModule.Checkout;
+  datepickerOpen = false;
+  timepickerOpen = false;
+
+  /** Bound once, so the calendar keeps one filter function. */
+  readonly datepickerDaysFilter = (iso: string): boolean =>
+    datepickerDaysFilter(
+      DateTime.fromISO(iso),
+      this.state.windows,
+      this.state.store(),
+      this.state.method(),
+      this.state.clock,
+    );
+
+  constructor() {
+    addIcons({ alertCircle, calendarOutline });
+  }
+
+  private get windows() {
+    return this.state.windows;
+  }
+
+  get validDeliveryTimeOptionsPerDay(): DeliveryWindow[] | null {
+    return this.windows.validDeliveryTimeOptionsPerDay;
+  }
+
+  isSoon(): boolean {
+    return this.state.isSoon();
+  }
+
+  getSelectedDate(): string | null {
+    return this.state.getSelectedDate();
+  }
+
+  onDeliveryChange(): void {
+    this.state.updatePrices();
+  }
+
+  onDatepickerChosen(value: unknown): void {
+    const iso = typeof value === 'string' ? value : Array.isArray(value) ? value[0] : null;
+    const day = iso ? DateTime.fromISO(iso) : null;
+    this.datepickerOpen = false;
+    if (!day?.isValid) return;
+    this.form.controls.delivery_date.setValue(day.toISODate());
+    this.onChangeDate();
+  }
+
+  onChangeDate(): void {
+    this.form.controls.delivery_time.setValue(null);
+    this.state.updatePrices();
+    this.state.userSelectedIntervalControl.setValue('');
+    const date = this.getSelectedDate();
+    if (!date) return;
+    this.windows.createDeliveryTimeWindowsForDay(date, this.state.method());
+    if (this.windows.deliveryTimeWindowIsSame()) this.setDefaultTimeForDay();
+  }
+
+  setDefaultTimeForDay(): void {
+    const time = this.earliestTime();
+    this.state.delivery_date = dateAtTime(this.getSelectedDate(), time);
+    this.form.controls.delivery_time.setValue(time);
+  }
+
+  /** The time control's value as it comes (an ISO date-time from the picker, or "HH:mm"). */
+  onTimePicked(value: unknown): void {
+    const picked = typeof value === 'string' ? value : null;
+    this.form.controls.delivery_time.setValue(picked);
+    this.onChangeTime();
+  }
+
+  onChangeTime(): void {
+    const control = this.form.controls.delivery_time;
+    if (control.value) {
+      const time = timeOfDayText(control.value);
+      control.setValue(time);
+      this.state.delivery_date = dateAtTime(this.getSelectedDate(), time);
+    }
+    this.state.updatePrices();
+  }
+
+  timetableDeliveryTimeChanged(at: DateTime): void {
+    const fields = deliveryFieldsOf(at);
+    this.form.patchValue(fields);
+    this.state.delivery_date = fields.delivery_date;
+  }
+
+  shouldOnlyDisplayASAP(): boolean {
+    return shouldOnlyDisplayASAP(this.state.store(), this.state.method());
+  }
+
+  shouldOnlyDisplayLater(): boolean {
+    return shouldOnlyDisplayLater(this.state.method());
+  }
+
+  isPreorderEnabled(): boolean {
+    return !!this.state.store()?.isPreorderEnabled(this.state.method());
+  }
+
+  shouldDisplayOrderByWarning(): boolean {
+    const { state } = this;
+    return shouldDisplayOrderByWarning(
+      state.store(),
+      state.method(),
+      state.maxDeliveryDate(),
+      state.clock.now(),
+    );
+  }
+
+  shouldDisplayTimetable(): boolean {
+    const method = this.state.method();
+    return (
+      this.state.getDeliveryValue() === 'later' &&
+      (method === ShippingMethod.Pickup || method === ShippingMethod.Home) &&
+      !!this.state.store()?.isTimetable(method)
+    );
+  }
+
+  getTimetableSettings(): TimetableDisplayModel | null {
+    return this.state.method() === ShippingMethod.Home
+      ? this.state.deliveryTimetable()
+      : this.state.timetable();
+  }
+
+  shouldShowTimepicker(): boolean {
+    return (
+      this.isPreorderEnabled() &&
+      !!this.getSelectedDate() &&
+      !this.windows.deliveryTimeWindowIsSame() &&
+      !this.shouldDisplayTimetable() &&
+      !this.areProductsExcludingEachOther() &&
+      this.cartProductsHaveIntersectingDays()
+    );
+  }
+
+  shouldShowDatepicker(): boolean {
+    return (
+      !this.state.reloadingDatepicker() &&
+      this.isPreorderEnabled() &&
+      !this.shouldDisplayTimetable() &&
+      !!this.state.getDeliveryValue() &&
+      this.cartProductsHaveIntersectingDays()
+    );
+  }
+
+  shouldShowFixedTime(): boolean {
+    return (
+      this.isPreorderEnabled() &&
+      !!this.getSelectedDate() &&
+      this.windows.deliveryTimeWindowIsSame() &&
+      !this.shouldDisplayTimetable()
+    );
+  }
+
+  shouldDisplayTimePicker(): boolean {
+    return this.windows.shouldDisplayTimePicker();
+  }
+
+  shouldDisplayIntervalPicker(): boolean {
+    return (this.validDeliveryTimeOptionsPerDay?.length ?? 0) > 1;
+  }
+
+  areProductsExcludingEachOther(): boolean {
+    return areProductsExcludingEachOther(this.windows);
+  }
+
+  cartProductsHaveIntersectingDays(): boolean {
+    return cartProductsHaveIntersectingDays(this.windows.availableAllDates);
+  }
+
+  getIntervalName(window: DeliveryWindow): string {
+    return getIntervalName(window);
+  }
+
+  /** The store's own words for "as soon as possible", else the build's label. */
+  asapLabel(): string {
+    const own = this.state.store()?.labels?.['asap'];
+    return typeof own === 'string' && own !== ''
+      ? own
+      : labelText('asapLabel', this.checkoutModule);
+  }
+
+  /** The chosen date as the customer reads it. */
+  deliveryDateText(): string {
+    const date = this.getSelectedDate();
+    const parsed = date ? DateTime.fromISO(date) : null;
+    return parsed?.isValid ? this.dateAdapter.format(parsed.toJSDate()) : '';
+  }
+
+  datepickerMin(): string | undefined {
+    return this.state.minMaxDeliveryDates()?.min.toISODate() ?? undefined;
+  }
+
+  datepickerMax(): string | undefined {
+    return this.state.minMaxDeliveryDates()?.max.toISODate() ?? undefined;
+  }
+
+  /** Earliest and latest time of day for the chosen date. */
+  earliestTime(): string {
+    return this.windows.getMinDeliveryTime(this.getSelectedDate(), this.state.method());
+  }
+
+  latestTime(): string {
+    return this.windows.getMaxDeliveryTime(false, this.state.method());
+  }
+
+  /** The time control's bounds and value on the chosen date. */
+  timeOnDate(time: string | null): string | undefined {
+    const date = this.getSelectedDate();
+    const day = date ? DateTime.fromISO(date).toISODate() : null;
+    return day && time ? `${day}T${time}` : undefined;
+  }
+}
