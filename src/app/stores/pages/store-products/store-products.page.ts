@@ -185,8 +185,10 @@ export class StoreProductsPage extends BasePage implements OnInit {
       } else {
         this.store.set(new Store(found));
         const menuItem = this.store().labels?.['menu_item'];
-        const products = this.upperMenuOptions().find((option) => option.id === 'products');
-        if (products) products.label = typeof menuItem === 'string' ? menuItem : '';
+        const label = typeof menuItem === 'string' ? menuItem : '';
+        this.upperMenuOptions.update((options) =>
+          options.map((option) => (option.id === 'products' ? { ...option, label } : option)),
+        );
       }
       this.storeLoaded.set(true);
       this.hideProcessing();
