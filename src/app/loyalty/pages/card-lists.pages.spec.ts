@@ -126,7 +126,7 @@ describe('RewardsPage', () => {
 describe('UserCardsListPage', () => {
   it('loads first on entry, then reads the position for the loads that follow', async () => {
     const s = setup(UserCardsListPage);
-    s.screen.filters = ['geolocation'];
+    s.screen.filters.set(['geolocation']);
     s.screen.ionViewWillEnter();
     expect(s.calls[0].params).toEqual(['redeemed=0']);
     s.calls[0].answer(page([1], 1, 2));
@@ -137,7 +137,7 @@ describe('UserCardsListPage', () => {
 
   it('sends reward empty after the box is cleared, and no page after a change', async () => {
     const s = setup(UserCardsListPage);
-    s.screen.nextPage = 2;
+    s.screen.nextPage.set(2);
     void s.screen.searchChanged('');
     expect(s.calls[0].params).toEqual(['redeemed=0', 'reward=']);
   });

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { cardsBehaviour } from '../../core/config/vendors/cards';
 import { LocationProvider } from '../../core/device/location.provider';
 import { labelText } from '../../core/labels/label-changer';
@@ -25,19 +25,19 @@ export abstract class CardListScreenBase extends BasePage {
   protected readonly locations = inject(LocationProvider);
   private readonly maps = inject(MapsPort);
 
-  userCards: UserCard[] = [];
-  stores: JsonRecord[] = [];
-  showMap = false;
-  showMapContainer = false;
-  showSearchInput = false;
-  filters: CardListFilter[] = [];
-  searchFilter: string | null = null;
-  nextPage: number | null = null;
-  processing = false;
+  readonly userCards = signal<UserCard[]>([]);
+  readonly stores = signal<JsonRecord[]>([]);
+  readonly showMap = signal(false);
+  readonly showMapContainer = signal(false);
+  readonly showSearchInput = signal(false);
+  readonly filters = signal<CardListFilter[]>([]);
+  readonly searchFilter = signal<string | null>(null);
+  readonly nextPage = signal<number | null>(null);
+  readonly processing = signal(false);
   /** The latest first-page load failed. */
-  failed = false;
+  readonly failed = signal(false);
   /** A first-page load has ended, so an empty list is really empty. */
-  loaded = false;
+  readonly loaded = signal(false);
   readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
 
   // BasePage's optional label group is no dependency: without this, the screens' factories
@@ -54,14 +54,14 @@ export abstract class CardListScreenBase extends BasePage {
   protected abstract reload(change: CardListChange): Promise<void>;
 
   searchChanged(text: string): Promise<void> {
-    this.searchFilter = text;
-    this.nextPage = null;
+    this.searchFilter.set(text);
+    this.nextPage.set(null);
     return this.reload('search');
   }
 
   applyCardsFilters(filters: CardListFilter[]): Promise<void> {
-    this.filters = filters;
-    this.nextPage = null;
+    this.filters.set(filters);
+    this.nextPage.set(null);
     return this.reload('filters');
   }
 

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SAMPLE_PICTURE } from '../../core/config/environment';
 import { cardsBehaviour } from '../../core/config/vendors/cards';
@@ -38,15 +38,15 @@ export abstract class CardScreenBase extends BasePage {
   private readonly profiles = inject(CustomerProfileSource);
   private readonly purchase = inject(CardPurchase);
 
-  abstract readonly card: Card | null | undefined;
+  abstract readonly card: Signal<Card | null | undefined>;
   /** What is shown of the card, worked out on each load. */
-  view: CardView | null = null;
-  processing = true;
+  readonly view = signal<CardView | null>(null);
+  readonly processing = signal(true);
   /** The last load failed; the card shown, if any, is the previous one. */
-  loadFailed = false;
-  showMap = false;
-  logo = AppSession.THEME.logo || 'assets/images/logo.png';
-  total_stamps_count: number | undefined;
+  readonly loadFailed = signal(false);
+  readonly showMap = signal(false);
+  readonly logo = signal(AppSession.THEME.logo || 'assets/images/logo.png');
+  readonly total_stamps_count = signal<number | undefined>(undefined);
   readonly cardTitle = labelText('userCardTitle', LabelModule.Cards);
   readonly textColor = AppSession.THEME.textColor;
   readonly cardLoadFailed = CARD_LOAD_FAILED;
@@ -75,18 +75,18 @@ export abstract class CardScreenBase extends BasePage {
   async ionViewWillEnter(): Promise<void> {
     const cardId = this.params().get('cardId') ?? '';
     const brand = await this.brand.getBrandLogoLocation().catch(() => null);
-    this.logo = changeHttpToHttps(
-      brandLogoOf(brand) ?? AppSession.THEME.logo ?? 'assets/images/logo.png',
+    this.logo.set(
+      changeHttpToHttps(brandLogoOf(brand) ?? AppSession.THEME.logo ?? 'assets/images/logo.png'),
     );
     this.profiles.getProfile().then(
-      (profile) => (this.total_stamps_count = Number(profile?.total_stamps) || 0),
+      (profile) => this.total_stamps_count.set(Number(profile?.total_stamps) || 0),
       (error: unknown) => console.error('The profile could not be loaded', error),
     );
     clearTimeout(this.mapTimer);
-    this.mapTimer = setTimeout(() => (this.showMap = !this.mapClosed), MAP_FOLD_DELAY_MS);
-    this.processing = true;
+    this.mapTimer = setTimeout(() => this.showMap.set(!this.mapClosed), MAP_FOLD_DELAY_MS);
+    this.processing.set(true);
     await this.enter(cardId);
-    this.processing = false;
+    this.processing.set(false);
   }
 
   override ionViewWillLeave(): void {
@@ -109,10 +109,10 @@ export abstract class CardScreenBase extends BasePage {
     const record = recordOf(answer);
     if (!record) {
       console.error('error getting card', answer);
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       return;
     }
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     use(record);
   }
 
@@ -124,7 +124,8 @@ export abstract class CardScreenBase extends BasePage {
   }
 
   async buyCard(cardId: unknown): Promise<void> {
-    if (this.card) await this.purchase.buyCard(this.card, cardId);
+    const card = this.card();
+    if (card) await this.purchase.buyCard(card, cardId);
   }
 }
 

@@ -126,7 +126,7 @@ describe('ContainerComponent start-up', () => {
       .mockImplementation(() => undefined);
     const { spies, release, fixture } = setUp();
     await settle();
-    expect(fixture.componentInstance.showsStartFrame).toBe(true);
+    expect(fixture.componentInstance.showsStartFrame()).toBe(true);
     // Its code is fetched while the loads run; the screen itself opens only after them.
     expect(prefetch).toHaveBeenCalledTimes(1);
     expect(spies.navigate).not.toHaveBeenCalled();
@@ -137,7 +137,7 @@ describe('ContainerComponent start-up', () => {
     expect(spies.startListening).toHaveBeenCalled();
     expect(spies.unseenCount).toHaveBeenCalled();
     expect(spies.geofences).toHaveBeenCalled();
-    expect(fixture.componentInstance.showsStartFrame).toBe(false);
+    expect(fixture.componentInstance.showsStartFrame()).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, inject, Injector, OnInit } from '@angular/core';
+import { Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -132,15 +132,16 @@ export class ContainerComponent extends BasePage implements OnInit {
   customerCards: JsonRecord[] = [];
   pages: VendorPage[] = [];
   displayFeedbackSurveys = false;
-  menuPages: MenuPage[] | null = null;
-  initialPageSet = false;
+  /** The side menu's entries, once the start-up loads have answered. */
+  readonly menuPages = signal<MenuPage[] | null>(null);
+  readonly initialPageSet = signal(false);
   redirectToTutorialAfterSettingInitialPage = false;
   readonly sharedModule = LabelModule.Shared;
   readonly logo = AppSession.THEME.logo || 'assets/images/logo.png';
   readonly title = AppSession.THEME.title;
 
   /** True while the tutorial stands in for the first screen (until `ExitTutorial`). */
-  private tutorialStandsIn = false;
+  private readonly tutorialStandsIn = signal(false);
   private checkingRedirect = false;
   private signingOut: Promise<void> | null = null;
   private poll: ReturnType<typeof setInterval> | undefined;
@@ -180,15 +181,13 @@ export class ContainerComponent extends BasePage implements OnInit {
   }
 
   /** The side menu is open: the start frame steps aside so "Log out" can be tapped. */
-  menuOpen = false;
+  readonly menuOpen = signal(false);
 
   /**
    * The container's own frame (toolbar and spinner) stands where the first screen will be
    * while the start-up loads run, so a slow network never shows a blank page.
    */
-  get showsStartFrame(): boolean {
-    return !this.initialPageSet && !this.tutorialStandsIn;
-  }
+  readonly showsStartFrame = computed(() => !this.initialPageSet() && !this.tutorialStandsIn());
 
   activePages(list: readonly MenuPage[] | null | undefined): MenuPage[] {
     return (list ?? []).filter((entry) => entry.show);
@@ -203,7 +202,7 @@ export class ContainerComponent extends BasePage implements OnInit {
     const user = AppSession.USER;
     if (user && !user.action_taken) {
       this.redirectToTutorialAfterSettingInitialPage = true;
-      this.tutorialStandsIn = true;
+      this.tutorialStandsIn.set(true);
       void this.open(['/app', 'tutorial']);
     }
     void this.getDisplayFeedbackSurveys();
@@ -220,18 +219,20 @@ export class ContainerComponent extends BasePage implements OnInit {
     await loads;
     if (this.startUpEnded) return;
 
-    this.menuPages = this.containerService.getMenuItems(
-      this.stores,
-      this.vendorCardIds,
-      this.displayFeedbackSurveys,
-      this.customerCards,
-      this.pages,
+    this.menuPages.set(
+      this.containerService.getMenuItems(
+        this.stores,
+        this.vendorCardIds,
+        this.displayFeedbackSurveys,
+        this.customerCards,
+        this.pages,
+      ),
     );
     if (!this.redirectToTutorialAfterSettingInitialPage) await this.openInitialPage();
     if (this.startUpEnded) return;
     void this.settlePendingPayment();
     void this.geofences.initializeFlow();
-    this.initialPageSet = true;
+    this.initialPageSet.set(true);
     if (this.redirectToTutorialAfterSettingInitialPage) await this.open(['/app', 'tutorial']);
     if (this.startUpEnded) return;
     this.listener.startListening();
@@ -262,14 +263,14 @@ export class ContainerComponent extends BasePage implements OnInit {
       (id) => void this.open(['/app', 'store-info', String(id)], true),
     );
     on(AppEventName.ExitTutorial).subscribe(() => {
-      void this.openInitialPage().finally(() => (this.tutorialStandsIn = false));
+      void this.openInitialPage().finally(() => this.tutorialStandsIn.set(false));
     });
     on(AppEventName.OpenTutorial).subscribe(() => {
-      if (this.initialPageSet) {
+      if (this.initialPageSet()) {
         void this.open(['/app', 'tutorial']);
       } else {
         this.redirectToTutorialAfterSettingInitialPage = true;
-        this.tutorialStandsIn = true;
+        this.tutorialStandsIn.set(true);
       }
     });
     on(AppEventName.ForceLogout).subscribe(() => void this.forceLogout());
@@ -321,8 +322,11 @@ export class ContainerComponent extends BasePage implements OnInit {
       const display = await this.feedback.getShouldDisplayFeedbackSurveys();
       this.displayFeedbackSurveys = display;
       const title = LabelChanger.transform('title', LabelModule.GiveFeedback);
-      const entry = this.menuPages?.find((page) => page.title === title);
-      if (entry) entry.show = display;
+      // A new list, so the menu redraws with the entry shown or hidden.
+      this.menuPages.update(
+        (list) =>
+          list?.map((page) => (page.title === title ? { ...page, show: display } : page)) ?? null,
+      );
     } catch (error) {
       console.error('Could not read whether feedback surveys are enabled', error);
     }
@@ -351,7 +355,7 @@ export class ContainerComponent extends BasePage implements OnInit {
 
   /** One check of the pending screen; waits until the first screen is in place. */
   async checkRedirectNeeded(): Promise<void> {
-    if (!this.initialPageSet || this.tutorialStandsIn || this.checkingRedirect) return;
+    if (!this.initialPageSet() || this.tutorialStandsIn() || this.checkingRedirect) return;
     this.checkingRedirect = true;
     try {
       const record = await this.storage.get(REDIRECT_PAGE_KEY);

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -51,7 +51,7 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
 
   readonly storesLabel = 'View Menu';
   readonly vendor = storeMenuBehaviour(this.appId);
-  stores: JsonRecord[] | null = null;
+  readonly stores = signal<JsonRecord[] | null>(null);
 
   constructor() {
     super(LabelModule.Auth);
@@ -64,7 +64,7 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
   async loadStores(): Promise<void> {
     if (!AppSession.THEME.user?.enabled_modules?.products) return;
     const answer = await this.publicStores.getPublicStores();
-    if (Array.isArray(answer)) this.stores = answer;
+    if (Array.isArray(answer)) this.stores.set(answer);
   }
 
   shouldDisplayMenuRedirect(): boolean {
@@ -72,11 +72,11 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
   }
 
   vendorHasProducts(): boolean {
-    return !!AppSession.THEME.user?.enabled_modules?.products && (this.stores?.length ?? 0) > 0;
+    return !!AppSession.THEME.user?.enabled_modules?.products && (this.stores()?.length ?? 0) > 0;
   }
 
   async showStores(event: Event): Promise<void> {
-    const stores = this.stores ?? [];
+    const stores = this.stores() ?? [];
     if (stores.length === 1) {
       this.goToStore();
       return;
@@ -90,7 +90,7 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
   }
 
   goToStore(): void {
-    const address = pathOf('/auth/store-products/', this.stores?.[0]?.['id']);
+    const address = pathOf('/auth/store-products/', this.stores()?.[0]?.['id']);
     if (address) void this.nav.navigateForward(address);
   }
 }

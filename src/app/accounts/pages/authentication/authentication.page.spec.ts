@@ -179,7 +179,7 @@ describe('AuthenticationPage', () => {
   it('starts on the register view with the custom field, and the login tab swaps views', async () => {
     const { fixture, page } = await render();
     await settle(fixture);
-    expect(page.authMode).toBe('register');
+    expect(page.authMode()).toBe('register');
     expect(fixture.nativeElement.querySelector('app-register-view')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('ion-input.custom-field')).not.toBeNull();
     // A desktop browser cannot sign in with Facebook or Apple: no buttons that do nothing.
@@ -232,7 +232,7 @@ describe('AuthenticationPage', () => {
       await done;
       fixture.detectChanges();
       expect(toasted()).toEqual([toast]);
-      expect(page.processing).toBe(false);
+      expect(page.processing()).toBe(false);
       expect(page.securedLoginInput?.getValueAsTypedArray()).toEqual([]);
       expect(page.loginForm.controls.email.value).toBe('demo@lumbrix.test');
       expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -245,7 +245,7 @@ describe('AuthenticationPage', () => {
       show(fixture, 'login');
       facebook.session = null;
       await page.loginWithFacebook();
-      expect(page.spinnerFacebook).toBe(false);
+      expect(page.spinnerFacebook()).toBe(false);
       expect(toasted()).toEqual([]);
       expect(console.info).toHaveBeenCalledWith(
         expect.stringContaining('Facebook sign-in needs the phone app'),
@@ -280,10 +280,10 @@ describe('AuthenticationPage', () => {
       });
       request.flush({ message: 'No account.' }, { status: 404, statusText: 'Not Found' });
       await done;
-      expect(page.authMode).toBe('socialRegister');
-      expect(page.spinnerFacebook).toBe(false);
+      expect(page.authMode()).toBe('socialRegister');
+      expect(page.spinnerFacebook()).toBe(false);
       expect(loading.dismiss).toHaveBeenCalled();
-      expect(page.registerForm.getRawValue()).toMatchObject({
+      expect(page.registerForm().getRawValue()).toMatchObject({
         email: 'zoe@fb.test',
         name: 'Zoë Brandt',
         birthdate: '1990-04-12',
@@ -300,7 +300,7 @@ describe('AuthenticationPage', () => {
       backend.expectOne('authenticate').error(new ProgressEvent('error'), NO_ANSWER);
       await done;
       expect(toasted()).toEqual([CONNECTION_FAILED]);
-      expect(page.authMode).toBe('register');
+      expect(page.authMode()).toBe('register');
     });
   });
 
@@ -351,7 +351,7 @@ describe('AuthenticationPage', () => {
 
   describe('registration', () => {
     function fill(page: AuthenticationPage, email = 'nora@lumbrix.test') {
-      page.registerForm.patchValue({ name: 'Nora', email });
+      page.registerForm().patchValue({ name: 'Nora', email });
     }
 
     it('refuses an invalid form and two different passwords without a request', async () => {
@@ -419,7 +419,7 @@ describe('AuthenticationPage', () => {
       await done;
       fixture.detectChanges();
       expect(toasted()).toEqual([toast]);
-      expect(page.registerForm.controls.email.value).toBe('nora@lumbrix.test');
+      expect(page.registerForm().controls.email.value).toBe('nora@lumbrix.test');
       expect(page.securedRegistrationInput?.getValueAsTypedArray()).toEqual([]);
     });
 
@@ -434,7 +434,7 @@ describe('AuthenticationPage', () => {
         fill(page, 'sister@lumbrix.test');
         typeInto(page.securedRegistrationInput, 'secret-1');
         typeInto(page.securedConfirmRegistrationInput, 'secret-1');
-        const before = page.registerForm;
+        const before = page.registerForm();
         const done = page.register();
         backend
           .expectOne('register')
@@ -448,11 +448,11 @@ describe('AuthenticationPage', () => {
             componentProps: { sisterAppNames: ['Brackenfold', 'Welkinbay'] },
           },
         ]);
-        expect(page.authMode).toBe(mode);
-        expect(page.registerForm).not.toBe(before);
-        expect(page.registerForm.controls.email.value).toBe('');
+        expect(page.authMode()).toBe(mode);
+        expect(page.registerForm()).not.toBe(before);
+        expect(page.registerForm().controls.email.value).toBe('');
         expect(page.loginForm.controls.email.value).toBe(loginEmail);
-        expect(page.processing).toBe(false);
+        expect(page.processing()).toBe(false);
         expect(nav.navigateRoot).not.toHaveBeenCalled();
       },
     );

@@ -1,7 +1,7 @@
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { AuthMenuRedirectComponent } from '../../components/auth-menu-redirect/auth-menu-redirect.component';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { Component, inject, Injector, OnInit, viewChild } from '@angular/core';
+import { Component, inject, Injector, OnInit, signal, viewChild } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -130,19 +130,20 @@ export class AuthenticationPage extends BasePage implements OnInit {
   private readonly browser = inject(BrowserPort);
   private readonly debug = inject(DebugService);
 
-  authMode: AuthMode = 'register';
-  processing = false;
+  readonly authMode = signal<AuthMode>('register');
+  readonly processing = signal(false);
   /** Set while the Facebook flow runs, which shows a loading overlay instead of the spinner. */
-  spinnerFacebook = false;
+  readonly spinnerFacebook = signal(false);
   loginAttempt = false;
-  registerAttempt = false;
+  readonly registerAttempt = signal(false);
   deviceToken: string | null = null;
   displayLoginWithAppleId = false;
   displayFacebookLogin = true;
   readonly textColor: string | null = AppSession.THEME.textColor || null;
   loginForm!: FormGroup<LoginControls>;
-  registerForm!: FormGroup<RegisterControls>;
-  customField: CustomFieldAnswer = undefined;
+  /** Made again after the sister-app dialog, so the view starts from an empty form. */
+  readonly registerForm = signal<FormGroup<RegisterControls>>(this.forms.get('register'));
+  readonly customField = signal<CustomFieldAnswer>(undefined);
   marketingText = '';
   logo = changeHttpToHttps(AppSession.THEME.logo || BUNDLED_LOGO);
   logoWebp = webpOf(this.logo);
@@ -188,16 +189,16 @@ export class AuthenticationPage extends BasePage implements OnInit {
   }
 
   async loadCustomFieldSettings(): Promise<void> {
-    this.customField = await this.themes.getCustomFieldSettings();
+    this.customField.set(await this.themes.getCustomFieldSettings());
   }
 
   _initForms(): void {
     this.loginForm = this.forms.get('login');
-    this.registerForm = this.forms.get('register');
+    this.registerForm.set(this.forms.get('register'));
   }
 
   setMode(mode: 'login' | 'register'): void {
-    this.authMode = mode;
+    this.authMode.set(mode);
   }
 
   /** Whether the Apple and Facebook row shows in the login and register views. */
@@ -213,7 +214,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
 
   async login(): Promise<void> {
     // Enter in the password field both submits the form and reports itself: sign in once.
-    if (this.processing) return;
+    if (this.processing()) return;
     this.loginAttempt = true;
     if (this.loginForm.invalid) {
       this._showInvalidToast();
@@ -224,17 +225,17 @@ export class AuthenticationPage extends BasePage implements OnInit {
       this._showInvalidToast();
       return;
     }
-    this.processing = true;
+    this.processing.set(true);
     try {
       await this.auth.login({ email: this.loginForm.controls.email.value, password });
     } catch (error) {
-      this.processing = false;
+      this.processing.set(false);
       this.securedLoginInput?.reset();
       this._showInvalidToast(failureText(error, INCORRECT_CREDENTIALS));
       return;
     }
     await this._navToHome();
-    this.processing = false;
+    this.processing.set(false);
   }
 
   // Sign in with Apple
@@ -292,8 +293,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
   // Facebook
 
   async loginWithFacebook(): Promise<void> {
-    if (this.spinnerFacebook) return;
-    this.spinnerFacebook = true;
+    if (this.spinnerFacebook()) return;
+    this.spinnerFacebook.set(true);
     let loading: BusyOverlay | undefined;
     try {
       let profile: SocialProfile;
@@ -317,7 +318,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
       void loading?.dismiss();
       // Cleared however the flow ends, or a later e-mail sign-in would show neither spinner
       // nor view.
-      this.spinnerFacebook = false;
+      this.spinnerFacebook.set(false);
     }
   }
 
@@ -338,22 +339,22 @@ export class AuthenticationPage extends BasePage implements OnInit {
   }
 
   _navToSocialRegister(profile: SocialProfile): void {
-    this.authMode = 'socialRegister';
-    this.registerForm.patchValue(socialPrefill(profile, this.deviceToken));
+    this.authMode.set('socialRegister');
+    this.registerForm().patchValue(socialPrefill(profile, this.deviceToken));
   }
 
   // Registration
 
   async register(): Promise<void> {
-    this.registerAttempt = true;
-    const form = this.registerForm;
+    this.registerAttempt.set(true);
+    const form = this.registerForm();
     if (!form || form.invalid) {
       this._showInvalidToast(INVALID_FORM);
       return;
     }
     let password: PasswordBytes;
     let confirmation: PasswordBytes;
-    if (this.authMode === 'socialRegister') {
+    if (this.authMode() === 'socialRegister') {
       password = confirmation = this.getRandomPasswordAsTypedArray();
     } else {
       password = this.securedRegistrationInput?.getValueAsTypedArray() ?? [];
@@ -363,10 +364,10 @@ export class AuthenticationPage extends BasePage implements OnInit {
       this._showInvalidToast(PASSWORDS_DIFFER);
       return;
     }
-    this.processing = true;
+    this.processing.set(true);
     const payload = buildRegisterPayload(form, {
       deviceToken: this.deviceToken,
-      customField: this.customField,
+      customField: this.customField(),
       password,
       passwordConfirmation: confirmation,
     });
@@ -374,7 +375,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
     try {
       answer = await this.auth.register(payload);
     } catch (error) {
-      this.processing = false;
+      this.processing.set(false);
       this.securedRegistrationInput?.reset();
       this.securedConfirmRegistrationInput?.reset();
       this._showInvalidToast(messageOf(error, REGISTER_FAILED));
@@ -384,7 +385,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
       if (answer?.reason === 'EXISTING_ACCOUNT') await this.showExistingAccount(answer);
       else await this._navToHome();
     } finally {
-      this.processing = false;
+      this.processing.set(false);
     }
   }
 
@@ -402,15 +403,15 @@ export class AuthenticationPage extends BasePage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     if (data === true) {
-      this.registerForm.reset();
+      this.registerForm().reset();
     } else {
-      const email = this.registerForm.controls.email.value;
+      const email = this.registerForm().controls.email.value;
       this.loginForm.reset();
       this.loginForm.controls.email.setValue(email);
-      this.registerForm.reset();
-      this.authMode = 'login';
+      this.registerForm().reset();
+      this.authMode.set('login');
     }
-    this.registerForm = this.forms.get('register');
+    this.registerForm.set(this.forms.get('register'));
   }
 
   // Password reset
@@ -473,7 +474,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   }
 
   registerFormHasErrors(name: string): boolean {
-    return controlShowsErrors(this.registerForm, name, this.registerAttempt);
+    return controlShowsErrors(this.registerForm(), name, this.registerAttempt());
   }
 
   goToTermsPage(): Promise<boolean> {

@@ -42,6 +42,8 @@ async function open(name = 'Marrowind Soho') {
   const scroll = vi.fn(async () => undefined);
   page.content = { scrollToBottom: scroll } as never;
   const settle = async () => {
+    // Under fake timers the redraw an answer asks for waits for its frame: let that one pass.
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20);
     await fixture.whenStable();
     harness.detectChanges();
   };
@@ -65,7 +67,7 @@ describe('ConversationPage history', () => {
       '/app/conversation/71/Soho%20%2F%20Front%3F%20%231%20100%25',
     );
     expect(el.querySelector('ion-title')?.textContent).toBe('Soho / Front? #1 100%');
-    expect(page.sendMessageForm.getRawValue()).toEqual({
+    expect(page.sendMessageForm().getRawValue()).toEqual({
       body: '',
       receiver_id: '71',
       receiver_type: 'consumer',
@@ -128,27 +130,27 @@ describe('ConversationPage live and sent messages', () => {
     await settle();
     expect(bodies()).toHaveLength(2);
     expect(AppSession.USER?.unseenMessages).toBe(3);
-    expect(page.conversation).toHaveLength(2);
+    expect(page.conversation()).toHaveLength(2);
   });
 
   it('sends once while a send is on its way, and empties the field only with the answer', async () => {
     const { page, chat, settle, bodies } = await open();
     chat.pageCalls[0].resolve({ data: [], meta: { current_page: 1, last_page: 1 } });
     await settle();
-    page.sendMessageForm.controls.body.setValue('  ');
+    page.sendMessageForm().controls.body.setValue('  ');
     void page.sendMessage();
     void page.sendMessage();
     await settle();
     expect(chat.sends.map((s) => s.args)).toEqual([
       { body: '  ', receiver_id: '71', receiver_type: 'consumer' },
     ]);
-    expect(page.sendMessageForm.controls.body.value).toBe('  ');
+    expect(page.sendMessageForm().controls.body.value).toBe('  ');
 
     const sent = new Message(messageRecord(3001, 2, '  '));
     chat.addMessage(sent); // not from the contact: ignored
     chat.sends[0].resolve(sent);
     await settle();
-    expect(page.sendMessageForm.controls.body.value).toBe('');
+    expect(page.sendMessageForm().controls.body.value).toBe('');
     expect(bodies()).toEqual(['  ']);
     void page.sendMessage();
     expect(chat.sends).toHaveLength(1);
@@ -159,11 +161,11 @@ describe('ConversationPage live and sent messages', () => {
     const { page, chat, settle, bodies } = await open();
     chat.pageCalls[0].resolve(historyPage(1, 1));
     await settle();
-    page.sendMessageForm.controls.body.setValue('Table for two?');
+    page.sendMessageForm().controls.body.setValue('Table for two?');
     void page.sendMessage();
     chat.sends[0].reject(new Error('500'));
     await settle();
-    expect(page.sendMessageForm.controls.body.value).toBe('Table for two?');
+    expect(page.sendMessageForm().controls.body.value).toBe('Table for two?');
     expect(bodies()).toHaveLength(2);
     void page.sendMessage();
     expect(chat.sends).toHaveLength(2);
@@ -211,7 +213,7 @@ describe('ConversationPage lifetime', () => {
     expect(harness.routeNativeElement?.querySelector('ion-title')?.textContent).toBe(
       'Marrowind Camden',
     );
-    expect(page.sendMessageForm.getRawValue().receiver_id).toBe('72');
+    expect(page.sendMessageForm().getRawValue().receiver_id).toBe('72');
     chat.addMessage(new Message(messageRecord(4002, 71, 'old contact')));
     await settle();
     expect(bodies()).toEqual(['from Camden']);

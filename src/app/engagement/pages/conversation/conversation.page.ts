@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, ViewChild } from '@angular/core';
+import { Component, inject, signal, ViewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,22 +58,21 @@ export class ConversationPage extends BasePage {
   private readonly chat = inject(ChatService);
   private readonly route = inject(ActivatedRoute);
   private readonly forms = inject(FormBuilder);
-  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
-  contact = new Contact();
-  conversation: Message[] = [];
-  navPages: HistoryMeta | null = null;
-  processing = false;
+  readonly contact = signal(new Contact());
+  readonly conversation = signal<Message[]>([]);
+  readonly navPages = signal<HistoryMeta | null>(null);
+  readonly processing = signal(false);
   /** A send is on its way: further submits wait for its answer. */
-  sending = false;
+  readonly sending = signal(false);
   readonly currentUser = AppSession.USER;
   readonly noMessagesText = LabelChanger.transform('noMessagesText', LabelModule.Messages) ?? '';
   readonly placeholder = LabelChanger.transform('typeYourMessage', LabelModule.Shared) ?? '';
   readonly textColor = AppSession.THEME.textColor as string | undefined;
   readonly sharedModule = LabelModule.Shared;
-  sendMessageForm = this.newForm('');
+  readonly sendMessageForm = signal(this.newForm(''));
 
   /** The route's contact id as text, as the send form carries it. */
   private contactId = '';
@@ -106,16 +105,18 @@ export class ConversationPage extends BasePage {
     this.entered = true;
     const params = this.params();
     this.contactId = params.get('contactId') ?? '';
-    this.contact = Object.assign(new Contact(), {
-      id: this.contactId as unknown as number,
-      name: params.get('contactName') ?? '',
-    });
+    this.contact.set(
+      Object.assign(new Contact(), {
+        id: this.contactId as unknown as number,
+        name: params.get('contactName') ?? '',
+      }),
+    );
     this.visit++;
-    this.conversation = [];
-    this.navPages = null;
+    this.conversation.set([]);
+    this.navPages.set(null);
     void this.getConversation(1);
     this.markAsSeen();
-    this.sendMessageForm = this.newForm(this.contactId);
+    this.sendMessageForm.set(this.newForm(this.contactId));
     this.live?.unsubscribe();
     this.live = this.chat.newMessages
       .pipe(this.untilLeft())
@@ -127,7 +128,6 @@ export class ConversationPage extends BasePage {
     if (!this.entered) return;
     if (this.contactId) this.markAsSeen();
     this.ionViewWillEnter();
-    this.changes.markForCheck();
   }
 
   /** Once signed out, nothing is marked read any more: the request would go without a session. */
@@ -138,43 +138,44 @@ export class ConversationPage extends BasePage {
 
   async getConversation(page = 1): Promise<void> {
     const visit = this.visit;
-    this.processing = true;
+    this.processing.set(true);
     try {
       const answer = await this.chat.getConversation(this.contactId, page);
       if (visit !== this.visit) return;
       const records = Array.isArray(answer?.data) ? [...answer.data].reverse() : [];
-      this.conversation = prependHistory(
-        this.conversation,
-        records.map((record) => new Message(record)),
+      this.conversation.set(
+        prependHistory(
+          this.conversation(),
+          records.map((record) => new Message(record)),
+        ),
       );
-      if (answer?.meta) this.navPages = answer.meta;
+      if (answer?.meta) this.navPages.set(answer.meta);
       if (page === 1) this.scrollToBottom();
     } catch (error) {
       if (visit === this.visit) console.error(error);
     } finally {
-      if (visit === this.visit) this.processing = false;
-      this.changes.markForCheck();
+      if (visit === this.visit) this.processing.set(false);
     }
   }
 
   showHistoryControl(): boolean {
-    return !!this.navPages && this.navPages.current_page < this.navPages.last_page;
+    const pages = this.navPages();
+    return !!pages && pages.current_page < pages.last_page;
   }
 
   loadOlder(): void {
-    if (this.navPages && !this.processing)
-      void this.getConversation(this.navPages.current_page + 1);
+    const pages = this.navPages();
+    if (pages && !this.processing()) void this.getConversation(pages.current_page + 1);
   }
 
   private onLiveMessage(message: Message): void {
     if (!sameId(Number.parseInt(this.contactId, 10), message.sender?.id)) return;
-    this.conversation = appendMessage(this.conversation, message);
+    this.conversation.set(appendMessage(this.conversation(), message));
     if (this.currentUser) {
       this.currentUser.unseenMessages = Math.max(0, (this.currentUser.unseenMessages ?? 0) - 1);
     }
     this.scrollToBottom();
     this.markAsSeen();
-    this.changes.detectChanges();
   }
 
   fromContact(message: Message): boolean {
@@ -182,20 +183,19 @@ export class ConversationPage extends BasePage {
   }
 
   async sendMessage(): Promise<void> {
-    if (this.sending || this.sendMessageForm.invalid) return;
-    this.sending = true;
-    const form = this.sendMessageForm;
+    if (this.sending() || this.sendMessageForm().invalid) return;
+    this.sending.set(true);
+    const form = this.sendMessageForm();
     try {
       const sent = await this.chat.sendMessage(form.getRawValue() as OutgoingMessage);
-      this.conversation = appendMessage(this.conversation, sent);
+      this.conversation.set(appendMessage(this.conversation(), sent));
       form.controls.body.setValue('');
       this.scrollToBottom();
     } catch (error) {
       // The text stays in the field for another try.
       console.error(error);
     } finally {
-      this.sending = false;
-      this.changes.markForCheck();
+      this.sending.set(false);
     }
   }
 

@@ -46,7 +46,7 @@ describe('ConversationsListPage', () => {
     const { page, chat, el, settle, names } = await render();
     page.ionViewWillEnter();
     expect(AppSession.USER?.unseenMessages).toBe(0);
-    expect(page.processing).toBe(true);
+    expect(page.processing()).toBe(true);
     chat.contactCalls[0].resolve([VENDOR(), SOHO(), CAMDEN()]);
     await settle();
     expect(chat.contactCalls[0].args).toBeUndefined();
@@ -63,7 +63,7 @@ describe('ConversationsListPage', () => {
     chat.contactCalls[1].resolve([SOHO()]);
     await settle();
     expect(names()).toEqual(['Marrowind Soho']);
-    expect(page.processing).toBe(false);
+    expect(page.processing()).toBe(false);
 
     chat.contactCalls[0].resolve([VENDOR(), SOHO(), CAMDEN()]);
     await settle();
@@ -74,11 +74,11 @@ describe('ConversationsListPage', () => {
     page.searchValueChanged('Cam');
     chat.contactCalls[2].resolve([VENDOR(), SOHO(), CAMDEN()]);
     await settle();
-    expect(page.processing).toBe(true);
+    expect(page.processing()).toBe(true);
     chat.contactCalls[3].reject(new Error('offline'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await settle();
-    expect(page.processing).toBe(false);
+    expect(page.processing()).toBe(false);
     expect(names()).toEqual(['Marrowind Soho']);
     expect(chat.contactCalls.map((c) => c.args)).toEqual([undefined, 'Soho', '', 'Cam']);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,11 +43,10 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
 export class ConversationsListPage extends BasePage {
   private readonly chat = inject(ChatService);
   private readonly nav = inject(NavController);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  contacts: Contact[] = [];
-  processing = false;
-  searchContact: string | null = null;
+  readonly contacts = signal<Contact[]>([]);
+  readonly processing = signal(false);
+  readonly searchContact = signal<string | null>(null);
   readonly currentUser = AppSession.USER;
   readonly messagesLabel = labelText('title', LabelModule.Messages);
   readonly sendMessagesTxt = labelText('sendMessages', LabelModule.Messages);
@@ -68,34 +67,35 @@ export class ConversationsListPage extends BasePage {
     if (this.currentUser) this.currentUser.unseenMessages = 0;
     void this.getContacts();
     this.chat.newMessages.pipe(this.untilLeft()).subscribe((message) => {
-      this.contacts = updateContactsData(this.contacts, message);
-      if (this.processing) this.liveDuringLoad.push(message);
-      this.changes.detectChanges();
+      this.contacts.set(updateContactsData(this.contacts(), message));
+      if (this.processing()) this.liveDuringLoad.push(message);
     });
   }
 
   async getContacts(name?: string): Promise<void> {
     const load = ++this.newestLoad;
-    this.processing = true;
+    this.processing.set(true);
     this.liveDuringLoad = [];
     try {
       const contacts = await this.chat.getContacts(name);
       if (load === this.newestLoad)
-        this.contacts = withLiveMessages(
-          contactsOfBuild(this.appId, AppSession.THEME.user?.id, contacts),
-          this.liveDuringLoad,
+        this.contacts.set(
+          withLiveMessages(
+            contactsOfBuild(this.appId, AppSession.THEME.user?.id, contacts),
+            this.liveDuringLoad,
+          ),
         );
     } catch (error) {
       if (load === this.newestLoad) console.error(error);
     } finally {
-      if (load === this.newestLoad) this.processing = false;
-      this.changes.markForCheck();
+      if (load === this.newestLoad) this.processing.set(false);
     }
   }
 
   searchValueChanged(text: string | null | undefined): void {
-    this.searchContact = text ?? '';
-    void this.getContacts(this.searchContact);
+    const search = text ?? '';
+    this.searchContact.set(search);
+    void this.getContacts(search);
   }
 
   goToConversation(contact: Contact): void {

@@ -71,7 +71,7 @@ describe('FeedbackSurveyResponsePage', () => {
   }
 
   const title = () => element.querySelector('ion-title')?.textContent?.trim();
-  const submit = () => page.onSubmit(page.feedbackForm.getRawValue());
+  const submit = () => page.onSubmit(page.feedbackForm().getRawValue());
 
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
@@ -101,8 +101,8 @@ describe('FeedbackSurveyResponsePage', () => {
     await render(async () => [SURVEY]);
     let answer: (value: unknown) => void = () => undefined;
     feedback.completeSurvey.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    page.feedbackForm.controls[0].controls.response.setValue(2);
-    page.feedbackForm.controls[1].controls.response.setValue(' fine ');
+    page.feedbackForm().controls[0].controls.response.setValue(2);
+    page.feedbackForm().controls[1].controls.response.setValue(' fine ');
     const sending = submit();
     await submit();
     fixture.detectChanges();
@@ -141,11 +141,11 @@ describe('FeedbackSurveyResponsePage', () => {
   it('keeps the answers when sending fails', async () => {
     await render(async () => [SURVEY]);
     feedback.completeSurvey.mockRejectedValueOnce(new Error('offline'));
-    page.feedbackForm.controls[0].controls.response.setValue(1);
-    page.feedbackForm.controls[1].controls.response.setValue('ok');
+    page.feedbackForm().controls[0].controls.response.setValue(1);
+    page.feedbackForm().controls[1].controls.response.setValue('ok');
     await submit();
     expect(toasts.messages()).toEqual(['There was an error trying to save your feedback!']);
-    expect(page.feedbackForm.controls[1].controls.response.value).toBe('ok');
+    expect(page.feedbackForm().controls[1].controls.response.value).toBe('ok');
   });
 
   it('says when the survey is gone, and when it could not be loaded, with Retry and Back', async () => {

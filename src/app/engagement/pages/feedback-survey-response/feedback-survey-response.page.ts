@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import {
   AbstractControl,
   FormArray,
@@ -64,18 +64,17 @@ export class FeedbackSurveyResponsePage extends BasePage {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly tallPicture = engagementBehaviour(this.appId).tallSurveyPicture;
-  feedbackSurvey: FeedbackSurvey | null = null;
-  feedbackForm = new FormArray<QuestionGroup>([]);
+  readonly feedbackSurvey = signal<FeedbackSurvey | null>(null);
+  readonly feedbackForm = signal(new FormArray<QuestionGroup>([]));
   /** A send is under way. */
-  processing = false;
+  readonly processing = signal(false);
   /** The survey list is being read. */
-  loading = true;
+  readonly loading = signal(true);
   /** The last read failed; `missing`: it came, without this survey. */
-  failed = false;
-  missing = false;
+  readonly failed = signal(false);
+  readonly missing = signal(false);
 
   constructor() {
     super();
@@ -83,9 +82,10 @@ export class FeedbackSurveyResponsePage extends BasePage {
   }
 
   get title(): string {
-    if (this.feedbackSurvey) return this.feedbackSurvey.name;
-    if (this.failed) return 'Survey';
-    return this.missing ? 'Survey' : 'Loading...';
+    const survey = this.feedbackSurvey();
+    if (survey) return survey.name;
+    if (this.failed()) return 'Survey';
+    return this.missing() ? 'Survey' : 'Loading...';
   }
 
   /** Only the latest load's answer is shown. */
@@ -100,51 +100,50 @@ export class FeedbackSurveyResponsePage extends BasePage {
   async load(): Promise<void> {
     const id = surveyIdOf(this.params().get('feedbackSurveyId'));
     const load = ++this.loads;
-    this.loading = true;
-    this.failed = false;
-    this.refresh();
+    this.loading.set(true);
+    this.failed.set(false);
     try {
       const surveys = await this.feedback.getSurveys();
       if (load !== this.loads) return;
       const survey = findSurvey(surveys, id);
-      this.feedbackSurvey = survey?.imageUrl
-        ? { ...survey, imageUrl: changeHttpToHttps(survey.imageUrl) }
-        : survey;
-      this.missing = !survey;
+      this.feedbackSurvey.set(
+        survey?.imageUrl ? { ...survey, imageUrl: changeHttpToHttps(survey.imageUrl) } : survey,
+      );
+      this.missing.set(!survey);
       this.createForm();
     } catch (error) {
       if (load !== this.loads) return;
       console.error('The survey could not be loaded', error);
-      this.feedbackSurvey = null;
-      this.failed = true;
+      this.feedbackSurvey.set(null);
+      this.failed.set(true);
     }
-    this.loading = false;
-    this.refresh();
+    this.loading.set(false);
   }
 
   createForm(): void {
-    this.feedbackForm = new FormArray<QuestionGroup>(
-      (this.feedbackSurvey?.questions ?? []).map(
-        (question) =>
-          new FormGroup({
-            id: new FormControl(question.id, { nonNullable: true }),
-            type: new FormControl(question.type, { nonNullable: true }),
-            response: new FormControl<unknown>(null, Validators.required),
-          }),
+    this.feedbackForm.set(
+      new FormArray<QuestionGroup>(
+        (this.feedbackSurvey()?.questions ?? []).map(
+          (question) =>
+            new FormGroup({
+              id: new FormControl(question.id, { nonNullable: true }),
+              type: new FormControl(question.type, { nonNullable: true }),
+              response: new FormControl<unknown>(null, Validators.required),
+            }),
+        ),
       ),
     );
   }
 
   async onSubmit(values: SurveyFormValue[]): Promise<void> {
-    const survey = this.feedbackSurvey;
-    if (!survey || this.processing) return;
-    if (this.feedbackForm.invalid) {
-      this.markFormGroupTouched(this.feedbackForm);
+    const survey = this.feedbackSurvey();
+    if (!survey || this.processing()) return;
+    if (this.feedbackForm().invalid) {
+      this.markFormGroupTouched(this.feedbackForm());
       await this.toast('Please check the form and make sure you answered all questions!');
       return;
     }
-    this.processing = true;
-    this.refresh();
+    this.processing.set(true);
     try {
       await this.feedback.completeSurvey({ answers: surveyAnswersOf(values) }, survey.id);
       const alert = await this.alerts.create({
@@ -156,8 +155,7 @@ export class FeedbackSurveyResponsePage extends BasePage {
       console.error('The feedback could not be saved', error);
       await this.toast('There was an error trying to save your feedback!');
     } finally {
-      this.processing = false;
-      this.refresh();
+      this.processing.set(false);
     }
   }
 
@@ -180,9 +178,5 @@ export class FeedbackSurveyResponsePage extends BasePage {
   private async toast(message: string): Promise<void> {
     const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
     await toast.present();
-  }
-
-  private refresh(): void {
-    if (!this.destroyed) this.changes.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,18 +27,18 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
   template: `
     <app-screen-header [title]="pageTitle"></app-screen-header>
     <ion-content>
-      @if (processing) {
+      @if (processing()) {
         <div class="surveys-spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
       } @else {
-        @if (failed && !feedbackSurveys.length) {
+        @if (failed() && !feedbackSurveys().length) {
           <div class="surveys-empty">
             <p>The surveys could not be loaded. Please check your connection.</p>
             <ion-button fill="outline" (click)="getFeedbackSurveys()">Try again</ion-button>
           </div>
-        } @else if (!feedbackSurveys.length) {
+        } @else if (!feedbackSurveys().length) {
           <p class="surveys-empty">No feedback surveys found!</p>
         }
-        @for (survey of feedbackSurveys; track survey.id) {
+        @for (survey of feedbackSurveys(); track survey.id) {
           <ion-card
             button
             class="survey-card"
@@ -107,13 +107,12 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
 export class FeedbackSurveysPage extends BasePage {
   private readonly feedback = inject(FeedbackService);
   private readonly router = inject(Router);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly pageTitle = LabelChanger.transform('title', LabelModule.GiveFeedback) ?? '';
-  feedbackSurveys: FeedbackSurvey[] = [];
-  processing = true;
+  readonly feedbackSurveys = signal<FeedbackSurvey[]>([]);
+  readonly processing = signal(true);
   /** The last load failed. */
-  failed = false;
+  readonly failed = signal(false);
 
   constructor() {
     super(LabelModule.GiveFeedback);
@@ -124,19 +123,20 @@ export class FeedbackSurveysPage extends BasePage {
   }
 
   async getFeedbackSurveys(): Promise<void> {
-    this.processing = true;
-    this.failed = false;
+    this.processing.set(true);
+    this.failed.set(false);
     try {
       const surveys = await this.feedback.getSurveys();
-      this.feedbackSurveys = surveys.map((survey) =>
-        survey.imageUrl ? { ...survey, imageUrl: changeHttpToHttps(survey.imageUrl) } : survey,
+      this.feedbackSurveys.set(
+        surveys.map((survey) =>
+          survey.imageUrl ? { ...survey, imageUrl: changeHttpToHttps(survey.imageUrl) } : survey,
+        ),
       );
     } catch (error) {
       console.error('The feedback surveys could not be loaded', error);
-      this.failed = true;
+      this.failed.set(true);
     }
-    this.processing = false;
-    this.changes.markForCheck();
+    this.processing.set(false);
   }
 
   /** A survey the server sent without its question list counts none. */

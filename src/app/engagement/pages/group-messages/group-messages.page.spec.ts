@@ -44,7 +44,7 @@ async function render() {
   await fixture.whenStable();
   fixture.detectChanges();
   const fill = (body: string, chosen = [SOHO, SHOREDITCH, CAMDEN]) =>
-    page.sendMessageForm.setValue({ body, receiver_ids: chosen });
+    page.sendMessageForm().setValue({ body, receiver_ids: chosen });
   const sent = (id: number) => new Message(messageRecord(id, 2, 'x'));
   return { fixture, page, chat, toasts, alerts, nav, fill, sent };
 }
@@ -77,7 +77,7 @@ describe('GroupMessagesPage', () => {
     );
     chat.sends.forEach((s, i) => s.resolve(sent(i)));
     await done;
-    expect(page.sendMessageForm.getRawValue()).toEqual({
+    expect(page.sendMessageForm().getRawValue()).toEqual({
       body: '',
       receiver_ids: [SOHO, SHOREDITCH, CAMDEN],
     });
@@ -99,7 +99,7 @@ describe('GroupMessagesPage', () => {
       'Your message could not be sent to Marrowind Shoreditch. Please try again.',
     ]);
     expect(alerts).toHaveLength(0);
-    expect(page.sendMessageForm.getRawValue()).toEqual({
+    expect(page.sendMessageForm().getRawValue()).toEqual({
       body: 'Table for four?',
       receiver_ids: [SHOREDITCH],
     });

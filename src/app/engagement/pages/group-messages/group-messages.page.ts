@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -50,18 +50,17 @@ export class GroupMessagesPage extends BasePage {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  contacts: Contact[] | undefined;
-  processing = false;
+  readonly contacts = signal<Contact[] | undefined>(undefined);
+  readonly processing = signal(false);
   /** The sends of one submit are on their way: another submit waits for them. */
-  sending = false;
+  readonly sending = signal(false);
   readonly sendMessages = LabelChanger.transform('sendMessages', LabelModule.Messages) ?? '';
   readonly placeholder = LabelChanger.transform('typeYourMessage', LabelModule.Shared) ?? '';
   readonly sendLabel = LabelChanger.transform('send', LabelModule.Shared) ?? '';
   readonly sharedModule = LabelModule.Shared;
   readonly ios = inject(Platform).is('ios');
-  sendMessageForm = this.newForm();
+  readonly sendMessageForm = signal(this.newForm());
 
   constructor() {
     super();
@@ -76,29 +75,26 @@ export class GroupMessagesPage extends BasePage {
   }
 
   ionViewWillEnter(): void {
-    this.sendMessageForm = this.newForm();
+    this.sendMessageForm.set(this.newForm());
     void this.loadContacts();
   }
 
   private async loadContacts(): Promise<void> {
-    this.processing = true;
+    this.processing.set(true);
     try {
-      this.contacts = contactsOfBuild(
-        this.appId,
-        AppSession.THEME.user?.id,
-        await this.chat.getContacts(),
+      this.contacts.set(
+        contactsOfBuild(this.appId, AppSession.THEME.user?.id, await this.chat.getContacts()),
       );
     } catch (error) {
       console.error(error);
     } finally {
-      this.processing = false;
-      this.changes.markForCheck();
+      this.processing.set(false);
     }
   }
 
   /** The names of the invalid fields, in field order. */
   getInvalidControls(): string[] {
-    const controls = this.sendMessageForm.controls;
+    const controls = this.sendMessageForm().controls;
     return (Object.keys(controls) as (keyof typeof controls)[]).filter(
       (name) => controls[name].invalid,
     );
@@ -109,14 +105,14 @@ export class GroupMessagesPage extends BasePage {
   }
 
   async sendMessage(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending()) return;
     const invalid = this.getInvalidControls();
     if (invalid.length > 0) {
       await this.toast(`The ${invalid[0]} field is invalid`);
       return;
     }
-    this.sending = true;
-    const { body, receiver_ids: chosen } = this.sendMessageForm.getRawValue();
+    this.sending.set(true);
+    const { body, receiver_ids: chosen } = this.sendMessageForm().getRawValue();
     try {
       const results = await Promise.allSettled(
         chosen.map((contact) =>
@@ -135,15 +131,14 @@ export class GroupMessagesPage extends BasePage {
           if (result.status === 'rejected')
             console.error('A group message was not sent', result.reason);
         // Those reached leave the choice, so another try reaches only the others.
-        this.sendMessageForm.controls.receiver_ids.setValue(notReached);
+        this.sendMessageForm().controls.receiver_ids.setValue(notReached);
         await this.toast(notReachedText(notReached));
         return;
       }
-      this.sendMessageForm.controls.body.setValue('');
+      this.sendMessageForm().controls.body.setValue('');
       await this.showSentAlert();
     } finally {
-      this.sending = false;
-      this.changes.markForCheck();
+      this.sending.set(false);
     }
   }
 

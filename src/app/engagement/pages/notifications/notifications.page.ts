@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectorRef, Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -40,9 +40,8 @@ export function glyphOf(icon: string): string {
 })
 export class NotificationsPage implements OnInit {
   private readonly consumer = inject(ConsumerProvider);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  notifications: SampleNotification[] = [];
+  readonly notifications = signal<SampleNotification[]>([]);
   readonly glyphOf = glyphOf;
 
   constructor() {
@@ -57,7 +56,6 @@ export class NotificationsPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.notifications = await this.consumer.getNotifications();
-    this.changes.markForCheck();
+    this.notifications.set(await this.consumer.getNotifications());
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -26,9 +26,9 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
   template: `
     <app-screen-header [title]="pages_label"></app-screen-header>
     <ion-content>
-      @if (processing) {
+      @if (processing()) {
         <div class="pages-spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
-      } @else if (pages) {
+      } @else if (pages(); as pages) {
         @if (pages.length === 0) {
           <p class="pages-message">No content!</p>
         } @else {
@@ -38,7 +38,7 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
             }
           </div>
         }
-      } @else if (failed) {
+      } @else if (failed()) {
         <div class="pages-message">
           <p>The pages could not be loaded. Please check your connection.</p>
           <ion-button fill="outline" (click)="load()">Try again</ion-button>
@@ -63,15 +63,14 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
 export class PagesPage extends BasePage {
   private readonly vendorProvider = inject(VendorProvider);
   private readonly opener = inject(VendorPageOpenerService);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly pages_label = AppSession.THEME.pages_label || 'Pages';
   readonly vendorId = AppSession.THEME.user?.id;
   readonly tallTiles = vendorContentBehaviour(this.appId).tallPageTiles;
-  pages: VendorPage[] | null = null;
-  processing = true;
+  readonly pages = signal<VendorPage[] | null>(null);
+  readonly processing = signal(true);
   /** The last load failed and there is nothing earlier to show. */
-  failed = false;
+  readonly failed = signal(false);
 
   constructor() {
     super();
@@ -84,13 +83,12 @@ export class PagesPage extends BasePage {
   async load(): Promise<void> {
     const answer = await this.vendorProvider.getVendorPages(this.vendorId);
     if (Array.isArray(answer)) {
-      this.pages = answer.map((record) => new VendorPage(record));
+      this.pages.set(answer.map((record) => new VendorPage(record)));
     } else {
       console.error('The vendor pages could not be loaded:', answer);
     }
-    this.failed = !Array.isArray(answer) && !this.pages;
-    this.processing = false;
-    this.changes.markForCheck();
+    this.failed.set(!Array.isArray(answer) && !this.pages());
+    this.processing.set(false);
   }
 
   goToStorePage(page: VendorPage): Promise<void> {

@@ -1,5 +1,7 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { map } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -58,7 +60,6 @@ export class ProfileEditPage extends BasePage {
   private readonly consumer = inject(ConsumerProvider);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly editProfileForm: FormGroup<EditProfileControls> = this.forms.get('editProfile');
   readonly exclusiveOffersText =
@@ -66,7 +67,12 @@ export class ProfileEditPage extends BasePage {
   readonly showBirthdate = engagementBehaviour(this.appId).birthdateField;
   readonly profileModule = LabelModule.Profile;
   /** A save is under way: the button waits for it. */
-  saving = false;
+  readonly saving = signal(false);
+  /** Follows the form, filled from the profile after it loads. */
+  readonly formInvalid = toSignal(
+    this.editProfileForm.statusChanges.pipe(map(() => this.editProfileForm.invalid)),
+    { initialValue: this.editProfileForm.invalid },
+  );
 
   constructor() {
     super(LabelModule.Profile);
@@ -87,7 +93,6 @@ export class ProfileEditPage extends BasePage {
       const value = name === 'birthdate' ? calendarDateOf(profile[name]) : profile[name];
       (controls[name] as { setValue(value: unknown): void }).setValue(value ?? null);
     }
-    this.refresh();
   }
 
   shows(name: 'name' | 'email', rule: 'required' | 'pattern'): boolean {
@@ -96,9 +101,8 @@ export class ProfileEditPage extends BasePage {
   }
 
   async updateProfile(): Promise<void> {
-    if (this.saving || this.editProfileForm.invalid) return;
-    this.saving = true;
-    this.refresh();
+    if (this.saving() || this.editProfileForm.invalid) return;
+    this.saving.set(true);
     const plan = profileUpdateOf(this.editProfileForm.getRawValue() as ProfileFormValue);
     try {
       await this.consumer.updateProfile(plan.fields);
@@ -111,8 +115,7 @@ export class ProfileEditPage extends BasePage {
       const message = error instanceof Error && error.message ? error.message : 'Error';
       await this._showAllert(message);
     } finally {
-      this.saving = false;
-      this.refresh();
+      this.saving.set(false);
     }
   }
 
@@ -129,9 +132,5 @@ export class ProfileEditPage extends BasePage {
     });
     await alert.present();
     await alert.onDidDismiss();
-  }
-
-  private refresh(): void {
-    if (!this.destroyed) this.changes.markForCheck();
   }
 }

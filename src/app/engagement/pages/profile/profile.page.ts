@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,7 +41,7 @@ interface HubButton {
     @if (showTotalStamps) {
       <ion-footer class="stamps-banner">
         <span class="stamps-text">{{ total_stamps_text }}</span>
-        <span class="stamps-count">{{ total_stamps_count ?? '' }}</span>
+        <span class="stamps-count">{{ total_stamps_count() ?? '' }}</span>
       </ion-footer>
     }
   `,
@@ -67,7 +67,6 @@ interface HubButton {
 export class ProfilePage extends BasePage {
   private readonly consumer = inject(ConsumerProvider);
   private readonly router = inject(Router);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly theme = AppSession.THEME;
   readonly textColor = this.theme.textColor;
@@ -75,7 +74,7 @@ export class ProfilePage extends BasePage {
   readonly showTotalStamps = !this.hideTotalStampsOnProfile.includes(this.appId);
   readonly profileTitle = this.text('title');
   readonly total_stamps_text = this.theme.profileTotalStampsText || 'Stamps collected by you';
-  total_stamps_count: number | undefined;
+  readonly total_stamps_count = signal<number | undefined>(undefined);
   readonly buttons: HubButton[] = this.hubButtons();
 
   constructor() {
@@ -85,8 +84,7 @@ export class ProfilePage extends BasePage {
   ionViewWillEnter(): void {
     this.consumer.getProfile().then(
       (profile) => {
-        this.total_stamps_count = profile.total_stamps;
-        if (!this.destroyed) this.changes.markForCheck();
+        this.total_stamps_count.set(profile.total_stamps);
       },
       (error: unknown) => console.error('The profile could not be loaded', error),
     );

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, Input } from '@angular/core';
+import { Component, inject, Input, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,7 +24,7 @@ export interface AvailableRewardChoice {
     <div class="rewards-popup">
       <header class="rewards-header"><h2>Select reward to redem</h2></header>
       <ion-list class="rewards-list">
-        <ion-radio-group [value]="aSelectedReward" (ionChange)="afterClick($event.detail.value)">
+        <ion-radio-group [value]="aSelectedReward()" (ionChange)="afterClick($event.detail.value)">
           @for (reward of availableRewards; track $index) {
             <ion-item lines="full">
               <ion-radio [value]="reward.id" justify="space-between">{{ reward.reward }}</ion-radio>
@@ -84,20 +84,18 @@ export interface AvailableRewardChoice {
 export class AvailableRewardsPopupComponent {
   @Input() availableRewards: readonly CardReward[] = [];
   readonly control = new FormControl<unknown>(null);
-  aSelectedReward: unknown = null;
+  readonly aSelectedReward = signal<unknown>(null);
 
   private readonly modals = inject(ModalController);
   private readonly sheet = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
-  private readonly changes = inject(ChangeDetectorRef);
 
   afterClick(rewardId: unknown): void {
     this.control.setValue(rewardId);
-    this.aSelectedReward = rewardId;
-    this.changes.detectChanges();
+    this.aSelectedReward.set(rewardId);
   }
 
   hasChoice(): boolean {
-    const value = this.control.value;
+    const value = this.aSelectedReward();
     return value !== null && value !== undefined && value !== '';
   }
 

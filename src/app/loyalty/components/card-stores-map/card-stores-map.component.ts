@@ -7,6 +7,7 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,7 +48,7 @@ export class CardStoreMarkerView {
       <span>{{ label }}</span>
       <ion-icon [name]="open ? 'chevron-up' : 'chevron-down'" aria-hidden="true" />
     </button>
-    @if (bounds) {
+    @if (bounds()) {
       <div class="map-fold" [class.open]="open"><div #mapHost class="map-host"></div></div>
     }
   `,
@@ -88,13 +89,13 @@ export class CardStoresMapComponent implements OnInit, OnDestroy {
   @Input() zoom = 15;
   @Output() readonly toggled = new EventEmitter<void>();
 
-  bounds: MapBounds | null = null;
+  readonly bounds = signal<MapBounds | null>(null);
   private view: MapView | null = null;
   private gone = false;
 
   @ViewChild('mapHost')
   set mapHost(host: ElementRef<HTMLElement> | undefined) {
-    if (host && !this.view && this.bounds) this.draw(host.nativeElement);
+    if (host && !this.view && this.bounds()) this.draw(host.nativeElement);
   }
 
   constructor() {
@@ -109,7 +110,7 @@ export class CardStoresMapComponent implements OnInit, OnDestroy {
       return;
     }
     const markers = (this.stores ?? []).map((s) => CardStoreMarkerView.of(s)).filter((m) => !!m);
-    this.bounds = MapBounds.of(markers.map((m) => m.position));
+    this.bounds.set(MapBounds.of(markers.map((m) => m.position)));
   }
 
   ngOnDestroy(): void {
@@ -123,7 +124,8 @@ export class CardStoresMapComponent implements OnInit, OnDestroy {
       const marker = CardStoreMarkerView.of(store);
       if (marker) view.addMarker({ position: marker.position, title: marker.name });
     }
-    if (this.bounds && !this.bounds.isEmpty) view.fitBounds(this.bounds);
+    const bounds = this.bounds();
+    if (bounds && !bounds.isEmpty) view.fitBounds(bounds);
     this.view = view;
   }
 }

@@ -1,4 +1,13 @@
-import { Component, EventEmitter, inject, Input, OnChanges, OnInit, Output } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  inject,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { cardsBehaviour } from '../../../core/config/vendors/cards';
 import { Card } from '../../../core/models/card';
@@ -34,7 +43,7 @@ export class UserCustomizableCardComponent extends BasePage implements OnInit, O
   @Output() readonly onRedeemWithOrder = new EventEmitter<Event>();
 
   stamps: StampCell[][] = [];
-  totalCompletedCards = 0;
+  readonly totalCompletedCards = signal(0);
   readonly logo = AppSession.THEME.logo || 'assets/images/logo.png';
 
   constructor() {
@@ -55,7 +64,7 @@ export class UserCustomizableCardComponent extends BasePage implements OnInit, O
   }
 
   async ngOnInit(): Promise<void> {
-    if (this.partnerBrand) this.totalCompletedCards = await this.cards.getCompletedCardsCount();
+    if (this.partnerBrand) this.totalCompletedCards.set(await this.cards.getCompletedCardsCount());
   }
 
   ngOnChanges(): void {
@@ -71,7 +80,7 @@ export class UserCustomizableCardComponent extends BasePage implements OnInit, O
   }
 
   getTotalBrivaneMeals(): number {
-    return MEALS_PER_CARD * (this.totalCompletedCards || 0);
+    return MEALS_PER_CARD * (this.totalCompletedCards() || 0);
   }
 
   getCardCoverPath(): string | null {

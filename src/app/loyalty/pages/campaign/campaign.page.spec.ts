@@ -161,7 +161,7 @@ describe('CampaignPage', () => {
     first(older);
     await slow;
     s.fixture.detectChanges();
-    expect(s.page.processing).toBe(false);
+    expect(s.page.processing()).toBe(false);
     expect(s.text('ion-button.action')).toBe('Newer');
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,10 +39,12 @@ export class CampaignPage extends BasePage {
   private readonly events = inject(AppEvents);
 
   campaignId: string | null = null;
-  campaign?: Campaign;
-  processing = false;
+  readonly campaign = signal<Campaign | undefined>(undefined);
+  /** A campaign is drawn once it names its sender. */
+  readonly shownCampaign = computed(() => (this.campaign()?.user ? this.campaign() : undefined));
+  readonly processing = signal(false);
   /** The last load failed and there is no campaign to show. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   readonly loadFailedText = CAMPAIGN_LOAD_FAILED;
   /** Counts loads so that only the latest one's answer is shown. */
   private loads = 0;
@@ -56,7 +58,7 @@ export class CampaignPage extends BasePage {
   private readonly params = this.followParams(this.route, () => {
     if (!this.entered) return;
     this.campaignId = this.params().get('campaignId');
-    this.campaign = undefined;
+    this.campaign.set(undefined);
     return this.load();
   });
 
@@ -68,16 +70,16 @@ export class CampaignPage extends BasePage {
 
   async load(): Promise<void> {
     const load = ++this.loads;
-    this.processing = true;
-    this.loadFailed = false;
+    this.processing.set(true);
+    this.loadFailed.set(false);
     try {
       const campaign = await this.campaigns.getCampaign(this.campaignId);
-      if (load === this.loads) this.campaign = campaign;
+      if (load === this.loads) this.campaign.set(campaign);
     } catch (error) {
       console.warn('Could not load the campaign', describeFailure(error));
-      if (load === this.loads) this.loadFailed = !this.campaign;
+      if (load === this.loads) this.loadFailed.set(!this.campaign());
     } finally {
-      if (load === this.loads) this.processing = false;
+      if (load === this.loads) this.processing.set(false);
     }
   }
 
@@ -87,21 +89,21 @@ export class CampaignPage extends BasePage {
   }
 
   getBrandName(): string | undefined {
-    const name = recordOf(this.campaign?.user?.brand)?.['name'];
+    const name = recordOf(this.campaign()?.user?.brand)?.['name'];
     return typeof name === 'string' ? name : undefined;
   }
 
   brandLogoPath(): string | undefined {
-    const path = recordOf(recordOf(this.campaign?.user?.brand)?.['logo'])?.['path'];
+    const path = recordOf(recordOf(this.campaign()?.user?.brand)?.['logo'])?.['path'];
     return typeof path === 'string' && path !== '' ? changeHttpToHttps(path) : undefined;
   }
 
   hasBrand(): boolean {
-    return recordOf(this.campaign?.user?.brand) !== undefined;
+    return recordOf(this.campaign()?.user?.brand) !== undefined;
   }
 
   actionName(): string {
-    const name = this.campaign?.action?.name;
+    const name = this.campaign()?.action?.name;
     return typeof name === 'string' ? name : '';
   }
 
@@ -110,7 +112,8 @@ export class CampaignPage extends BasePage {
   }
 
   async activeAction(): Promise<void> {
-    const step = campaignStepOf(this.campaign?.action?.key, this.campaign?.meta_action);
+    const campaign = this.campaign();
+    const step = campaignStepOf(campaign?.action?.key, campaign?.meta_action);
     switch (step.kind) {
       case 'web_page':
         try {

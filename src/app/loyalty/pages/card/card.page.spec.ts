@@ -98,8 +98,8 @@ describe('CardPage', () => {
     expect(s.text('.stamps-badge')).toBe('5/8');
     expect(s.text('.stamp-caption')).toBe('5/8 Coffee');
     expect(s.el.querySelectorAll('app-stamp-cell .stamp.completed')).toHaveLength(5);
-    expect(s.page.pages?.map((p) => p.id)).toEqual([1]);
-    expect(s.page.total_stamps_count).toBe(12);
+    expect(s.page.pages()?.map((p) => p.id)).toEqual([1]);
+    expect(s.page.total_stamps_count()).toBe(12);
   });
 
   it('reused for another card, it loads that one; destroyed, its map timer ends', async () => {
@@ -112,6 +112,9 @@ describe('CardPage', () => {
     await s.settle();
     expect(s.cards.getCard.mock.calls.map((call: unknown[]) => call[0])).toEqual(['101', '102']);
     expect(s.text('.card-name')).toBe('Tea card');
+    // The redraw the last answers asked for runs (one frame), well before the map would open.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(vi.getTimerCount()).toBe(1);
     s.fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
     vi.useRealTimers();
@@ -158,7 +161,7 @@ describe('CardPage', () => {
     const s = render();
     s.answers.push(COFFEE, { ...COFFEE, user_card_stamps_total: 6 });
     await s.page.ionViewWillEnter();
-    await s.page.shareOnFacebook(s.page.card!);
+    await s.page.shareOnFacebook(s.page.card()!);
     await s.settle();
     expect(s.share.shareForStamp).toHaveBeenCalledWith(101, COFFEE.stores);
     expect(s.text('.stamps-badge')).toBe('6/8');

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -50,13 +50,13 @@ export class CardPage extends CardScreenBase {
   private readonly pageOpener = inject(VendorPageOpenerService);
   private readonly sharing = inject(CardShare);
 
-  card: Card | null = null;
-  showTos = true;
-  showPages = !cardsBehaviour(this.appId).partnerBrand;
-  pages: VendorPage[] | null = null;
+  readonly card = signal<Card | null>(null);
+  readonly showTos = signal(true);
+  readonly showPages = signal(!cardsBehaviour(this.appId).partnerBrand);
+  readonly pages = signal<VendorPage[] | null>(null);
   readonly pages_label = AppSession.THEME.pages_label;
   readonly vendorId = AppSession.THEME.user?.id;
-  tosText = '';
+  readonly tosText = signal('');
 
   protected get mapClosed(): boolean {
     return this.behaviour.cardMapClosed;
@@ -72,18 +72,20 @@ export class CardPage extends CardScreenBase {
     return this.loadLatest(
       () => this.cardsProvider.getCard(cardId, this.behaviour.partnerBrand),
       (record) => {
-        this.card = new Card(record);
-        this.tosText = this.plainTos();
+        const card = new Card(record);
+        this.card.set(card);
+        this.tosText.set(this.plainTos());
         this.setRewardStatusIfNecesary();
-        this.view = this.viewOf(this.card);
+        this.view.set(this.viewOf(card));
       },
     );
   }
 
   /** A card the customer does not hold yet has none of its rewards earned. */
   setRewardStatusIfNecesary(): void {
-    if (this.card && !this.card.user_card) {
-      for (const reward of this.card.rewards ?? []) {
+    const card = this.card();
+    if (card && !card.user_card) {
+      for (const reward of card.rewards ?? []) {
         (reward as { status?: RewardStatus }).status = RewardStatus.NotRedeemable;
       }
     }
@@ -117,19 +119,21 @@ export class CardPage extends CardScreenBase {
       return;
     }
     const id = /^\d+$/.test(cardId) ? String(Number(cardId)) : null;
-    this.pages = answer
-      .filter(
-        (page) =>
-          id !== null &&
-          Array.isArray(page['cards']) &&
-          (page['cards'] as unknown[]).some((card) => String(card) === id),
-      )
-      .map((page) => new VendorPage(page));
+    this.pages.set(
+      answer
+        .filter(
+          (page) =>
+            id !== null &&
+            Array.isArray(page['cards']) &&
+            (page['cards'] as unknown[]).some((card) => String(card) === id),
+        )
+        .map((page) => new VendorPage(page)),
+    );
   }
 
   /** The terms as plain text: markup the server put in them is read, never shown as tags. */
   private plainTos(): string {
-    const tos = this.card?.tos;
+    const tos = this.card()?.tos;
     if (!tos) return '';
     return new DOMParser().parseFromString(tos, 'text/html').body.textContent ?? '';
   }

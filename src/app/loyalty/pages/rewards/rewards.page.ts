@@ -73,7 +73,7 @@ export class RewardsPage extends CardListScreenBase {
 
   async loadCards(event: Event): Promise<void> {
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-    if (this.nextPage !== null) await this.getCompletedCards(true);
+    if (this.nextPage() !== null) await this.getCompletedCards(true);
   }
 
   /**
@@ -83,43 +83,43 @@ export class RewardsPage extends CardListScreenBase {
   async getCompletedCards(nextPage: boolean): Promise<void> {
     if (!nextPage) {
       this.generation++;
-      this.processing = true;
+      this.processing.set(true);
     }
     const generation = this.generation;
-    const position = this.filters.includes('geolocation')
+    const position = this.filters().includes('geolocation')
       ? await positionWithin(() => this.locations.getCurrentLocation(), POSITION_WAIT_MS)
       : null;
     const answer = await this.cards.getCompletedCards(
       cardListParams({
-        filters: this.filters,
-        search: this.searchFilter,
+        filters: this.filters(),
+        search: this.searchFilter(),
         position,
-        page: nextPage ? this.nextPage : null,
+        page: nextPage ? this.nextPage() : null,
       }),
     );
     if (generation !== this.generation || this.destroyed) return;
     if (typeof answer === 'string' || !answer) {
       console.error('The rewards could not be loaded', answer);
-      if (!nextPage) this.failed = true;
+      if (!nextPage) this.failed.set(true);
     } else {
       this.asignCards(answer, nextPage);
-      if (!nextPage) this.failed = false;
+      if (!nextPage) this.failed.set(false);
       void this.initMap();
     }
     if (!nextPage) {
-      this.processing = false;
-      this.loaded = true;
+      this.processing.set(false);
+      this.loaded.set(true);
     }
   }
 
   private asignCards(answer: CardListResult, append: boolean): void {
     const cards = answer.cards.map((record) => new UserCard(record));
-    this.userCards = append ? [...this.userCards, ...cards] : cards;
-    this.stores = addCardStores(this.stores, answer.cards);
-    this.nextPage = answer.pages.next_page !== null ? answer.pages.current_page + 1 : null;
+    this.userCards.set(append ? [...this.userCards(), ...cards] : cards);
+    this.stores.set(addCardStores(this.stores(), answer.cards));
+    this.nextPage.set(answer.pages.next_page !== null ? answer.pages.current_page + 1 : null);
   }
 
   async initMap(): Promise<void> {
-    if (await this.mapsLoaded()) this.showMap = true;
+    if (await this.mapsLoaded()) this.showMap.set(true);
   }
 }

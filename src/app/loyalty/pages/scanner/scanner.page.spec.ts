@@ -148,7 +148,7 @@ function setup(options: Setup = {}) {
   const page = fixture.componentInstance;
   const el: HTMLElement = fixture.nativeElement;
   const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
     await fixture.whenStable();
     fixture.detectChanges();
   };
@@ -226,7 +226,7 @@ describe('ScannerPage entry', () => {
       TestBed.resetTestingModule();
       const s = setup({ fromRedeem: segment });
       await s.page.ionViewWillEnter();
-      expect(s.page.fromRedeem).toBe(redeem);
+      expect(s.page.fromRedeem()).toBe(redeem);
     }
   });
 });
@@ -249,7 +249,7 @@ describe('ScannerPage handling a QR code', () => {
     expect(popup.componentProps?.['stampsPerScan']).toBe(2);
     expect((popup.componentProps?.['userCard'] as { id: number }).id).toBe(1001);
     expect(s.log).toEqual(['back']);
-    expect(s.page.message).toBe('Scan successfully!');
+    expect(s.page.message()).toBe('Scan successfully!');
   });
 
   it('uses the full-page sheet in the Brivane build', async () => {
@@ -270,7 +270,7 @@ describe('ScannerPage handling a QR code', () => {
     await s.settle();
     expect(s.barcode.requests.length).toBe(2);
     expect(s.barcode.isScanning).toBe(true);
-    expect(s.page.message).toBe('');
+    expect(s.page.message()).toBe('');
     expect(s.log).toEqual([]);
   });
 
@@ -463,7 +463,7 @@ describe('ScannerPage reading NFC', () => {
     s.nfc.tap(STAMP);
     await s.settle();
     expect(s.nfc.listening).toBe(1);
-    expect(s.page.isScanning).toBe(true);
+    expect(s.page.isScanning()).toBe(true);
   });
 
   it('toasts a listener error and stops listening', async () => {
@@ -472,7 +472,7 @@ describe('ScannerPage reading NFC', () => {
     s.nfc.failListeners();
     await s.settle();
     expect(s.log).toEqual(['toast An error has occured trying to access NFC!']);
-    expect(s.page.isScanning).toBe(false);
+    expect(s.page.isScanning()).toBe(false);
   });
 
   it('begins the iOS reader session first, and ends it and the listener on leaving', async () => {
@@ -628,7 +628,7 @@ describe('ScannerPage against random codes', () => {
     for (let run = 0; run < 10_000; run++) {
       const text = g.int(3) === 0 ? randomText() : (JSON.stringify(value(0)) ?? 'undefined');
       s.theme.isUniqueRedeemStamp = g.int(2) === 1;
-      s.page.fromRedeem = g.int(2) === 1;
+      s.page.fromRedeem.set(g.int(2) === 1);
       s.api.card = g.pick(cardAnswers);
       s.api.requests.length = 0;
       const context = `run ${run}: ${text}`;

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, NgZone } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -106,19 +106,17 @@ export class ScannerPage extends BasePage {
   private readonly platform = inject(DevicePlatform);
   private readonly barcode = inject(BarcodeScannerPort);
   private readonly nfc = inject(NfcReaderPort);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
 
-  isNFC = false;
+  readonly isNFC = signal(false);
   /** "ENABLED" after a successful check, else the value the check refused with. */
-  isNFCActiveOnPhone: string | undefined;
-  isScanning = false;
-  isAndroid = false;
-  fromRedeem = false;
-  resetedSettings = false;
-  message: string | null = label('scanning');
+  readonly isNFCActiveOnPhone = signal<string | undefined>(undefined);
+  readonly isScanning = signal(false);
+  readonly isAndroid = signal(false);
+  readonly fromRedeem = signal(false);
+  readonly resetedSettings = signal(false);
+  readonly message = signal<string | null>(label('scanning'));
   /** A handling wrote the message line, which NFC mode then shows once nothing listens. */
-  handledMessage = false;
+  readonly handledMessage = signal(false);
   readonly subscriptions: Subscription[] = [];
   readonly sharedModule = LabelModule.Shared;
   readonly qrTitle = label('scanQrCode');
@@ -128,7 +126,7 @@ export class ScannerPage extends BasePage {
   /** Another scan kind opened over this one reuses the screen: it starts again with that one. */
   private readonly params = this.followParams(this.route, () => {
     this.clearNFCSubscriptions();
-    this.isScanning = false;
+    this.isScanning.set(false);
     return this.ionViewWillEnter();
   });
 
@@ -137,28 +135,30 @@ export class ScannerPage extends BasePage {
   }
 
   get title(): string {
-    return this.isNFC ? 'Scan NFC tag' : this.qrTitle;
+    return this.isNFC() ? 'Scan NFC tag' : this.qrTitle;
   }
 
   showNfcWidget(): boolean {
-    return this.isNFC && !!this.isNFCActiveOnPhone;
+    return this.isNFC() && !!this.isNFCActiveOnPhone();
   }
 
   showNfcAnimation(): boolean {
-    return this.isNFC && this.isScanning && this.isAndroid;
+    return this.isNFC() && this.isScanning() && this.isAndroid();
   }
 
   showMessageLine(): boolean {
     if (!this.showNfcWidget()) return true;
-    return this.isNFCActiveOnPhone === NfcStatus.Enabled && !this.isScanning && this.handledMessage;
+    return (
+      this.isNFCActiveOnPhone() === NfcStatus.Enabled && !this.isScanning() && this.handledMessage()
+    );
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;
     const params = this.params();
-    this.isNFC = params.get('type') === 'NFC';
-    this.isAndroid = this.platform.name() === 'android';
-    this.fromRedeem = params.get('fromRedeem') === 'true';
+    this.isNFC.set(params.get('type') === 'NFC');
+    this.isAndroid.set(this.platform.name() === 'android');
+    this.fromRedeem.set(params.get('fromRedeem') === 'true');
     let usesNfc: boolean;
     try {
       usesNfc = !!(await this.cards.getIsNFC());
@@ -171,14 +171,12 @@ export class ScannerPage extends BasePage {
       usesNfc = false;
     }
     if (!this.shown) return;
-    this.isNFC = usesNfc;
-    this.refresh();
-    if (!this.isNFC) {
+    this.isNFC.set(usesNfc);
+    if (!this.isNFC()) {
       void this.scanQRStamp();
       return;
     }
     if (await this.searchNFCEnabledStatus()) this.scanNFCStamp();
-    this.refresh();
   }
 
   override ionViewWillLeave(): void {
@@ -195,13 +193,11 @@ export class ScannerPage extends BasePage {
   async searchNFCEnabledStatus(): Promise<boolean> {
     try {
       await this.nfc.checkEnabled();
-      this.isNFCActiveOnPhone = NfcStatus.Enabled;
+      this.isNFCActiveOnPhone.set(NfcStatus.Enabled);
       return true;
     } catch (reason) {
-      this.isNFCActiveOnPhone = refusalStatus(reason);
+      this.isNFCActiveOnPhone.set(refusalStatus(reason));
       return false;
-    } finally {
-      this.refresh();
     }
   }
 
@@ -219,46 +215,40 @@ export class ScannerPage extends BasePage {
   }
 
   scanNFCStamp(): void {
-    if (this.isAndroid) {
+    if (this.isAndroid()) {
       this.afterSessionBegins();
       return;
     }
     let begun = false;
     const session = this.nfc.readerSession().subscribe({
-      next: () =>
-        this.zone.run(() => {
-          if (begun) return;
-          begun = true;
-          this.afterSessionBegins();
-        }),
-      error: () => this.zone.run(() => void this.toast('Error trying to begin a NFC session')),
+      next: () => {
+        if (begun) return;
+        begun = true;
+        this.afterSessionBegins();
+      },
+      error: () => void this.toast('Error trying to begin a NFC session'),
       // The customer closed the system's reader sheet without a tag: leave as "Stop scan" would.
-      complete: () =>
-        this.zone.run(() => {
-          if (this.isScanning && this.shown) void this.stopScan();
-        }),
+      complete: () => {
+        if (this.isScanning() && this.shown) void this.stopScan();
+      },
     });
     this.subscriptions.push(session);
   }
 
   afterSessionBegins(): void {
-    this.isScanning = true;
+    this.isScanning.set(true);
     let taken = false;
     const listener = this.nfc.ndefTags().subscribe({
-      next: (tag) =>
-        this.zone.run(() => {
-          if (taken) return;
-          if (this.takeTag(tag)) taken = true;
-        }),
-      error: () =>
-        this.zone.run(() => {
-          this.isScanning = false;
-          this.refresh();
-          void this.toast('An error has occured trying to access NFC!');
-        }),
+      next: (tag) => {
+        if (taken) return;
+        if (this.takeTag(tag)) taken = true;
+      },
+      error: () => {
+        this.isScanning.set(false);
+        void this.toast('An error has occured trying to access NFC!');
+      },
     });
     this.subscriptions.push(listener);
-    this.refresh();
   }
 
   /** Handles a tag's first record; a tag without records is ignored and listening goes on. */
@@ -268,20 +258,18 @@ export class ScannerPage extends BasePage {
     const text = nfcCodeText(first.payload);
     this.clearNFCSubscriptions();
     void this.handleScannedText(text);
-    this.isScanning = false;
-    this.refresh();
+    this.isScanning.set(false);
     return true;
   }
 
   switchToQRCodeScanning(): void {
-    this.isNFCActiveOnPhone = undefined;
-    this.isNFC = false;
-    this.refresh();
+    this.isNFCActiveOnPhone.set(undefined);
+    this.isNFC.set(false);
     void this.scanQRStamp();
   }
 
   async openNFCSettings(): Promise<void> {
-    this.resetedSettings = true;
+    this.resetedSettings.set(true);
     try {
       await this.nfc.openSettings();
     } catch {
@@ -290,9 +278,9 @@ export class ScannerPage extends BasePage {
   }
 
   async afterSettingsUpdated(): Promise<void> {
-    this.resetedSettings = false;
+    this.resetedSettings.set(false);
     if (await this.searchNFCEnabledStatus()) {
-      if (this.isNFC) this.scanNFCStamp();
+      if (this.isNFC()) this.scanNFCStamp();
       else void this.scanQRStamp();
     } else {
       await this.toast('NFC active status seems to have not changed');
@@ -321,7 +309,7 @@ export class ScannerPage extends BasePage {
       const card = cardId === null ? new Card('') : new Card(await this.cards.getCard(cardId));
       const mode = {
         uniqueRedeem: this.theme.isUniqueRedeemStamp === true,
-        redeem: this.fromRedeem,
+        redeem: this.fromRedeem(),
       };
       const step = scanBodyStep(code, mode, card.rewards);
       if ('body' in step) return step.body;
@@ -359,7 +347,7 @@ export class ScannerPage extends BasePage {
         const closed = await this.openStampPopup(result, route.stampsPerScan);
         if (closed.role === VIEW_CARD_ROLE) return;
         if (closed.data?.scanAnother === true) {
-          if (this.isNFC) {
+          if (this.isNFC()) {
             this.scanNFCStamp();
           } else {
             void this.scanQRStamp();
@@ -376,9 +364,8 @@ export class ScannerPage extends BasePage {
   }
 
   private setMessage(text: string, fromHandling: boolean): void {
-    this.message = text;
-    this.handledMessage = fromHandling;
-    this.refresh();
+    this.message.set(text);
+    this.handledMessage.set(fromHandling);
   }
 
   private async chooseReward(rewards: CardReward[]): Promise<CardReward | undefined> {
@@ -435,14 +422,5 @@ export class ScannerPage extends BasePage {
 
   private toast(text: string): Promise<void> {
     return this.toasts.present(text);
-  }
-
-  private refresh(): void {
-    this.changes.markForCheck();
-    try {
-      this.changes.detectChanges();
-    } catch {
-      // The view is already gone.
-    }
   }
 }

@@ -46,9 +46,9 @@ const entry = (id: number, name: string) => ({
 describe('StampHistoryPage', () => {
   it('loads without a period on entry and clears the period shown', async () => {
     const { page, calls, settle, names } = render();
-    page.filters = 'lastMonth';
+    page.filters.set('lastMonth');
     void page.ionViewWillEnter();
-    expect(page.filters).toBeUndefined();
+    expect(page.filters()).toBeUndefined();
     expect(calls[0].filter).toBeNull();
     calls[0].answer([entry(1004, 'Coffee card')]);
     await settle();

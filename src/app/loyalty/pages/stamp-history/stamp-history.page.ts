@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -38,11 +38,11 @@ export class StampHistoryPage {
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
 
-  completedCards: UserCard[] = [];
-  processing = true;
+  readonly completedCards = signal<UserCard[]>([]);
+  readonly processing = signal(true);
   /** The last load failed: the list shown, if any, is the one before it. */
-  failed = false;
-  filters: StampHistoryPeriod | undefined;
+  readonly failed = signal(false);
+  readonly filters = signal<StampHistoryPeriod | undefined>(undefined);
   readonly periods = PERIODS;
   readonly noHistory = NO_HISTORY;
   readonly historyFailed = HISTORY_FAILED;
@@ -54,7 +54,7 @@ export class StampHistoryPage {
 
   /** Every entry loads the whole history, with the period choice cleared to match it. */
   ionViewWillEnter(): Promise<void> {
-    this.filters = undefined;
+    this.filters.set(undefined);
     return this.getRedeemedCards();
   }
 
@@ -64,31 +64,34 @@ export class StampHistoryPage {
   }
 
   applyCardsFilters(): Promise<void> {
-    return this.load(this.filters ? { name: this.filters, value: true } : null);
+    const period = this.filters();
+    return this.load(period ? { name: period, value: true } : null);
   }
 
   choose(value: unknown): Promise<void> {
     if (!PERIODS.some((p) => p.value === value)) return Promise.resolve();
-    this.filters = value as StampHistoryPeriod;
+    this.filters.set(value as StampHistoryPeriod);
     return this.applyCardsFilters();
   }
 
   /** Only the latest load counts, and only its end stops the spinner. */
   private async load(filter: { name: string; value: true } | null): Promise<void> {
     const load = ++this.loads;
-    this.processing = true;
+    this.processing.set(true);
     const answer = await this.cards.getRedeemedCards(filter);
     if (load !== this.loads) return;
     if (Array.isArray(answer)) {
-      this.completedCards = answer
-        .filter((entry) => entry && typeof entry === 'object')
-        .map((entry) => new UserCard(entry as Record<string, unknown>));
-      this.failed = false;
+      this.completedCards.set(
+        answer
+          .filter((entry) => entry && typeof entry === 'object')
+          .map((entry) => new UserCard(entry as Record<string, unknown>)),
+      );
+      this.failed.set(false);
     } else {
       console.error('The stamp history could not be loaded', answer);
-      this.failed = true;
+      this.failed.set(true);
     }
-    this.processing = false;
+    this.processing.set(false);
   }
 
   datesLine(entry: UserCard): string {

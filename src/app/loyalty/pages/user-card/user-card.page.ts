@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -41,11 +41,11 @@ export class UserCardPage extends CardScreenBase {
   private readonly sharing = inject(CardShare);
   private readonly redeem = inject(CardRedeem);
 
-  userCard: UserCard | null = null;
+  readonly userCard = signal<UserCard | null>(null);
 
-  get card() {
-    return this.userCard?.card;
-  }
+  readonly card = computed(() => this.userCard()?.card);
+  /** The user card once it holds its card: the screen draws both. */
+  readonly shownUserCard = computed(() => (this.card() ? this.userCard() : null));
 
   protected get mapClosed(): boolean {
     return this.behaviour.userCardMapClosed;
@@ -60,8 +60,9 @@ export class UserCardPage extends CardScreenBase {
     return this.loadLatest(
       () => this.cardsProvider.getUserCard(cardId as string),
       (record) => {
-        this.userCard = new UserCard(record);
-        this.view = this.viewOf(this.userCard);
+        const userCard = new UserCard(record);
+        this.userCard.set(userCard);
+        this.view.set(this.viewOf(userCard));
       },
     );
   }
@@ -92,11 +93,12 @@ export class UserCardPage extends CardScreenBase {
   }
 
   shouldShowRedeemWithProductButton(): boolean {
-    return this.redeem.isOffered(this.userCard);
+    return this.redeem.isOffered(this.userCard());
   }
 
   openProductSelection(_event?: unknown): Promise<void> {
-    return this.userCard ? this.redeem.openProductSelection(this.userCard) : Promise.resolve();
+    const userCard = this.userCard();
+    return userCard ? this.redeem.openProductSelection(userCard) : Promise.resolve();
   }
 
   onRedeemWithOrder(event: unknown): Promise<void> {

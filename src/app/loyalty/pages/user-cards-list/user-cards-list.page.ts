@@ -82,32 +82,32 @@ export class UserCardsListPage extends CardListScreenBase implements OnInit {
   /** One load, replacing the list; only the latest counts and ends the spinner. */
   async getCards(forceReward = false): Promise<void> {
     const load = ++this.loads;
-    this.processing = true;
+    this.processing.set(true);
     const answer = await this.cards.getUserCards(
       cardListParams({
-        filters: this.filters,
-        search: this.searchFilter,
+        filters: this.filters(),
+        search: this.searchFilter(),
         position: this.location,
-        page: this.nextPage,
+        page: this.nextPage(),
         forceReward,
       }),
     );
     if (load !== this.loads || this.destroyed) return;
     if (typeof answer === 'string' || !answer) {
       console.error('The cards could not be loaded', answer);
-      this.failed = true;
+      this.failed.set(true);
     } else {
-      this.failed = false;
-      this.userCards = answer.cards.map((record) => new UserCard(record));
-      this.stores = addCardStores(this.stores, answer.cards);
-      this.nextPage = answer.pages.next_page !== null ? answer.pages.current_page : null;
+      this.failed.set(false);
+      this.userCards.set(answer.cards.map((record) => new UserCard(record)));
+      this.stores.set(addCardStores(this.stores(), answer.cards));
+      this.nextPage.set(answer.pages.next_page !== null ? answer.pages.current_page : null);
       void this.initMap();
     }
-    this.processing = false;
-    this.loaded = true;
+    this.processing.set(false);
+    this.loaded.set(true);
   }
 
   async initMap(): Promise<void> {
-    if ((await this.mapsLoaded()) && this.behaviour.userCardsMap) this.showMap = true;
+    if ((await this.mapsLoaded()) && this.behaviour.userCardsMap) this.showMap.set(true);
   }
 }

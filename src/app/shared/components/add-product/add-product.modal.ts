@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -95,7 +95,7 @@ export class AddProductModal extends BasePage implements OnInit {
   filter = '';
   isIOS = false;
   /** An add is under way, or done: further taps wait for the dialog to close. */
-  adding = false;
+  readonly adding = signal(false);
   private countRefreshes = 0;
 
   constructor() {
@@ -213,13 +213,13 @@ export class AddProductModal extends BasePage implements OnInit {
 
   async addToCart(): Promise<void> {
     const line = this.cartItem;
-    if (!line || this.adding) return;
-    this.adding = true;
+    if (!line || this.adding()) return;
+    this.adding.set(true);
     let added = false;
     try {
       added = await this.tryAdd(line);
     } finally {
-      if (!added) this.adding = false;
+      if (!added) this.adding.set(false);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,12 +20,12 @@ import { ScreenToast } from '../../../core/ui/screen-toast.service';
   imports: [IonList, IonItem, IonLabel, IonSpinner],
   template: `
     <div class="reward-picker">
-      @if (processing) {
+      @if (processing()) {
         <div class="reward-picker-loading"><ion-spinner aria-label="Loading"></ion-spinner></div>
       } @else {
         <h2>Please select the reward!</h2>
         <ion-list lines="full">
-          @for (product of products; track product.id) {
+          @for (product of products(); track product.id) {
             <ion-item button detail="false" (click)="selectProduct(product)">
               <ion-label>{{ product.name }}</ion-label>
             </ion-item>
@@ -64,21 +64,21 @@ export class CardRedeemProductSelectionComponent implements OnInit {
   /** The card's reward product ids. */
   @Input() cardProducts: readonly unknown[] = [];
 
-  processing = true;
-  products: Product[] = [];
+  readonly processing = signal(true);
+  readonly products = signal<Product[]>([]);
 
   async ngOnInit(): Promise<void> {
-    this.processing = true;
+    this.processing.set(true);
     const answer = await this.productsService.getProducts([
       { name: 'store_id', value: String(this.store?.id) },
     ]);
-    this.processing = false;
+    this.processing.set(false);
     if (typeof answer === 'string') {
       await this.showToasterAndClose();
       return;
     }
     const wanted = new Set(this.cardProducts ?? []);
-    this.products = answer.filter((product) => wanted.has(product.id));
+    this.products.set(answer.filter((product) => wanted.has(product.id)));
   }
 
   selectProduct(product: Product): void {

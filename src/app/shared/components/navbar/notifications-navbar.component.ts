@@ -1,12 +1,13 @@
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
+  computed,
   ElementRef,
   inject,
-  Input,
+  input,
   OnInit,
+  signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -63,7 +64,7 @@ function countLabel(name: string, count: number): string {
           </span>
         </ion-button>
       }
-      @if (isLoggedIn) {
+      @if (isLoggedIn()) {
         <ion-button
           class="navbar-notifications"
           [attr.aria-label]="notificationsLabel(notificationCount)"
@@ -77,7 +78,7 @@ function countLabel(name: string, count: number): string {
           </span>
         </ion-button>
       }
-      @if (showCartIcon) {
+      @if (showCartIcon()) {
         <ion-button class="navbar-cart" [attr.aria-label]="cartLabel()" (click)="goToCart()">
           <span slot="icon-only" class="icon-with-badge">
             <ion-icon name="cart" aria-hidden="true"></ion-icon>
@@ -128,21 +129,20 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   private readonly auth = inject(AuthService);
   private readonly chat = inject(NavbarMessages);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** Set by the host screen to hide the cart icon. */
-  @Input() hideCart = false;
+  readonly hideCart = input(false);
 
-  currentUser: User | null = AppSession.USER;
+  readonly currentUser = signal<User | null>(AppSession.USER);
   /** The stored cart lines; empty until storage answers, none when nothing is stored. */
-  savedProducts: readonly unknown[] | null = [];
+  readonly savedProducts = signal<readonly unknown[] | null>([]);
   readonly notifications$ = inject(NavbarNotifications).notifications$;
   readonly notificationList = toSignal(this.notifications$);
-  isLoggedIn = true;
+  readonly isLoggedIn = signal(true);
   hideCartIcon: readonly number[] = VendorSwitches.hideCartIcon;
   readonly showProducts =
     !!AppSession.THEME.user?.enabled_modules?.products && featureBehaviour(this.appId).ordering;
-  unseenMessages = 0;
+  readonly unseenMessages = signal(0);
 
   /** Set when the host screen is left, so its next entry checks the session again. */
   private hostLeft = false;
@@ -164,7 +164,7 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
       .get(CART_ITEMS_KEY)
       .then((stored) => {
         // A CartUpdated that came first is newer than what storage held.
-        if (!this.cartUpdated) this.savedProducts = cartLinesOf(stored);
+        if (!this.cartUpdated) this.savedProducts.set(cartLinesOf(stored));
       })
       .catch((error: unknown) => console.warn('Could not read the stored cart', error));
     this.router.events
@@ -173,29 +173,28 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
         takeUntil(this.ngDestroyed$),
       )
       .subscribe(() => {
-        if (this.isLoggedIn) void this.loadUnreadMessages();
+        if (this.isLoggedIn()) void this.loadUnreadMessages();
       });
     this.events
       .on(AppEventName.CartUpdated)
       .pipe(takeUntil(this.ngDestroyed$))
       .subscribe((lines) => {
         this.cartUpdated = true;
-        this.savedProducts = cartLinesOf(lines);
+        this.savedProducts.set(cartLinesOf(lines));
       });
     this.events
       .on(AppEventName.MessageArrived)
       .pipe(takeUntil(this.ngDestroyed$))
-      .subscribe(() => (this.unseenMessages += 1));
+      .subscribe(() => this.unseenMessages.update((count) => count + 1));
   }
 
-  get showCartIcon(): boolean {
-    return (
+  readonly showCartIcon = computed(
+    () =>
       this.showProducts &&
-      this.isLoggedIn &&
-      !this.hideCart &&
-      !this.hideCartIcon.includes(this.appId)
-    );
-  }
+      this.isLoggedIn() &&
+      !this.hideCart() &&
+      !this.hideCartIcon.includes(this.appId),
+  );
 
   ngOnInit(): void {
     // Made with its screen: this is the screen's first entry.
@@ -204,10 +203,7 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
 
   ngAfterViewInit(): void {
     // Outside the check that just ran, so the template sees the new value on the next one.
-    void Promise.resolve().then(() => {
-      this.currentUser = AppSession.USER;
-      this.changes.markForCheck();
-    });
+    void Promise.resolve().then(() => this.currentUser.set(AppSession.USER));
     this.hostPage = this.host.nativeElement.closest<HTMLElement>(
       '.ion-page, ion-router-outlet > *',
     );
@@ -223,16 +219,18 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
 
   shouldShowMessages(): boolean {
     return (
-      !!this.currentUser && this.isLoggedIn && !VendorSwitches.noMessagesApps.includes(this.appId)
+      !!this.currentUser() &&
+      this.isLoggedIn() &&
+      !VendorSwitches.noMessagesApps.includes(this.appId)
     );
   }
 
   getMessagesCount(): number {
-    return this.unseenMessages;
+    return this.unseenMessages();
   }
 
   cartLineCount(): number {
-    return this.savedProducts?.length ?? 0;
+    return this.savedProducts()?.length ?? 0;
   }
 
   messagesLabel(): string {
@@ -249,7 +247,8 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   }
 
   async goToMessages(): Promise<void> {
-    if (this.currentUser) this.currentUser.unseenMessages = 0;
+    const user = this.currentUser();
+    if (user) user.unseenMessages = 0;
     // A session check may have put a fresh user record in the session since.
     if (AppSession.USER) AppSession.USER.unseenMessages = 0;
     await this.nav.navigateForward('/app/conversations');
@@ -268,19 +267,19 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   }
 
   async loadUnreadMessages(): Promise<void> {
-    this.unseenMessages = this.currentUser?.unseenMessages ?? 0;
+    this.unseenMessages.set(this.currentUser()?.unseenMessages ?? 0);
     if (!(await this.auth.checkAuth())) return;
     try {
       const count = await this.chat.getUnseenMessagesCount();
       if (AppSession.USER) AppSession.USER.unseenMessages = count;
-      this.unseenMessages = count;
+      this.unseenMessages.set(count);
     } catch (error) {
       console.warn('Could not count the unseen messages', error);
     }
   }
 
   private async checkSessionOnEnter(): Promise<void> {
-    this.isLoggedIn = await this.auth.checkAuth();
-    if (this.isLoggedIn) await this.loadUnreadMessages();
+    this.isLoggedIn.set(await this.auth.checkAuth());
+    if (this.isLoggedIn()) await this.loadUnreadMessages();
   }
 }

@@ -124,7 +124,7 @@ describe('StoreInfoPage', () => {
   }
 
   async function typeAndSend(text: string): Promise<void> {
-    page.sendMessageForm!.controls.body.setValue(text);
+    page.sendMessageForm()!.controls.body.setValue(text);
     await page.sendMessage();
   }
 
@@ -157,7 +157,7 @@ describe('StoreInfoPage', () => {
     let answer: (value: unknown) => void = () => undefined;
     await render();
     chat.sendMessage.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    page.sendMessageForm!.controls.body.setValue('Hello');
+    page.sendMessageForm()!.controls.body.setValue('Hello');
     const first = page.sendMessage();
     await page.sendMessage();
     await page.sendMessage();
@@ -170,7 +170,7 @@ describe('StoreInfoPage', () => {
     });
     answer({});
     await first;
-    expect(page.sendMessageForm!.controls.body.value).toBe('');
+    expect(page.sendMessageForm()!.controls.body.value).toBe('');
     expect(alerts).toEqual(['Your message was sent successfully!']);
     await typeAndSend('Again');
     expect(chat.sendMessage).toHaveBeenCalledTimes(2);
@@ -196,7 +196,7 @@ describe('StoreInfoPage', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render({ sendMessage: () => Promise.reject(new Error('offline')) });
     await typeAndSend('Hello');
-    expect(page.sendMessageForm!.controls.body.value).toBe('Hello');
+    expect(page.sendMessageForm()!.controls.body.value).toBe('Hello');
     expect(alerts).toEqual([]);
     expect(error).toHaveBeenCalled();
     await typeAndSend('Hello');

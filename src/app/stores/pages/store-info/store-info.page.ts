@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -118,7 +118,6 @@ export class StoreInfoPage extends BasePage {
   private readonly pageOpener = inject(VendorPageOpenerService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly looks = storeInfoBehaviour(this.appId);
   readonly blocks: readonly StoreInfoBlock[] = storeInfoBlocks(this.appId, VendorSwitches);
@@ -128,29 +127,29 @@ export class StoreInfoPage extends BasePage {
   readonly sharedModule = LabelModule.Shared;
   readonly storeModule = LabelModule.Store;
 
-  store: Store | null = null;
+  readonly store = signal<Store | null>(null);
   storePosition = { latitude: 0, longitude: 0 };
-  processing = true;
-  showMap = false;
-  showPages = this.looks.pagesOpenAtStart;
-  showSocialMedia = true;
+  readonly processing = signal(true);
+  readonly showMap = signal(false);
+  readonly showPages = signal(this.looks.pagesOpenAtStart);
+  readonly showSocialMedia = signal(true);
   readonly showProductsMenu = showProductsMenuFor(
     this.looks,
     !!AppSession.THEME.user?.enabled_modules?.products,
   );
   readonly cardButtonTitle =
     LabelChanger.transform('cardButtonTitle', LabelModule.StoreCards) ?? 'Cards';
-  upperMenuOptions: UpperMenuOption[] = [];
-  customerCards: JsonRecord[] | null = [];
-  vendorCardIds: number[] = [];
-  pages: VendorPage[] | null = null;
+  readonly upperMenuOptions = signal<UpperMenuOption[]>([]);
+  readonly customerCards = signal<JsonRecord[] | null>([]);
+  readonly vendorCardIds = signal<number[]>([]);
+  readonly pages = signal<VendorPage[] | null>(null);
   // A build without its own label still names the block.
   readonly pages_label = AppSession.THEME.pages_label || 'Pages';
   readonly vendorId = AppSession.THEME.user?.id;
   readonly textColor = AppSession.THEME.textColor;
-  sendMessageForm: MessageForm | null = null;
+  readonly sendMessageForm = signal<MessageForm | null>(null);
   /** A message is on its way: further submits wait for it. */
-  sending = false;
+  readonly sending = signal(false);
 
   private mapPosition: LatLng | null = null;
   private mapTimer: ReturnType<typeof setTimeout> | null = null;
@@ -164,11 +163,10 @@ export class StoreInfoPage extends BasePage {
   async ionViewWillEnter(): Promise<void> {
     await this.getCustomCards();
     await this.getVendorCardIds();
-    this.upperMenuOptions = this.buildUpperMenuOptions();
+    this.upperMenuOptions.set(this.buildUpperMenuOptions());
     const storeId = this.params.get('storeId');
     const loading = this.loadStore(storeId);
     this.startMapTimer();
-    this.refresh();
     await loading;
   }
 
@@ -185,7 +183,7 @@ export class StoreInfoPage extends BasePage {
   async getCustomCards(): Promise<void> {
     try {
       const answer = await this.cardsProvider.getUserCards([{ name: 'redeemed', value: '0' }]);
-      this.customerCards = typeof answer === 'string' ? null : answer.cards;
+      this.customerCards.set(typeof answer === 'string' ? null : answer.cards);
     } catch (error) {
       console.error('Could not load the customer cards', error);
     }
@@ -193,11 +191,11 @@ export class StoreInfoPage extends BasePage {
 
   async getVendorCardIds(): Promise<number> {
     try {
-      this.vendorCardIds = (await this.cardsProvider.getVendorCardsIds()) ?? [];
+      this.vendorCardIds.set((await this.cardsProvider.getVendorCardsIds()) ?? []);
     } catch {
-      this.vendorCardIds = [];
+      this.vendorCardIds.set([]);
     }
-    return this.vendorCardIds.length;
+    return this.vendorCardIds().length;
   }
 
   onMenuButtonClick(option: UpperMenuOption): void {
@@ -206,12 +204,12 @@ export class StoreInfoPage extends BasePage {
 
   navToStoreCardsPage(): Promise<boolean> {
     return this.router.navigate(
-      cardsTabCommands(this.vendorCardIds, this.customerCards as UserCardRef[] | null),
+      cardsTabCommands(this.vendorCardIds(), this.customerCards() as UserCardRef[] | null),
     );
   }
 
   async navToStoreMenuPage(): Promise<void> {
-    const target = productsTabTarget(this.looks, this.store?.id);
+    const target = productsTabTarget(this.looks, this.store()?.id);
     try {
       if (target.kind === 'in-app-browser') await this.browser.openInApp(target.address);
       else if (target.kind === 'system-browser') await this.browser.openSystem(target.address);
@@ -222,32 +220,34 @@ export class StoreInfoPage extends BasePage {
   }
 
   createForm(store: Store): void {
-    this.sendMessageForm = new FormGroup({
-      body: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      receiver_id: new FormControl(store.brand?.user_id ?? null, Validators.required),
-      receiver_type: new FormControl<'vendor'>('vendor', { nonNullable: true }),
-      store_id: new FormControl(store.id ?? null, Validators.required),
-    });
+    this.sendMessageForm.set(
+      new FormGroup({
+        body: new FormControl('', { nonNullable: true, validators: Validators.required }),
+        receiver_id: new FormControl(store.brand?.user_id ?? null, Validators.required),
+        receiver_type: new FormControl<'vendor'>('vendor', { nonNullable: true }),
+        store_id: new FormControl(store.id ?? null, Validators.required),
+      }),
+    );
   }
 
   getInvalidControls(): string[] {
-    const form = this.sendMessageForm;
+    const form = this.sendMessageForm();
     return form ? MESSAGE_CONTROLS.filter((name) => form.controls[name].invalid) : [];
   }
 
   async sendMessage(): Promise<void> {
-    const form = this.sendMessageForm;
-    if (!form || this.sending) return;
+    const form = this.sendMessageForm();
+    if (!form || this.sending()) return;
     const invalid = this.getInvalidControls();
     if (invalid.length > 0) {
       await this.toast(`The ${invalid[0]} field is invalid`);
       return;
     }
     const value = form.getRawValue();
-    this.sending = true;
+    this.sending.set(true);
     try {
       await this.chatService.sendMessage({
-        body: `Send message from the store ${this.store?.name ?? ''}: '${value.body}'`,
+        body: `Send message from the store ${this.store()?.name ?? ''}: '${value.body}'`,
         receiver_id: value.receiver_id as number,
         receiver_type: 'vendor',
         store_id: value.store_id as number,
@@ -261,23 +261,22 @@ export class StoreInfoPage extends BasePage {
     } catch (error) {
       console.error('The message could not be sent', error);
     } finally {
-      this.sending = false;
-      this.refresh();
+      this.sending.set(false);
     }
   }
 
   // Display operations of the layout.
 
   shouldShowPages(): boolean {
-    return !!this.pages?.length && this.storeInfoPagesOnTop.includes(this.appId);
+    return !!this.pages()?.length && this.storeInfoPagesOnTop.includes(this.appId);
   }
 
   displayPages(): boolean {
-    return !!this.pages?.length && !this.storeInfoPagesOnTop.includes(this.appId);
+    return !!this.pages()?.length && !this.storeInfoPagesOnTop.includes(this.appId);
   }
 
   displayMessageForm(): boolean {
-    return !this.store?.hide_message_form;
+    return !this.store()?.hide_message_form;
   }
 
   getPagesClasses(): string {
@@ -289,15 +288,15 @@ export class StoreInfoPage extends BasePage {
   }
 
   getBrandLogoPath(): string | null {
-    return environment.production ? picturePath(this.store?.brand?.logo) : SAMPLE_PICTURE;
+    return environment.production ? picturePath(this.store()?.brand?.logo) : SAMPLE_PICTURE;
   }
 
   getStoreLogoPath(): string | null {
-    return picturePath(this.store?.logo);
+    return picturePath(this.store()?.logo);
   }
 
   getSocialLink(name: SocialNetwork): string | null {
-    const link = recordOf(this.store?.brand?.social_links)?.[name];
+    const link = recordOf(this.store()?.brand?.social_links)?.[name];
     return hasText(link) ? link : null;
   }
 
@@ -328,7 +327,7 @@ export class StoreInfoPage extends BasePage {
 
   /** The brand's contact website, shown and tested by the same field as phone and e-mail. */
   website(): string | null {
-    const site = this.store?.brand?.contact_details?.website;
+    const site = this.store()?.brand?.contact_details?.website;
     return hasText(site) ? site : null;
   }
 
@@ -346,28 +345,29 @@ export class StoreInfoPage extends BasePage {
   }
 
   email(): string | null {
-    const own = this.store?.unique_email;
+    const own = this.store()?.unique_email;
     if (hasText(own)) return own;
-    const brand = this.store?.brand?.contact_details?.email;
+    const brand = this.store()?.brand?.contact_details?.email;
     return hasText(brand) ? brand : null;
   }
 
   phone(): string | null {
-    const phone = this.store?.brand?.contact_details?.phone;
+    const phone = this.store()?.brand?.contact_details?.phone;
     return hasText(phone) ? phone : null;
   }
 
   hasDetails(): boolean {
-    return hasText(this.store?.details);
+    return hasText(this.store()?.details);
   }
 
   toggle(section: 'showMap' | 'showPages' | 'showSocialMedia'): void {
-    this[section] = !this[section];
+    this[section].update((open) => !open);
   }
 
   private buildUpperMenuOptions(): UpperMenuOption[] {
-    const ids = storeInfoTabIds(this.looks, this.vendorCardIds.length, this.showProductsMenu);
-    const label = this.store ? productsTabLabel(this.looks, this.store.labels) : '';
+    const ids = storeInfoTabIds(this.looks, this.vendorCardIds().length, this.showProductsMenu);
+    const store = this.store();
+    const label = store ? productsTabLabel(this.looks, store.labels) : '';
     return ids.map((id): UpperMenuOption => {
       switch (id) {
         case 'info':
@@ -389,9 +389,11 @@ export class StoreInfoPage extends BasePage {
   private async loadStore(storeId: string | null): Promise<void> {
     const answer = await this.storeProvider.getStoreById(storeId ?? '');
     const store = new Store(typeof answer === 'string' ? {} : answer);
-    this.store = store;
-    const products = this.upperMenuOptions.find((option) => option.id === 'products');
-    if (products) products.label = productsTabLabel(this.looks, store.labels);
+    this.store.set(store);
+    const label = productsTabLabel(this.looks, store.labels);
+    this.upperMenuOptions.update((options) =>
+      options.map((option) => (option.id === 'products' ? { ...option, label } : option)),
+    );
     this.storePosition = {
       latitude: store.latitude ?? 0,
       longitude: store.longitude ?? 0,
@@ -404,20 +406,18 @@ export class StoreInfoPage extends BasePage {
     // A failed store has no id, which no page lists.
     const pages = await this.vendorProvider.getVendorPages(this.vendorId, [store.id]);
     if (Array.isArray(pages)) {
-      this.pages = pages.map((record) => new VendorPage(record));
+      this.pages.set(pages.map((record) => new VendorPage(record)));
     } else {
       console.error('The vendor pages could not be loaded:', pages);
     }
-    this.processing = false;
-    this.refresh();
+    this.processing.set(false);
   }
 
   private startMapTimer(): void {
     this.stopMapTimer();
     this.mapTimer = setTimeout(() => {
       this.mapTimer = null;
-      this.showMap = this.looks.mapOpensByItself;
-      this.refresh();
+      this.showMap.set(this.looks.mapOpensByItself);
     }, MAP_OPEN_DELAY_MS);
   }
 
@@ -445,9 +445,5 @@ export class StoreInfoPage extends BasePage {
       this.params = params;
       void this.ionViewWillEnter();
     });
-  }
-
-  private refresh(): void {
-    if (!this.destroyed) this.changes.detectChanges();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, ViewEncapsulation } from '@angular/core';
+import { Component, inject, signal, ViewEncapsulation } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,14 +45,13 @@ export class StorePagePage extends BasePage {
   private params!: ParamMap;
   private readonly vendorProvider = inject(VendorPagesSource);
   private readonly opener = inject(VendorPageOpenerService);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  page: VendorPage | null = null;
-  processing = true;
+  readonly page = signal<VendorPage | null>(null);
+  readonly processing = signal(true);
   /** The last load failed before any page was held. */
-  failed = false;
+  readonly failed = signal(false);
   /** The address matched no page of the vendor. */
-  missing = false;
+  readonly missing = signal(false);
   readonly vendorId = AppSession.THEME.user?.id;
 
   constructor() {
@@ -62,21 +61,22 @@ export class StorePagePage extends BasePage {
   }
 
   get title(): string {
-    if (this.page) return this.page.header_text ?? '';
-    return this.failed || this.missing ? 'Page' : 'Loading...';
+    const page = this.page();
+    if (page) return page.header_text ?? '';
+    return this.failed() || this.missing() ? 'Page' : 'Loading...';
   }
 
   get cover(): string {
-    return cssUrl(this.page?.cover?.path);
+    return cssUrl(this.page()?.cover?.path);
   }
 
   /** The button shows only for an address that may open. */
   get moreAddress(): string | null {
-    return webAddressOf(this.page?.read_more_url);
+    return webAddressOf(this.page()?.read_more_url);
   }
 
   get moreLabel(): string {
-    return this.page?.show_more_button_label || 'Find out more';
+    return this.page()?.show_more_button_label || 'Find out more';
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -89,19 +89,18 @@ export class StorePagePage extends BasePage {
       console.error('******* Invalid pageId provided *******');
       return;
     }
-    this.processing = true;
+    this.processing.set(true);
     const answer = await this.vendorProvider.getVendorPages(this.vendorId);
     if (Array.isArray(answer)) {
       const record = findPageRecord(answer, pageId);
-      this.missing = record === null;
-      this.failed = false;
-      this.page = record ? new VendorPage(record) : null;
+      this.missing.set(record === null);
+      this.failed.set(false);
+      this.page.set(record ? new VendorPage(record) : null);
     } else {
       console.error('The vendor pages could not be loaded:', answer);
-      this.failed = !this.page;
+      this.failed.set(!this.page());
     }
-    this.processing = false;
-    this.changes.markForCheck();
+    this.processing.set(false);
   }
 
   /**
@@ -117,6 +116,7 @@ export class StorePagePage extends BasePage {
   }
 
   findMore(): Promise<void> {
-    return this.page ? this.opener.findMore(this.page) : Promise.resolve();
+    const page = this.page();
+    return page ? this.opener.findMore(page) : Promise.resolve();
   }
 }

@@ -209,9 +209,9 @@ describe('StoreProductsPage opening', () => {
         return answer.promise;
       },
     });
-    const [, breakfast] = t.page.productsCategories;
+    const [, breakfast] = t.page.productsCategories();
     t.page.onCategoryTap(breakfast); // 12-0
-    t.page.onCategoryTap(t.page.productsCategories[0]); // coffee, answers at once
+    t.page.onCategoryTap(t.page.productsCategories()[0]); // coffee, answers at once
     t.page.onCategoryTap(breakfast); // 12-1
     pending.get('12-1')!.resolve([product(511)]);
     await t.settle();
@@ -294,7 +294,7 @@ describe('StoreProductsPage ordering', () => {
     ],
   ])('a timed menu %s', async (_, at, preOrder, warning, opens) => {
     const t = await open({ at, store: { ...STORE, enable_pre_order: preOrder } });
-    t.page.onCategoryTap(t.page.productsCategories[1]);
+    t.page.onCategoryTap(t.page.productsCategories()[1]);
     await t.settle();
     expect(t.texts('app-warning-box .warning-box-text')).toEqual(warning ? [warning] : []);
     expect(t.el.querySelector('.product-list')!.classList.contains('disabled')).toBe(
@@ -306,12 +306,12 @@ describe('StoreProductsPage ordering', () => {
 
   it('checks the hours when a category is chosen, not while it stays chosen', async () => {
     const t = await open({ at: '2027-03-03T06:59:00' });
-    t.page.onCategoryTap(t.page.productsCategories[1]);
+    t.page.onCategoryTap(t.page.productsCategories()[1]);
     (TestBed.inject(CLOCK) as FixedClock).set('2027-03-03T08:00:00');
     await t.settle();
-    expect(t.page.isMenuInOrderingTimes).toBe(false);
-    t.page.onCategoryTap(t.page.productsCategories[1]);
-    expect(t.page.isMenuInOrderingTimes).toBe(true);
+    expect(t.page.isMenuInOrderingTimes()).toBe(false);
+    t.page.onCategoryTap(t.page.productsCategories()[1]);
+    expect(t.page.isMenuInOrderingTimes()).toBe(true);
   });
 
   it('opens the add-product sheet with the product and store, in the build classes', async () => {
@@ -320,7 +320,7 @@ describe('StoreProductsPage ordering', () => {
     expect(t.modals.create).toHaveBeenCalledWith(
       expect.objectContaining({
         component: AddProductModal,
-        componentProps: { product: t.page.store.products[0], store: t.page.store },
+        componentProps: { product: t.page.store().products[0], store: t.page.store() },
         backdropDismiss: true,
         cssClass: 'bottom-block-modal veskerrow',
       }),
@@ -350,7 +350,7 @@ describe('StoreProductsPage ordering', () => {
     t.page.ionViewWillEnter();
     await t.settle();
     expect(logged).toHaveBeenCalledWith('Could not load the customer cards', expect.any(Error));
-    expect(t.page.customerCards).toEqual([]);
+    expect(t.page.customerCards()).toEqual([]);
     expect(t.texts('.product-name')).toEqual(['Product 501']);
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, ViewChild } from '@angular/core';
+import { Component, inject, OnInit, signal, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -90,23 +90,25 @@ export class StoreProductsPage extends BasePage implements OnInit {
   private readonly clock = inject(CLOCK);
   readonly signedInArea = inject(SignedInArea).active;
 
-  processing = true;
-  storeLoaded = false;
-  categoriesLoaded = false;
-  loggedIn = true;
+  readonly processing = signal(true);
+  readonly storeLoaded = signal(false);
+  readonly categoriesLoaded = signal(false);
+  readonly loggedIn = signal(true);
   paramStoreId: string | null = null;
-  store: Store = new Store();
-  productsCategories: ProductCategory[] = [];
-  selectedCategoryId: number | null = null;
-  selectedProductCategory: ProductCategory | null = null;
-  isMenuInOrderingTimes = false;
-  upperMenuOptions: UpperMenuOption[] = [];
-  vendorCardIds: number[] = [];
-  customerCards: JsonRecord[] | null = [];
+  readonly store = signal<Store>(new Store());
+  readonly productsCategories = signal<ProductCategory[]>([]);
+  readonly selectedCategoryId = signal<number | null>(null);
+  readonly selectedProductCategory = signal<ProductCategory | null>(null);
+  readonly isMenuInOrderingTimes = signal(false);
+  readonly upperMenuOptions = signal<UpperMenuOption[]>([]);
+  readonly vendorCardIds = signal<number[]>([]);
+  readonly customerCards = signal<JsonRecord[] | null>([]);
   /** Which load failed: the screen then offers to try again. */
-  loadFailed: 'menu' | 'products' | null = null;
+  readonly loadFailed = signal<'menu' | 'products' | null>(null);
   /** The selected category's products are on their way. */
-  productsLoading = false;
+  readonly productsLoading = signal(false);
+  /** The chosen category's products, as the store also holds them. */
+  readonly products = signal<Product[]>([]);
 
   readonly cardTitle = labelText('cardButtonTitle', LabelModule.StoreCards);
   readonly noProductsStoreLabel = labelText('noProductsStoreLabel', LabelModule.LCSDependant);
@@ -148,9 +150,9 @@ export class StoreProductsPage extends BasePage implements OnInit {
       },
       { label: '', id: 'products', show: this.showProductsMenu, active: true },
     ];
-    this.upperMenuOptions = this.swapUpperMenuOptions(options.filter((option) => option.show));
+    this.upperMenuOptions.set(this.swapUpperMenuOptions(options.filter((option) => option.show)));
     const params = this.params();
-    this.loggedIn = await this.auth.checkAuth();
+    this.loggedIn.set(await this.auth.checkAuth());
     this.paramStoreId = params.get('storeId');
     this.loadMenu();
   }
@@ -171,65 +173,67 @@ export class StoreProductsPage extends BasePage implements OnInit {
   loadMenu(): void {
     const id = this.paramStoreId ?? '';
     const opening = ++this.openingLoads;
-    this.processing = true;
-    this.loadFailed = null;
-    this.storeLoaded = false;
-    this.categoriesLoaded = false;
+    this.processing.set(true);
+    this.loadFailed.set(null);
+    this.storeLoaded.set(false);
+    this.categoriesLoaded.set(false);
     void this.storeProvider.getStoreById(id).then((record) => {
       if (opening !== this.openingLoads) return;
       const found = recordOf(record);
       if (!found) {
-        this.loadFailed = 'menu';
+        this.loadFailed.set('menu');
       } else {
-        this.store = new Store(found);
-        const menuItem = this.store.labels?.['menu_item'];
-        const products = this.upperMenuOptions.find((option) => option.id === 'products');
-        if (products) products.label = typeof menuItem === 'string' ? menuItem : '';
+        this.store.set(new Store(found));
+        const menuItem = this.store().labels?.['menu_item'];
+        const label = typeof menuItem === 'string' ? menuItem : '';
+        this.upperMenuOptions.update((options) =>
+          options.map((option) => (option.id === 'products' ? { ...option, label } : option)),
+        );
       }
-      this.storeLoaded = true;
+      this.storeLoaded.set(true);
       this.hideProcessing();
     });
     void this.categoriesProvider.getProductCategories(id).then((records) => {
       if (opening !== this.openingLoads) return;
       if (typeof records === 'string') {
-        this.loadFailed = 'menu';
+        this.loadFailed.set('menu');
       } else {
-        this.productsCategories = records.map((record) => new ProductCategory(record));
-        const first = this.productsCategories[0];
+        this.productsCategories.set(records.map((record) => new ProductCategory(record)));
+        const first = this.productsCategories()[0];
         if (first) this.selectCategory(first.id ?? null);
       }
-      this.categoriesLoaded = true;
+      this.categoriesLoaded.set(true);
       this.hideProcessing();
     });
   }
 
   hideProcessing(): void {
-    if (!this.storeLoaded || !this.categoriesLoaded) return;
-    this.processing = false;
-    if (this.loadFailed === null) void this.filterProducts();
+    if (!this.storeLoaded() || !this.categoriesLoaded()) return;
+    this.processing.set(false);
+    if (this.loadFailed() === null) void this.filterProducts();
   }
 
   /** Tries again what failed: the whole menu, or the selected category's products. */
   retry(): void {
-    if (this.loadFailed === 'products') void this.filterProducts();
+    if (this.loadFailed() === 'products') void this.filterProducts();
     else this.loadMenu();
   }
 
   async getVendorCardIds(): Promise<number> {
     try {
       const ids = await this.cards.getVendorCardsIds();
-      this.vendorCardIds = Array.isArray(ids) ? ids : [];
+      this.vendorCardIds.set(Array.isArray(ids) ? ids : []);
     } catch (error) {
       console.error('Could not load the vendor cards', error);
-      this.vendorCardIds = [];
+      this.vendorCardIds.set([]);
     }
-    return this.vendorCardIds.length;
+    return this.vendorCardIds().length;
   }
 
   async getCustomCards(): Promise<void> {
     try {
       const answer = await this.cards.getUserCards([{ name: 'redeemed', value: '0' }]);
-      this.customerCards = typeof answer === 'string' ? null : answer.cards;
+      this.customerCards.set(typeof answer === 'string' ? null : answer.cards);
     } catch (error) {
       // The tabs and menu stand without the customer's cards.
       console.error('Could not load the customer cards', error);
@@ -241,20 +245,20 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   navToStoreInfo(): void {
-    const address = pathOf('/app/store-info/', this.paramStoreId ?? this.store.id);
+    const address = pathOf('/app/store-info/', this.paramStoreId ?? this.store().id);
     if (address) void this.nav.navigateForward(address);
   }
 
   navToStoreCards(): void {
-    const cards = this.customerCards ?? [];
-    const only = this.vendorCardIds.length === 1 && cards.length === 1 ? cards[0] : null;
+    const cards = this.customerCards() ?? [];
+    const only = this.vendorCardIds().length === 1 && cards.length === 1 ? cards[0] : null;
     const address = only ? pathOf('/app/user-card/', only['id']) : null;
     void this.nav.navigateForward(address ?? '/app/user-cards-list');
   }
 
   selectCategory(id: number | null): void {
-    this.selectedCategoryId = id;
-    this.selectedProductCategory = this.productsCategories.find((c) => c.id === id) ?? null;
+    this.selectedCategoryId.set(id);
+    this.selectedProductCategory.set(this.productsCategories().find((c) => c.id === id) ?? null);
     this.checkMenuOrderingTimes();
     void this.content?.scrollToTop(0);
   }
@@ -266,63 +270,63 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   checkMenuOrderingTimes(): void {
-    this.isMenuInOrderingTimes = false;
-    const category = this.selectedProductCategory;
+    this.isMenuInOrderingTimes.set(false);
+    const category = this.selectedProductCategory();
     if (!category) return;
-    this.isMenuInOrderingTimes = isMenuInOrderingTimes(category.certain_times, this.clock.now());
+    this.isMenuInOrderingTimes.set(isMenuInOrderingTimes(category.certain_times, this.clock.now()));
   }
 
   /** The selected category's products; only the answer for the latest request fills the list. */
   async filterProducts(): Promise<void> {
     const ticket = this.productLoads.start();
-    if (this.selectedCategoryId === null) {
-      this.store.products = [];
-      this.productsLoading = false;
+    if (this.selectedCategoryId() === null) {
+      this.showProducts([]);
+      this.productsLoading.set(false);
       return;
     }
-    this.productsLoading = true;
-    if (this.loadFailed === 'products') this.loadFailed = null;
+    this.productsLoading.set(true);
+    if (this.loadFailed() === 'products') this.loadFailed.set(null);
     const answer = await this.productsService.getProducts([
-      { name: 'category_id', value: this.selectedCategoryId },
-      { name: 'store_id', value: this.paramStoreId ?? this.store.id },
+      { name: 'category_id', value: this.selectedCategoryId() },
+      { name: 'store_id', value: this.paramStoreId ?? this.store().id },
     ]);
     if (!this.productLoads.isCurrent(ticket)) return;
-    this.productsLoading = false;
+    this.productsLoading.set(false);
     if (typeof answer === 'string') {
-      this.store.products = [];
-      this.loadFailed = 'products';
+      this.showProducts([]);
+      this.loadFailed.set('products');
       return;
     }
-    this.store.products = answer;
+    this.showProducts(answer);
   }
 
   categoryButtons(): ProductCategory[] {
-    return this.productsCategories.filter((category) => category.has_enabled_products === true);
+    return this.productsCategories().filter((category) => category.has_enabled_products === true);
   }
 
   /** Closed now, and no pre-orders: the list is dimmed and its taps locked. */
   isListDisabled(): boolean {
-    return !this.isMenuInOrderingTimes && !this.store.enable_pre_order;
+    return !this.isMenuInOrderingTimes() && !this.store().enable_pre_order;
   }
 
   closedMenuWarning(): string | null {
     return closedMenuWarning(
-      this.isMenuInOrderingTimes,
-      this.store,
+      this.isMenuInOrderingTimes(),
+      this.store(),
       this.hideMenuAvailabilityWarning.includes(this.appId),
     );
   }
 
   get selectedCategoryDescription(): string | null {
-    return this.selectedProductCategory?.menu_description || null;
+    return this.selectedProductCategory()?.menu_description || null;
   }
 
   shouldShowPreorderMessage(): boolean {
-    return this.storeLoaded && shouldShowPreorderMessage(this.store);
+    return this.storeLoaded() && shouldShowPreorderMessage(this.store());
   }
 
   storePreorderMessage(): string {
-    return storePreorderMessage(this.store);
+    return storePreorderMessage(this.store());
   }
 
   productPreorderLine(product: Product): string | null {
@@ -349,21 +353,21 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   async addProductInToCart(_event: Event, product: Product): Promise<void> {
-    const category = this.selectedProductCategory;
+    const category = this.selectedProductCategory();
     if (
       category?.certain_times?.enabled &&
-      !this.store.enable_pre_order &&
-      !this.isMenuInOrderingTimes
+      !this.store().enable_pre_order &&
+      !this.isMenuInOrderingTimes()
     ) {
       return;
     }
-    if (!this.loggedIn) {
+    if (!this.loggedIn()) {
       await this.toast.show('Please log in or register to make an order!', 2000);
       return;
     }
     const modal = await this.modals.create({
       component: AddProductModal,
-      componentProps: { product, store: this.store },
+      componentProps: { product, store: this.store() },
       showBackdrop: true,
       backdropDismiss: true,
       cssClass: this.vendor.addProductSheetClass,
@@ -385,14 +389,19 @@ export class StoreProductsPage extends BasePage implements OnInit {
   }
 
   getStoreCoverPath(): string | null {
-    return shownStorePicture(this.store.cover);
+    return shownStorePicture(this.store().cover);
   }
 
   storeLogoPath(): string | null {
-    return shownStorePicture(this.store.logo);
+    return shownStorePicture(this.store().logo);
   }
 
   brandLogoPath(): string | null {
-    return shownStorePicture(this.store.brand?.logo);
+    return shownStorePicture(this.store().brand?.logo);
+  }
+
+  private showProducts(list: Product[]): void {
+    this.store().products = list;
+    this.products.set(list);
   }
 }

@@ -114,8 +114,8 @@ describe('StoresPage entry', () => {
     expect(maps.loadCalls).toEqual([{ timeoutMs: MAPS_WAIT_MS }]);
     expect(stores.calls.map((c) => c.params)).toEqual([[['removePagination', 'true']]]);
     expect(names()).toEqual(['Soho', 'Camden', 'Shoreditch']);
-    expect(page.pageTitle).toBe('Locations');
-    expect(page.processing).toBe(false);
+    expect(page.pageTitle()).toBe('Locations');
+    expect(page.processing()).toBe(false);
     expect(maps.map?.markers.map((m) => m.infoText)).toEqual(['Soho', 'Camden', 'Shoreditch']);
   });
 
@@ -130,7 +130,7 @@ describe('StoresPage entry', () => {
     await settle(fixture);
     expect(names()).toEqual(['Shoreditch', 'Soho', 'Camden']);
     const noMaps = options.maps === false;
-    expect(page.showMap).toBe(!noMaps);
+    expect(page.showMap()).toBe(!noMaps);
     expect(maps.maps).toHaveLength(noMaps ? 0 : 1);
     expect(!!el.querySelector('.map-area')).toBe(!noMaps);
     if (noMaps) expect(error).toHaveBeenCalledWith('Error on mapsLoader.');
@@ -143,7 +143,7 @@ describe('StoresPage entry', () => {
     const entered = page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1);
     expect(stores.calls).toHaveLength(0);
-    expect(page.processing).toBe(true);
+    expect(page.processing()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await entered;
     fixture.detectChanges();
@@ -154,7 +154,7 @@ describe('StoresPage entry', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(stores.calls).toHaveLength(1);
     // The next load has it: chosen "Distance" now sends it, and the list is sorted.
-    page.filters = ['geolocation'];
+    page.filters.set(['geolocation']);
     await page.applyStoreFilters();
     fixture.detectChanges();
     expect(stores.calls[1].params[0]).toEqual(['geolocation', '51.5136,-0.1365']);
@@ -169,15 +169,15 @@ describe('StoresPage entry', () => {
     await vi.advanceTimersByTimeAsync(MAPS_WAIT_MS);
     await entered;
     expect(stores.calls).toHaveLength(1);
-    expect(page.showMap).toBe(false);
+    expect(page.showMap()).toBe(false);
     expect(maps.maps).toHaveLength(0);
   });
 
   it('asks again and reloads with the same filters and search on every entry', async () => {
     const { page, fixture, stores, location } = await render();
     await page.ionViewWillEnter();
-    page.filters = ['stampsAcquired'];
-    page.searchFilter = 'Cam';
+    page.filters.set(['stampsAcquired']);
+    page.searchFilter.set('Cam');
     await page.applyStoreFilters();
     page.ionViewWillLeave();
     await page.ionViewWillEnter();
@@ -195,9 +195,9 @@ describe('StoresPage loads', () => {
   it('lets only the newest load change the list, and only its end stops the spinner', async () => {
     const { page, fixture, stores, names } = await render();
     stores.auto = null;
-    page.searchFilter = 'So';
+    page.searchFilter.set('So');
     const older = page.applyStoreFilters();
-    page.searchFilter = 'Sh';
+    page.searchFilter.set('Sh');
     const newer = page.applyStoreFilters();
     fixture.detectChanges();
 
@@ -210,7 +210,7 @@ describe('StoresPage loads', () => {
     await older;
     fixture.detectChanges();
     expect(names()).toEqual(['Shoreditch']);
-    expect(page.pageTitle).toBe('Location');
+    expect(page.pageTitle()).toBe('Location');
   });
 
   it('keeps the spinner while the newest load is still out', async () => {
@@ -238,7 +238,7 @@ describe('StoresPage loads', () => {
     stores.auto = () => ({ stores: list.map((s) => ({ ...s })), pages: null });
     await page.ionViewWillEnter();
     await settle(fixture);
-    expect(page.pageTitle).toBe(title);
+    expect(page.pageTitle()).toBe(title);
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(title);
     expect(el.querySelector('.no-stores')?.textContent?.trim()).toBe(
       empty ? 'No locations found!' : undefined,
@@ -255,11 +255,11 @@ describe('StoresPage loads', () => {
     stores.auto = () => 'Http failure response: 500';
     await page.ionViewWillEnter();
     await settle(fixture);
-    expect(page.pageTitle).toBe('Location');
+    expect(page.pageTitle()).toBe('Location');
     expect(el.querySelector('.stores-failed p')?.textContent?.trim()).toBe(STORES_LOAD_FAILED);
     expect(el.querySelector('.no-stores')).toBeNull();
     expect(toasts.present).not.toHaveBeenCalled();
-    expect(page.processing).toBe(false);
+    expect(page.processing()).toBe(false);
 
     stores.auto = served;
     el.querySelector<HTMLElement>('.stores-failed ion-button')!.click();
@@ -278,11 +278,11 @@ describe('StoresPage loads', () => {
       const { page, fixture, stores, names, toasts } = await render();
       await page.ionViewWillEnter();
       stores.auto = () => failure;
-      page.searchFilter = 'x';
+      page.searchFilter.set('x');
       await page.applyStoreFilters();
       fixture.detectChanges();
       expect(names()).toEqual(['Soho', 'Camden', 'Shoreditch']);
-      expect(page.pageTitle).toBe('Location');
+      expect(page.pageTitle()).toBe('Location');
       expect(toasts.present).toHaveBeenCalledExactlyOnceWith(STORES_LOAD_FAILED);
     },
   );
@@ -363,7 +363,7 @@ describe('StoresPage map and builds', () => {
       const bar = el.querySelector('ion-searchbar.plain-search') as HTMLElement;
       bar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Soho' } }));
       await settle(fixture);
-      expect(page.searchFilter).toBe('Soho');
+      expect(page.searchFilter()).toBe('Soho');
       expect(stores.calls.at(-1)?.params).toEqual([
         ['name', 'Soho'],
         ['removePagination', 'true'],

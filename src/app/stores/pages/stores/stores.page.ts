@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, signal, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -68,22 +68,21 @@ export class StoresPage extends BasePage {
   private readonly locationProvider = inject(LocationProvider);
   private readonly maps = inject(MapsPort);
   private readonly toasts = inject(ToastService);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  stores: JsonRecord[] = [];
-  filters: string[] = [];
-  searchFilter: string | null = null;
+  readonly stores = signal<JsonRecord[]>([]);
+  readonly filters = signal<string[]>([]);
+  readonly searchFilter = signal<string | null>(null);
   location: Position | null = null;
-  processing = false;
+  readonly processing = signal(false);
   /** A load has ended: before that the empty-list message would only flash. */
-  loaded = false;
+  readonly loaded = signal(false);
   /** The newest load failed while no list was shown: the screen says so instead of "none found". */
-  loadFailed = false;
-  showMap = false;
-  bounds: MapBounds | null = null;
-  showMapContainer = false;
-  showSearchInput = storesListBehaviour(this.appId).searchOpen;
-  pageTitle = labelText('Stores', LabelModule.Shared);
+  readonly loadFailed = signal(false);
+  readonly showMap = signal(false);
+  readonly bounds = signal<MapBounds | null>(null);
+  readonly showMapContainer = signal(false);
+  readonly showSearchInput = signal(storesListBehaviour(this.appId).searchOpen);
+  readonly pageTitle = signal(labelText('Stores', LabelModule.Shared));
   readonly noStoresFound = labelText('noStoresFound', LabelModule.LCSDependant);
   readonly loadFailedText = STORES_LOAD_FAILED;
   readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
@@ -112,7 +111,7 @@ export class StoresPage extends BasePage {
   }
 
   get displayTitle(): string {
-    return this.upperCaseTitle ? this.pageTitle.toUpperCase() : this.pageTitle;
+    return this.upperCaseTitle ? this.pageTitle().toUpperCase() : this.pageTitle();
   }
 
   showFilter(): boolean {
@@ -121,11 +120,11 @@ export class StoresPage extends BasePage {
 
   /** The map area exists once a map was built, never on builds without maps on this screen. */
   showMapArea(): boolean {
-    return this.showMap && !!this.bounds && storesListBehaviour(this.appId).map;
+    return this.showMap() && !!this.bounds() && storesListBehaviour(this.appId).map;
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.processing = true;
+    this.processing.set(true);
     await this.askPosition();
     await this.loadMaps();
   }
@@ -173,13 +172,13 @@ export class StoresPage extends BasePage {
   }
 
   buildStoreFiltersParams(): QueryFilter[] {
-    return buildStoreFiltersParams(this.filters, this.searchFilter, this.location);
+    return buildStoreFiltersParams(this.filters(), this.searchFilter(), this.location);
   }
 
   /** One load. Only the newest load may change the list, and only its end ends the spinner. */
   async getStores(): Promise<void> {
     const ticket = this.loads.start();
-    this.processing = true;
+    this.processing.set(true);
     let answer: unknown;
     try {
       answer = await this.storeProvider.getStores(this.buildStoreFiltersParams());
@@ -193,26 +192,25 @@ export class StoresPage extends BasePage {
         // A failed reload keeps the list and map the customer already has, and says so; a failed
         // first load shows the empty list. The transport's text goes to the console only.
         console.error('Could not load the stores', answer);
-        if (this.loaded && this.stores.length > 0) void this.toasts.present(STORES_LOAD_FAILED);
-        this.loadFailed = this.stores.length === 0;
-        this.pageTitle = this.titleFor(1);
+        if (this.loaded() && this.stores().length > 0) void this.toasts.present(STORES_LOAD_FAILED);
+        this.loadFailed.set(this.stores().length === 0);
+        this.pageTitle.set(this.titleFor(1));
       } else {
-        this.loadFailed = false;
-        this.pageTitle = this.titleFor(list.length);
-        this.processing = false;
+        this.loadFailed.set(false);
+        this.pageTitle.set(this.titleFor(list.length));
+        this.processing.set(false);
         this.asignStores(list as JsonRecord[]);
       }
     } catch (error) {
       console.error(error);
     } finally {
-      this.processing = false;
-      this.loaded = true;
-      this.refresh();
+      this.processing.set(false);
+      this.loaded.set(true);
     }
   }
 
   asignStores(stores: JsonRecord[]): void {
-    this.stores = this.sortStoresByCloseness(stores);
+    this.stores.set(this.sortStoresByCloseness(stores));
     this.initMap();
   }
 
@@ -226,9 +224,9 @@ export class StoresPage extends BasePage {
 
   initMap(): void {
     if (!this.maps.isLoaded()) return;
-    const markers = StoreMapMarkerView.listOf(this.stores);
-    this.bounds = MapBounds.of(markers.map((marker) => marker.position));
-    this.showMap = true;
+    const markers = StoreMapMarkerView.listOf(this.stores());
+    this.bounds.set(MapBounds.of(markers.map((marker) => marker.position)));
+    this.showMap.set(true);
     this.markers = markers;
     if (this.mapView) this.drawMarkers();
   }
@@ -239,27 +237,27 @@ export class StoresPage extends BasePage {
 
   /** The fold-out bar reloads with the text as typed (debounced by the bar). */
   onSearchInput(event: Event): void {
-    this.searchFilter = this.eventValue(event);
+    this.searchFilter.set(this.eventValue(event));
     void this.applyStoreFilters();
   }
 
   /** The plain search bar stores its text, then reloads, on its change event. */
   onSearchChange(event: Event): void {
-    this.searchFilter = this.eventValue(event);
+    this.searchFilter.set(this.eventValue(event));
     void this.applyStoreFilters();
   }
 
   onFiltersChange(event: Event): void {
-    this.filters = valuesOf((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    this.filters.set(valuesOf((event as CustomEvent<{ value?: unknown }>).detail?.value));
     void this.applyStoreFilters();
   }
 
   toggleSearch(): void {
-    this.showSearchInput = !this.showSearchInput;
+    this.showSearchInput.set(!this.showSearchInput());
   }
 
   toggleMap(): void {
-    this.showMapContainer = !this.showMapContainer;
+    this.showMapContainer.set(!this.showMapContainer());
   }
 
   override ngOnDestroy(): void {
@@ -273,7 +271,7 @@ export class StoresPage extends BasePage {
   private drawMap(): void {
     if (!this.mapHostElement || !this.maps.isLoaded()) return;
     const zoom = storesListBehaviour(this.appId).mapZoom;
-    const center = this.bounds?.center() ?? this.here();
+    const center = this.bounds()?.center() ?? this.here();
     // A single store, or stores on one spot, are shown at the screen's zoom, not closer.
     this.mapView = this.maps.createMap(this.mapHostElement, {
       zoom,
@@ -288,8 +286,9 @@ export class StoresPage extends BasePage {
     if (!map) return;
     map.clearMarkers();
     for (const marker of this.markers) marker.addTo(map);
-    if (this.bounds && !this.bounds.isEmpty) {
-      map.fitBounds(this.bounds);
+    const bounds = this.bounds();
+    if (bounds && !bounds.isEmpty) {
+      map.fitBounds(bounds);
     } else {
       const here = this.here();
       if (here) map.setCenter(here);
@@ -309,9 +308,5 @@ export class StoresPage extends BasePage {
   private eventValue(event: Event): string {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     return typeof value === 'string' ? value : '';
-  }
-
-  private refresh(): void {
-    if (!this.destroyed) this.changes.detectChanges();
   }
 }
