@@ -35,7 +35,8 @@ import {
   RESET_SENT,
 } from './auth-texts';
 import { CONNECTION_FAILED } from '../../../core/api/failure-text';
-import { APPLE_LOG, AuthenticationPage } from './authentication.page';
+import { APPLE_LOG } from '../../services/social-sign-in.service';
+import { AuthenticationPage } from './authentication.page';
 
 const USER = { id: 5, name: 'Nora', email: 'nora@lumbrix.test', token: 'token-5' };
 const NO_ANSWER = { status: 0, statusText: 'Unknown Error' };
