@@ -3,7 +3,6 @@ import { PublicStores } from '../../../shared/services/public-stores';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,41 +23,19 @@ import { FakeDevicePlatform } from '../../../../testing/device-platform.fake';
 import { FakeFacebook } from '../../../../testing/facebook.fake';
 import { SecuredInputComponent } from '../../components/secured-input/secured-input.component';
 import { SisterAppExistingAccountModal } from '../../components/sister-app-existing-account/sister-app-existing-account.modal';
-import {
-  APPLE_CANCELLED,
-  APPLE_EMAIL_TAKEN,
-  INCORRECT_CREDENTIALS,
-  INVALID_FORM,
-  INVALID_RESET_EMAIL,
-  PASSWORDS_DIFFER,
-  RESET_FAILED,
-  RESET_SENT,
-} from './auth-texts';
+import { INCORRECT_CREDENTIALS, INVALID_FORM, PASSWORDS_DIFFER } from './auth-texts';
 import { CONNECTION_FAILED } from '../../../core/api/failure-text';
-import { APPLE_LOG, AuthenticationPage } from './authentication.page';
+import { AuthenticationPage } from './authentication.page';
 
 const USER = { id: 5, name: 'Nora', email: 'nora@lumbrix.test', token: 'token-5' };
 const NO_ANSWER = { status: 0, statusText: 'Unknown Error' };
 
-interface AlertOptions {
-  header?: string;
-  message?: string;
-  inputs?: unknown[];
-  buttons?: (string | { text: string; role?: string; handler?: (data: unknown) => unknown })[];
-}
-
-/** `alertsLoad` false: the alert's code cannot be fetched (no connection). */
-async function render(
-  platform: PlatformName = 'web',
-  deviceToken: string | null = null,
-  alertsLoad = true,
-) {
+async function render(platform: PlatformName = 'web', deviceToken: string | null = null) {
   const toasts = { present: vi.fn(async () => undefined) };
   const nav = {
     navigateRoot: vi.fn(async () => true),
     navigateForward: vi.fn(async () => true),
   };
-  const alerts: AlertOptions[] = [];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const modal = { closeWith: undefined as unknown, options: [] as unknown[] };
   const facebook = new FakeFacebook();
@@ -91,22 +68,6 @@ async function render(
           }),
         },
       },
-      alertsLoad
-        ? {
-            provide: AlertController,
-            useValue: {
-              create: async (options: AlertOptions) => {
-                alerts.push(options);
-                return { present: async () => undefined };
-              },
-            },
-          }
-        : {
-            provide: AlertController,
-            useFactory: () => {
-              throw new Error('Failed to fetch dynamically imported module');
-            },
-          },
       { provide: LoadingController, useValue: { create: async () => loading } },
       {
         provide: ModalController,
@@ -128,7 +89,7 @@ async function render(
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const toasted = () => toasts.present.mock.calls.map((call) => (call as unknown[])[0]);
-  return { fixture, page, backend, toasted, nav, alerts, loading, modal, facebook, apple, debug };
+  return { fixture, page, backend, toasted, nav, loading, modal, facebook };
 }
 
 /** Puts a text into a secured input as one change (a paste). */
@@ -305,47 +266,15 @@ describe('AuthenticationPage', () => {
   });
 
   describe('Sign in with Apple', () => {
-    it('a cancel on the phone says so and logs the attempt', async () => {
-      const { page, apple, toasted, debug } = await render('ios');
-      apple.failure = new Error('The user canceled the authorization attempt.');
-      await page.loginWithAppleVersionTwo();
-      expect(toasted()).toEqual([APPLE_CANCELLED]);
-      expect(debug.log.mock.calls.map((call) => (call as unknown[]).slice(0, 2))).toEqual([
-        [APPLE_LOG.start, 'APPLE_LOGIN'],
-        [APPLE_LOG.credentialFailed, 'APPLE_LOGIN'],
-      ]);
-    });
-
-    it('posts the identity token with the device token and name, then opens "/app"', async () => {
-      const { page, backend, nav, loading } = await render('ios', 'fcm-ios');
+    it('a confirmed sign-in opens "/app" after its wait', async () => {
+      const { page, backend, nav } = await render('ios', 'fcm-ios');
       const done = page.loginWithAppleVersionTwo();
       await new Promise((resolve) => setTimeout(resolve, 10));
-      const request = backend.expectOne('authenticate');
-      expect(request.request.body).toEqual({
-        provider: 'apple',
-        token: 'header.eyJzdWIiOiJhcHBsZS1zdWItem9lIn0.sig',
-        type: 'consumer',
-        device_token: 'fcm-ios',
-        name: 'Zoë Brandt',
-      });
-      request.flush({ data: USER });
+      backend.expectOne('authenticate').flush({ data: USER });
       await done;
-      expect(loading.dismiss).toHaveBeenCalled();
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       await new Promise((resolve) => setTimeout(resolve, 350));
       expect(nav.navigateRoot).toHaveBeenCalledWith('/app', { replaceUrl: true });
-    });
-
-    it('an e-mail already registered gets its own text', async () => {
-      const { page, backend, toasted, loading } = await render('ios');
-      const done = page.loginWithAppleVersionTwo();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      backend
-        .expectOne('authenticate')
-        .flush({ error: 'email_already_registered' }, { status: 422, statusText: 'Taken' });
-      await done;
-      expect(toasted()).toEqual([APPLE_EMAIL_TAKEN]);
-      expect(loading.dismiss).toHaveBeenCalled();
     });
   });
 
@@ -456,58 +385,5 @@ describe('AuthenticationPage', () => {
         expect(nav.navigateRoot).not.toHaveBeenCalled();
       },
     );
-  });
-
-  describe('password reset', () => {
-    async function openReset() {
-      const rendered = await render();
-      await rendered.page.forgotPassword();
-      const [options] = rendered.alerts;
-      const submit = options.buttons?.find((b) => typeof b !== 'string' && b.text === 'Submit');
-      if (!submit || typeof submit === 'string') throw new Error('no Submit button');
-      return { ...rendered, options, submit: (email: string) => submit.handler!({ email }) };
-    }
-
-    it('says why when the alert’s code cannot be fetched, instead of doing nothing', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { page, alerts, toasted } = await render('web', null, false);
-      await page.forgotPassword();
-      expect(alerts).toEqual([]);
-      expect(toasted()).toEqual([CONNECTION_FAILED]);
-      error.mockRestore();
-    });
-
-    it('asks in an alert and keeps it open for an invalid address', async () => {
-      const { options, submit, toasted, backend } = await openReset();
-      expect(options).toMatchObject({
-        header: 'Reset password',
-        message: 'Please enter your email address',
-        inputs: [{ name: 'email', type: 'email', placeholder: 'Email', id: 'reset-email' }],
-      });
-      expect(submit('not an address')).toBe(false);
-      expect(toasted()).toEqual([INVALID_RESET_EMAIL]);
-      backend.expectNone('password/email');
-    });
-
-    it.each([
-      ['succeeds', { message: 'sent' }, { status: 200, statusText: 'OK' }, null],
-      [
-        'fails with a text',
-        "We can't find a user with that email address.",
-        { status: 422, statusText: 'Unprocessable' },
-        "We can't find a user with that email address.",
-      ],
-      ['fails without a text', { oops: 1 }, { status: 500, statusText: 'Error' }, RESET_FAILED],
-      ['gets no answer', null, NO_ANSWER, CONNECTION_FAILED],
-    ])('closes for a valid address; the request %s', async (_case, body, answer, toast) => {
-      const { submit, toasted, backend, alerts } = await openReset();
-      expect(submit(' demo@lumbrix.test ')).toBe(true);
-      const request = backend.expectOne('password/email');
-      expect(request.request.body).toEqual({ email: 'demo@lumbrix.test' });
-      request.flush(body, answer);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(toasted()).toEqual(toast ? [toast] : []);
-      expect(alerts.map((a) => a.message).slice(1)).toEqual(toast ? [] : [RESET_SENT]);
-    });
   });
 });

@@ -1,7 +1,5 @@
-import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
-import { AuthMenuRedirectComponent } from '../../components/auth-menu-redirect/auth-menu-redirect.component';
 import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
-import { Component, inject, Injector, OnInit, signal, viewChild } from '@angular/core';
+import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,10 +11,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { BUNDLED_LOGO, webpOf } from '../../../core/theme/lighter-picture';
 import { logoApple, logoFacebook } from 'ionicons/icons';
-import { DebugService } from '../../../core/api/debug.service';
-import { AppConstants } from '../../../core/config/app-constants';
+import { failureText, messageOf, REGISTER_FAILED } from '../../../core/api/failure-text';
+import { signInBehaviour } from '../../../core/config/vendors/sign-in';
+import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { FormFactory } from '../../../core/forms/form.factory';
 import type { LoginControls } from '../../../core/forms/login.form';
 import type { RegisterControls } from '../../../core/forms/register.form';
@@ -24,7 +22,6 @@ import { LabelChanger } from '../../../core/labels/label-changer';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { changeHttpToHttps } from '../../../core/models/https-address';
 import { LabelModule } from '../../../core/models/label-module';
-import { AppleCredential, AppleSignInPort } from '../../../core/platform/apple-sign-in';
 import { BrowserPort } from '../../../core/platform/browser';
 import { DevicePlatform } from '../../../core/platform/device-platform';
 import { BasePage } from '../../../core/screen/base.page';
@@ -37,8 +34,13 @@ import {
 import { DeviceTokenSource } from '../../../core/session/device-token-source';
 import type { PasswordBytes } from '../../../core/session/password-bytes';
 import { AppThemeProvider } from '../../../core/theme/app-theme.provider';
-import { alertController, BusyOverlay, busyOverlay } from '../../../core/ui/on-demand-overlays';
+import { BUNDLED_LOGO, webpOf } from '../../../core/theme/lighter-picture';
 import { ToastService } from '../../../core/ui/toast.service';
+import { AuthMenuRedirectComponent } from '../../components/auth-menu-redirect/auth-menu-redirect.component';
+import { RegisterViewComponent } from '../../components/register-view/register-view.component';
+import { SecuredInputComponent } from '../../components/secured-input/secured-input.component';
+import { SisterAppExistingAccountModal } from '../../components/sister-app-existing-account/sister-app-existing-account.modal';
+import { SocialRegisterViewComponent } from '../../components/social-register-view/social-register-view.component';
 import { controlShowsErrors } from '../../rules/form-errors';
 import { getRandomPasswordAsTypedArray } from '../../rules/random-password';
 import {
@@ -46,50 +48,12 @@ import {
   CustomFieldAnswer,
   samePassword,
 } from '../../rules/register-payload';
-import { RegisterViewComponent } from '../../components/register-view/register-view.component';
 import { socialPrefill } from '../../rules/social-prefill';
-import { SocialRegisterViewComponent } from '../../components/social-register-view/social-register-view.component';
-import { SecuredInputComponent } from '../../components/secured-input/secured-input.component';
-import { SisterAppExistingAccountModal } from '../../components/sister-app-existing-account/sister-app-existing-account.modal';
-import {
-  APPLE_CANCELLED,
-  appleFailureText,
-  INCORRECT_CREDENTIALS,
-  INVALID_FORM,
-  INVALID_RESET_EMAIL,
-  PASSWORDS_DIFFER,
-  PLEASE_WAIT,
-  RESET_FAILED,
-  RESET_SENT,
-} from './auth-texts';
-import {
-  CONNECTION_FAILED,
-  failureText,
-  messageOf,
-  noAnswer,
-  REGISTER_FAILED,
-} from '../../../core/api/failure-text';
-import { signInBehaviour } from '../../../core/config/vendors/sign-in';
+import { PasswordReset } from '../../services/password-reset.service';
+import { APPLE_REDIRECT_DELAY_MS, SocialSignIn } from '../../services/social-sign-in.service';
+import { INCORRECT_CREDENTIALS, INVALID_FORM, PASSWORDS_DIFFER } from './auth-texts';
 
 export type AuthMode = 'login' | 'register' | 'socialRegister';
-
-export const APPLE_LOGIN_ORIGIN = 'APPLE_LOGIN';
-export const APPLE_LOG = {
-  start: 'Starting Apple Login Process',
-  credential: 'Apple login process finished with no error',
-  tokenRequest: 'Attempting to retrieve FCM provider token',
-  tokenFound: 'FCM Provider token succesfully retrieved. ',
-  tokenFailed: 'Error trying to get FCM Token',
-  backend: 'Calling Lumbrix backend to confirm apple login',
-  confirmed: 'Lumbrix Backend confirmed apple login. Setting 300ms timeout and redirecting to app',
-  credentialFailed: 'Apple login crashed. Inside catch exception.',
-  backendFailed: 'Lumbrix API Apple login crashed. Inside catch exception.',
-} as const;
-
-/** The wait between a confirmed Apple sign-in and the signed-in area. */
-export const APPLE_REDIRECT_DELAY_MS = 300;
-
-/** Builds without the Apple and Facebook buttons. */
 
 /** The screen without a session: e-mail, Facebook and Apple sign-in, registration, reset. */
 @Component({
@@ -113,6 +77,8 @@ export const APPLE_REDIRECT_DELAY_MS = 300;
   ],
   templateUrl: './authentication.page.html',
   styleUrl: './authentication.page.scss',
+  // One visit's sign-in flows end with the screen.
+  providers: [SocialSignIn, PasswordReset],
 })
 export class AuthenticationPage extends BasePage implements OnInit {
   private readonly auth = inject(AuthService);
@@ -120,20 +86,19 @@ export class AuthenticationPage extends BasePage implements OnInit {
   private readonly forms = inject(FormFactory);
   private readonly deviceTokens = inject(DeviceTokenSource);
   private readonly platform = inject(DevicePlatform);
-  private readonly apple = inject(AppleSignInPort);
+  private readonly social = inject(SocialSignIn);
+  private readonly reset = inject(PasswordReset);
   /** The store menu block stands below the form in one build, above the sign-in buttons elsewhere. */
   readonly menuBlockBelowForm = storeMenuBehaviour(this.appId).menuBlockBelowForm;
   private readonly toasts = inject(ToastService);
-  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly browser = inject(BrowserPort);
-  private readonly debug = inject(DebugService);
 
   readonly authMode = signal<AuthMode>('register');
   readonly processing = signal(false);
   /** Set while the Facebook flow runs, which shows a loading overlay instead of the spinner. */
-  readonly spinnerFacebook = signal(false);
+  readonly spinnerFacebook = this.social.facebookRunning;
   loginAttempt = false;
   readonly registerAttempt = signal(false);
   deviceToken: string | null = null;
@@ -241,100 +206,17 @@ export class AuthenticationPage extends BasePage implements OnInit {
   // Sign in with Apple
 
   async loginWithAppleVersionTwo(): Promise<void> {
-    const loading = await busyOverlay(this.injector, PLEASE_WAIT);
-    this.logAppleLoginError(APPLE_LOG.start);
-    let credential: AppleCredential;
-    try {
-      credential = await this.apple.authorize();
-    } catch (error) {
-      this.logAppleLoginError(APPLE_LOG.credentialFailed, { error });
-      if (this.platform.isNative()) this._showInvalidToast(APPLE_CANCELLED);
-      else this.reportNeedsPhone('Sign in with Apple', error);
-      return;
-    }
-    this.logAppleLoginError(APPLE_LOG.credential);
-    await loading.present();
-    this.logAppleLoginError(APPLE_LOG.tokenRequest);
-    let deviceToken: string | null = null;
-    try {
-      deviceToken = (await this.deviceTokens.getToken()) || null;
-      this.logAppleLoginError(APPLE_LOG.tokenFound);
-    } catch (error) {
-      this.logAppleLoginError(APPLE_LOG.tokenFailed, { error });
-    }
-    this.logAppleLoginError(APPLE_LOG.backend);
-    try {
-      await this.auth.authExternalApple({
-        deviceToken,
-        identityToken: credential.identityToken,
-        givenName: credential.fullName?.givenName ?? '',
-        familyName: credential.fullName?.familyName ?? '',
-      });
-    } catch (error) {
-      this.logAppleLoginError(APPLE_LOG.backendFailed, { error });
-      this._showInvalidToast(appleFailureText(error));
-      void loading.dismiss();
-      return;
-    }
-    this.logAppleLoginError(APPLE_LOG.confirmed);
+    if (!(await this.social.withApple())) return;
     const redirect = setTimeout(() => void this._navToHome(), APPLE_REDIRECT_DELAY_MS);
     this.onDestroyed(() => clearTimeout(redirect));
-    void loading.dismiss();
-  }
-
-  logAppleLoginError(message: string, extra: Record<string, unknown> = {}): void {
-    try {
-      void this.debug.log(message, APPLE_LOGIN_ORIGIN, extra)?.catch(() => undefined);
-    } catch {
-      // A diagnostic never stops the sign-in.
-    }
   }
 
   // Facebook
 
-  async loginWithFacebook(): Promise<void> {
-    if (this.spinnerFacebook()) return;
-    this.spinnerFacebook.set(true);
-    let loading: BusyOverlay | undefined;
-    try {
-      let profile: SocialProfile;
-      try {
-        profile = await this.auth.getFacebookToken();
-      } catch (error) {
-        this.reportNeedsPhone('Facebook sign-in', error);
-        return;
-      }
-      loading = await busyOverlay(this.injector, PLEASE_WAIT);
-      await loading.present();
-      try {
-        await this.verifyUserExist(profile.token, profile.provider);
-      } catch (error) {
-        if (noAnswer(error)) this._showInvalidToast(CONNECTION_FAILED);
-        else this._navToSocialRegister(profile);
-        return;
-      }
-      await this._navToHome();
-    } finally {
-      void loading?.dismiss();
-      // Cleared however the flow ends, or a later e-mail sign-in would show neither spinner
-      // nor view.
-      this.spinnerFacebook.set(false);
-    }
-  }
-
-  /** Signs in with the Facebook token; rejects when the server knows no such account. */
-  async verifyUserExist(token: string, provider: string): Promise<void> {
-    let deviceToken: string | null = null;
-    try {
-      deviceToken = (await this.deviceTokens.getToken()) || null;
-    } catch {
-      deviceToken = null;
-    }
-    await this.auth.authExternal({
-      provider,
-      token,
-      platform: this.getPlatform(),
-      device_token: deviceToken,
+  loginWithFacebook(): Promise<void> {
+    return this.social.withFacebook({
+      signedIn: () => this._navToHome(),
+      unknownAccount: (profile) => this._navToSocialRegister(profile),
     });
   }
 
@@ -416,55 +298,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
 
   // Password reset
 
-  async forgotPassword(): Promise<void> {
-    const label = (key: string) => LabelChanger.transform(key, LabelModule.Auth) ?? key;
-    let alerts;
-    try {
-      alerts = await alertController(this.injector);
-    } catch (error) {
-      console.error('Could not load the password reset', error);
-      this._showInvalidToast(CONNECTION_FAILED);
-      return;
-    }
-    const alert = await alerts.create({
-      header: label('resetPassword'),
-      message: label('enterEmailAddress'),
-      inputs: [{ name: 'email', type: 'email', placeholder: label('email'), id: 'reset-email' }],
-      buttons: [
-        { text: label('cancel'), role: 'cancel' },
-        { text: label('submit'), handler: (data: unknown) => this.submitReset(data) },
-      ],
-    });
-    // Enter in the field submits like the button (the alert itself only closes on Escape).
-    alert.addEventListener?.('keydown', (key: KeyboardEvent) => {
-      const field = key.target as HTMLInputElement | null;
-      if (key.key !== 'Enter' || field?.id !== 'reset-email') return;
-      key.preventDefault();
-      if (this.submitReset({ email: field.value })) void alert.dismiss();
-    });
-    await alert.present();
-  }
-
-  /** False keeps the alert open. */
-  private submitReset(data: unknown): boolean {
-    const typed = (data as { email?: unknown } | null)?.email;
-    const email = typeof typed === 'string' ? typed.trim() : '';
-    if (!AppConstants.EMAIL_REGEXP.test(email)) {
-      this._showInvalidToast(INVALID_RESET_EMAIL);
-      return false;
-    }
-    void this.sendReset(email);
-    return true;
-  }
-
-  private async sendReset(email: string): Promise<void> {
-    try {
-      await this.auth.resetPassword({ email });
-    } catch (error) {
-      this._showInvalidToast(messageOf(error, RESET_FAILED));
-      return;
-    }
-    await this._showAllert(RESET_SENT);
+  forgotPassword(): Promise<void> {
+    return this.reset.ask();
   }
 
   // Shared
@@ -498,10 +333,6 @@ export class AuthenticationPage extends BasePage implements OnInit {
     return signInBehaviour(this.appId).appleButtonClass;
   }
 
-  getPlatform(): 'ios' | 'android' {
-    return this.platform.name() === 'ios' ? 'ios' : 'android';
-  }
-
   /** Opens "/app" after a sign-in; a screen left while the answer was out opens nothing. */
   _navToHome(): Promise<boolean> {
     if (this.destroyed) return Promise.resolve(false);
@@ -510,28 +341,5 @@ export class AuthenticationPage extends BasePage implements OnInit {
 
   _showInvalidToast(message: string = INCORRECT_CREDENTIALS): void {
     void this.toasts.present(message);
-  }
-
-  /** Said in an alert, or in a toast when the alert's code cannot be fetched. */
-  async _showAllert(message: string): Promise<void> {
-    let alerts;
-    try {
-      alerts = await alertController(this.injector);
-    } catch (error) {
-      console.error('Could not load the alert', error);
-      this._showInvalidToast(message);
-      return;
-    }
-    const alert = await alerts.create({ message, buttons: ['Ok'] });
-    await alert.present();
-  }
-
-  /** A desktop browser has no Facebook or Apple app: say so in the console, show nothing. */
-  private reportNeedsPhone(what: string, error: unknown): void {
-    if (this.platform.isNative()) {
-      console.warn(`${what} did not finish`, error);
-    } else {
-      console.info(`${what} needs the phone app; it is not available in this browser.`);
-    }
   }
 }
