@@ -348,7 +348,13 @@ journey('NFC switched off on the phone: the message, then QR scanning', async (k
     .locator('nfc-unavailable-message ion-button', { hasText: 'Switch to QR Code Scanner' })
     .click();
   await cameraOpen(page);
-  expectThat((await textOf(page, 'app-scanner ion-title')) === 'Scan QR code', 'QR title');
+  // The camera may open before the screen has drawn its new title: wait for it, then check.
+  await page
+    .locator('app-scanner ion-title', { hasText: 'Scan QR code' })
+    .waitFor()
+    .catch(() => undefined);
+  const title = await textOf(page, 'app-scanner ion-title');
+  expectThat(title === 'Scan QR code', `QR title "${title}"`);
   await show(page, code('mw-coffee-soho'));
   await popupShown(page);
 });
