@@ -24,6 +24,10 @@ export function phoneConfigFor(record: BuildConfig): PhoneConfig {
     // Geofence transitions keep reaching the app after minutes in the background.
     android: { useLegacyBridge: true },
     plugins: {
+      // The API over the phone's own HTTP: no CORS preflight before each call. GETs stay the web
+      // view's own requests (relayed by the native side, so blob answers, headers and status
+      // hold); other methods go through the bridge with their text bodies.
+      CapacitorHttp: { enabled: true },
       // Start-up hides it once the first screen is there.
       SplashScreen: { launchAutoHide: false, showSpinner: false },
       StatusBar: { overlaysWebView: false, style: 'DEFAULT' },

@@ -1,6 +1,7 @@
 // npm run phone: the vendor's production web build (on this machine's Node.js), then both phone
 // projects synced with it by Capacitor's tool, which runs on the Node.js 22 installed beside it.
-// Fails when a sync fails or a native plug-in of package.json is missing from a project.
+// Fails when a sync fails, a native plug-in of package.json is missing from a project, or a
+// project's synced settings lack ours (native HTTP among them).
 //   --web-built      reuse the web build already in dist/ (the check has just made it)
 //   --pictures-only  only write the vendor's launcher icon and splash pictures
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
@@ -18,7 +19,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BuildConfig } from '../../vendors/build-config';
 import type { PublishingData } from '../../vendors/publishing-data';
-import { WEB_DIR } from './phone-config';
+import { phoneConfigFor, WEB_DIR } from './phone-config';
 import {
   androidPluginsIn,
   expectedPlugins,
@@ -28,6 +29,7 @@ import {
   type Platform,
   type PluginManifest,
 } from './plugin-lists';
+import { SYNCED_SETTINGS, syncedSettingsProblems } from './synced-settings';
 import { staleFiles, vendorFiles, VendorFileError } from './vendor-files';
 import {
   assetToolArgs,
@@ -221,7 +223,9 @@ async function main() {
 
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const expected = expectedPlugins(pkg, manifestOf);
+  const ourSettings = phoneConfigFor(record).plugins;
   const problems: string[] = [];
+  const unsyncedSettings: string[] = [];
   for (const platform of PLATFORMS) {
     // CI=1: no prompts and no usage report from the tool, whatever the terminal.
     run(toolNode, [capCli, 'sync', platform], `cap sync ${platform}`, {
@@ -231,12 +235,25 @@ async function main() {
     const missing = missingPlugins(expected[platform], found);
     console.log(`${platform}: ${found.length} plug-ins: ${found.join(', ')}`);
     if (missing.length > 0) problems.push(`${platform} lacks ${missing.join(', ')}`);
+    const synced = join(root, SYNCED_SETTINGS[platform]);
+    const unsynced = syncedSettingsProblems(
+      ourSettings,
+      existsSync(synced) ? readFileSync(synced, 'utf8') : null,
+    );
+    if (unsynced.length > 0)
+      unsyncedSettings.push(`${SYNCED_SETTINGS[platform]}: ${unsynced.join('; ')}`);
+    else
+      console.log(
+        `${platform}: settings synced, native HTTP ${ourSettings['CapacitorHttp']?.['enabled'] ? 'on' : 'off'}`,
+      );
   }
   if (problems.length > 0)
     fail(
       `plug-ins of package.json missing from the phone projects: ${problems.join('; ')}` +
         ' (the iOS project takes only plug-ins that ship a Package.swift)',
     );
+  if (unsyncedSettings.length > 0)
+    fail(`the synced settings differ from capacitor.config.ts: ${unsyncedSettings.join('; ')}`);
 
   const changed = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
     cwd: root,
