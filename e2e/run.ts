@@ -58,6 +58,26 @@ const browser = await launchChromium();
 let passed = 0;
 let failed = 0;
 
+// A journey stuck on a wait without a timeout fails on its own instead of holding up the run;
+// closing its contexts afterwards ends whatever it still waits for.
+const JOURNEY_LIMIT_MS = Number(process.env['LUMBRIX_JOURNEY_LIMIT_MS'] || 240_000);
+
+async function withinLimit(run: Promise<void>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the journey did not end within ${limitMs / 1000} s`)),
+      limitMs,
+    );
+  });
+  try {
+    await Promise.race([run, limit]);
+  } finally {
+    clearTimeout(timer);
+    run.catch(() => undefined);
+  }
+}
+
 for (const journey of registeredJourneys()) {
   if (filter && !journey.name.includes(filter)) continue;
   api.ctx.reset();
@@ -65,7 +85,7 @@ for (const journey of registeredJourneys()) {
   const started = Date.now();
   try {
     const secondUrl = secondSite ? `http://127.0.0.1:${appPort + 1}/` : null;
-    await journey.run(
+    const run = journey.run(
       makeKit(
         browser,
         api,
@@ -77,6 +97,7 @@ for (const journey of registeredJourneys()) {
         brand?.url ?? null,
       ),
     );
+    await withinLimit(run, JOURNEY_LIMIT_MS);
     passed++;
     console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
   } catch (error) {
