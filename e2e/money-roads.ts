@@ -109,6 +109,8 @@ export async function holdAnswer(
     // The answer never reaches the page.
     await route.abort('connectionreset').catch(() => undefined);
   });
+  // A journey that fails before it waits for the answer must not leave this rejection unheard.
+  done.catch(() => undefined);
   // Not returned as such: an async function would wait for it.
   return { answered: done };
 }

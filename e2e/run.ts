@@ -62,6 +62,12 @@ let failed = 0;
 // closing its contexts afterwards ends whatever it still waits for.
 const JOURNEY_LIMIT_MS = Number(process.env['LUMBRIX_JOURNEY_LIMIT_MS'] || 240_000);
 
+// A failure a journey left behind (a timer of a wait it never reached) is counted, not fatal.
+process.on('unhandledRejection', (error) => {
+  failed++;
+  console.log(`  ✗ a journey left a failure behind\n    ${(error as Error)?.stack ?? error}`);
+});
+
 async function withinLimit(run: Promise<void>, limitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
