@@ -430,6 +430,25 @@ describe('CheckoutPage', () => {
     }
   });
 
+  it('a visit that ends early leaves neither its loading nor its calendar timer running', async () => {
+    await stored([line(1, 3)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      page.ngAfterViewInit();
+      page.form.controls.shipping_method.setValue('home');
+      // The redraw those changes asked for.
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, number[], string, boolean, string, string[]]>([
     ['nothing gone: no alert', [], 'cancel', true, '', []],
     [
