@@ -86,7 +86,7 @@ export class CheckoutCart {
       state.ownLines().map((line) => line.toJson()),
     );
     if (!refreshed?.changed) return false;
-    state.products = refreshed.products;
+    state.products.set(refreshed.products);
     state.cartItems.set([
       ...refreshed.lines.map((line) => new CartItem(line)),
       ...state.chargeLines,

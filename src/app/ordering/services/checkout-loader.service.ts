@@ -59,11 +59,11 @@ export class CheckoutLoader {
       const products = await this.productReads.getProducts([
         { name: 'store_id', value: cart.storeId as never },
       ]);
-      state.products = typeof products === 'string' ? [] : products;
+      state.products.set(typeof products === 'string' ? [] : products);
       state.addresses.set(addresses);
       if (cart.storeId !== null) {
         // The amounts shown are the store's current ones, not those of when a line was added.
-        const refreshed = await this.priceRefresh.apply(cart.storeId, cart.lines, state.products);
+        const refreshed = await this.priceRefresh.apply(cart.storeId, cart.lines, state.products());
         state.pricesChanged.set(refreshed.changed);
         await this.enterStore(cart.storeId, refreshed.lines);
       }
@@ -140,10 +140,10 @@ export class CheckoutLoader {
 
   async loadPostalCodes(): Promise<void> {
     try {
-      this.state.postalCodes = await this.orders.getPostalCodes(this.state.store()?.id);
+      this.state.postalCodes.set(await this.orders.getPostalCodes(this.state.store()?.id));
     } catch (error) {
       console.error('Error trying to load postal codes', error);
-      this.state.postalCodes = [];
+      this.state.postalCodes.set([]);
       return;
     }
     this.startPostalListeners();

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -86,8 +86,8 @@ export class CheckoutState {
   readonly discountTrackerInfo = signal<VoucherState>(emptyVoucherState());
   readonly discountTrackerLoading = signal(false);
 
-  products: Product[] = [];
-  postalCodes: PostalCode[] = [];
+  readonly products = signal<Product[]>([]);
+  readonly postalCodes = signal<PostalCode[]>([]);
   /** "YYYY-MM-DDTHH:mm": the chosen date at the chosen time, or none. */
   delivery_date: string | null = null;
   userLocation: GeoPosition | null = null;
@@ -97,6 +97,7 @@ export class CheckoutState {
   readonly cardRedeemId: number | null;
   readonly extrasAreFree: boolean;
   readonly isFromCardRedeem: boolean;
+  private datepickerTimer: ReturnType<typeof setTimeout> | null = null;
   /** Lines of the build's fixed charges: shown and priced, never stored or sent. */
   chargeLines = new Set<CartItem>();
   /** The fee in force when the voucher was priced; another fee makes it stale. */
@@ -128,6 +129,7 @@ export class CheckoutState {
         this.discountTrackerInfo.set(emptyVoucherState(code || null));
       }
     });
+    inject(DestroyRef).onDestroy(() => this.stopDatepickerTimer());
   }
 
   setStore(store: Store): void {
@@ -199,7 +201,16 @@ export class CheckoutState {
     );
     this.form.controls.delivery_date.clearValidators();
     this.form.controls.delivery_date.reset(null);
-    setTimeout(() => this.reloadingDatepicker.set(false), DATEPICKER_REBUILD_MS);
+    this.stopDatepickerTimer();
+    this.datepickerTimer = setTimeout(() => {
+      this.datepickerTimer = null;
+      this.reloadingDatepicker.set(false);
+    }, DATEPICKER_REBUILD_MS);
+  }
+
+  private stopDatepickerTimer(): void {
+    if (this.datepickerTimer !== null) clearTimeout(this.datepickerTimer);
+    this.datepickerTimer = null;
   }
 
   /** A saved address chosen while the new-address fields are open closes and empties them. */
@@ -222,7 +233,7 @@ export class CheckoutState {
   /** The postal zone of the chosen or typed address, or none. */
   postalZone(): PostalCode | null {
     return this.postalCodeService.getPostalCodeValidPostalCodeModel(
-      this.postalCodes,
+      this.postalCodes(),
       this.addresses(),
       this.getAddress(),
       this.getAddressId(),

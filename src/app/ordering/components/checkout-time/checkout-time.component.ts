@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -70,8 +70,8 @@ export class CheckoutTimeComponent {
   readonly form = this.state.form;
   readonly dateAdapter = new CheckoutDateAdapter();
   readonly checkoutModule = LabelModule.Checkout;
-  datepickerOpen = false;
-  timepickerOpen = false;
+  readonly datepickerOpen = signal(false);
+  readonly timepickerOpen = signal(false);
 
   /** Bound once, so the calendar keeps one filter function. */
   readonly datepickerDaysFilter = (iso: string): boolean =>
@@ -110,7 +110,7 @@ export class CheckoutTimeComponent {
   onDatepickerChosen(value: unknown): void {
     const iso = typeof value === 'string' ? value : Array.isArray(value) ? value[0] : null;
     const day = iso ? DateTime.fromISO(iso) : null;
-    this.datepickerOpen = false;
+    this.datepickerOpen.set(false);
     if (!day?.isValid) return;
     this.form.controls.delivery_date.setValue(day.toISODate());
     this.onChangeDate();

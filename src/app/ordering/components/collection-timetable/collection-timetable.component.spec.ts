@@ -172,7 +172,7 @@ describe('CollectionTimetableComponent', () => {
     const sheet = await open(f);
     const dialog = sheet.fixture!.componentInstance;
     expect(dialog.form.getRawValue()).toEqual({ day: MON, hour: '09', interval: '09:30' });
-    expect(dialog.intervalsDDL.map((o) => o.value)).toEqual(['09:00', '09:30']);
+    expect(dialog.intervalsDDL().map((o) => o.value)).toEqual(['09:00', '09:30']);
 
     dialog.form.controls.day.setValue(tue);
     expect(dialog.form.getRawValue()).toEqual({ day: tue, hour: null, interval: null });

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,7 +7,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DateTime } from 'luxon';
-import { takeUntil } from 'rxjs';
 
 import { checkoutBehaviour } from '../../../core/config/vendors/checkout';
 import { BasePage } from '../../../core/screen/base.page';
@@ -64,9 +63,9 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
     interval: new FormControl<string | null>(null, Validators.required),
   });
 
-  daysDDL: PickerOption[] = [];
-  hoursDDL: PickerOption[] = [];
-  intervalsDDL: PickerOption[] = [];
+  readonly daysDDL = signal<PickerOption[]>([]);
+  readonly hoursDDL = signal<PickerOption[]>([]);
+  readonly intervalsDDL = signal<PickerOption[]>([]);
 
   constructor() {
     super();
@@ -111,14 +110,14 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
   /** The selects the chosen day calls for, in order. */
   visibleSelects(): TimetableSelect[] {
     const selects: TimetableSelect[] = [
-      { control: 'day', label: 'Day', placeholder: 'Choose a day', options: this.daysDDL },
+      { control: 'day', label: 'Day', placeholder: 'Choose a day', options: this.daysDDL() },
     ];
     if (this.shouldDisplayHourOption()) {
       selects.push({
         control: 'hour',
         label: 'Hour',
         placeholder: 'Choose an hour',
-        options: this.hoursDDL,
+        options: this.hoursDDL(),
       });
     }
     if (this.shouldDisplayIntervalOption()) {
@@ -126,7 +125,7 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
         control: 'interval',
         label: 'Time Slot',
         placeholder: 'Choose a time slot',
-        options: this.intervalsDDL,
+        options: this.intervalsDDL(),
       });
     }
     return selects;
@@ -142,12 +141,12 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
 
   addChangeListeners(): void {
     const { day, hour, interval } = this.form.controls;
-    day.valueChanges.pipe(takeUntil(this.ngDestroyed$)).subscribe(() => {
+    day.valueChanges.pipe(this.untilDestroyed()).subscribe(() => {
       hour.setValue(null, { emitEvent: false });
       interval.setValue(null, { emitEvent: false });
       this.createDDL();
     });
-    hour.valueChanges.pipe(takeUntil(this.ngDestroyed$)).subscribe(() => {
+    hour.valueChanges.pipe(this.untilDestroyed()).subscribe(() => {
       if (interval.value !== null) interval.setValue(null, { emitEvent: false });
       this.createDDL();
     });
@@ -156,15 +155,12 @@ export class CollectionTimetableDialog extends BasePage implements OnInit {
   createDDL(): void {
     const { day, hour } = this.form.controls;
     const lengths = this.lengths;
-    this.daysDDL = getDaysToDisplay(this.timetable);
+    this.daysDDL.set(getDaysToDisplay(this.timetable));
     const slots = (day.value && this.timetable?.get(day.value)) || [];
-    if (day.value) this.hoursDDL = getAvailableHours(slots);
+    if (day.value) this.hoursDDL.set(getAvailableHours(slots));
     if (day.value && (hour.value || lengths.hourSlots)) {
-      this.intervalsDDL = getAvailableIntervals(
-        slots,
-        lengths,
-        hour.value,
-        checkoutBehaviour(this.appId).slotRanges,
+      this.intervalsDDL.set(
+        getAvailableIntervals(slots, lengths, hour.value, checkoutBehaviour(this.appId).slotRanges),
       );
     }
   }

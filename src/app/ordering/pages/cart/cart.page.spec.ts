@@ -115,7 +115,7 @@ async function open(options: Options = {}) {
   };
   fixture.detectChanges();
   await settle();
-  page.ionViewWillEnter();
+  await page.ionViewWillEnter();
   await settle();
   const texts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim().replace(/\s+/g, ' '));
@@ -181,8 +181,10 @@ describe('CartPage quantities', () => {
     ],
   ])('plus with %s', async (_, lines, index, after, refused) => {
     const t = await open({ lines });
-    await t.page.increaseQuantity(t.page.cartItems[index]);
-    expect(t.page.cartItems.map((l) => l.quantity)).toEqual(after);
+    await t.page.increaseQuantity(t.page.cartItems()[index]);
+    expect(t.page.cartItems().map((l) => l.quantity)).toEqual(after);
+    await t.settle();
+    expect(t.texts('.quantity-badge')).toEqual(after.map(String));
     if (refused) expect(t.screenToast.show).toHaveBeenCalledWith(refused, 2000);
     else expect(t.screenToast.show).not.toHaveBeenCalled();
     const { lines: stored } = await t.stored();
@@ -194,20 +196,20 @@ describe('CartPage quantities', () => {
     const t = await open({
       lines: [line(501, 1, { notes: 'a' }, product), line(501, 1, {}, product)],
     });
-    await t.page.increaseQuantity(t.page.cartItems[0]);
-    await t.page.increaseQuantity(t.page.cartItems[1]);
-    await t.page.increaseQuantity(t.page.cartItems[0]);
-    expect(t.page.cartItems.map((l) => l.quantity)).toEqual([2, 1]);
+    await t.page.increaseQuantity(t.page.cartItems()[0]);
+    await t.page.increaseQuantity(t.page.cartItems()[1]);
+    await t.page.increaseQuantity(t.page.cartItems()[0]);
+    expect(t.page.cartItems().map((l) => l.quantity)).toEqual([2, 1]);
     expect(t.screenToast.show).toHaveBeenCalledTimes(2);
   });
 
   it('two quick taps on plus at 9 of 10 units give 10, not 11', async () => {
     const t = await open({ lines: [line(501, 4), line(502, 5)] });
     await Promise.all([
-      t.page.increaseQuantity(t.page.cartItems[0]),
-      t.page.increaseQuantity(t.page.cartItems[1]),
+      t.page.increaseQuantity(t.page.cartItems()[0]),
+      t.page.increaseQuantity(t.page.cartItems()[1]),
     ]);
-    expect(t.page.cartItems.map((l) => l.quantity)).toEqual([5, 5]);
+    expect(t.page.cartItems().map((l) => l.quantity)).toEqual([5, 5]);
     expect(t.screenToast.show).toHaveBeenCalledWith(
       'You may only have a maximum of 10 items per order!',
       2000,
@@ -219,15 +221,15 @@ describe('CartPage quantities', () => {
       store: { ...STORE, max_products_per_order: 0 },
       lines: [line(501, 40)],
     });
-    await t.page.increaseQuantity(t.page.cartItems[0]);
-    expect(t.page.cartItems[0].quantity).toBe(41);
+    await t.page.increaseQuantity(t.page.cartItems()[0]);
+    expect(t.page.cartItems()[0].quantity).toBe(41);
   });
 
   it('minus on the last unit removes the line; an empty cart keeps its store and total 0', async () => {
     const t = await open({ lines: [line(501, 1)] });
     (t.el.querySelector('.line-quantity ion-button') as HTMLElement).click();
     await t.settle();
-    expect(t.page.cartItems).toEqual([]);
+    expect(t.page.cartItems()).toEqual([]);
     expect(await t.stored()).toEqual({ lines: [], storeId: 1 });
     expect(t.el.querySelector('app-store-header')).not.toBeNull();
     expect(t.texts('.continue-shopping')).toEqual(['Continue shopping']);
@@ -270,7 +272,7 @@ describe('CartPage loading', () => {
     expect(t.texts('.line-notes')).toEqual(['Note: no sugar']);
     expect(t.texts('.line-extras')).toEqual(['Including Options: Oat milk (£0.50), Ice']);
     expect(t.texts('.total-amount')).toEqual(['£6.00']);
-    expect(t.page.totalCartItemsCount).toBe(3);
+    expect(t.page.totalCartItemsCount()).toBe(3);
   });
 
   it('shows the sample cover outside production, and the store logo in the logo cell', async () => {
@@ -301,13 +303,13 @@ describe('CartPage loading', () => {
 
   it('shows what is stored each time it is shown: empty after the cart was ordered', async () => {
     const t = await open({ lines: [line(501, 2)] });
-    expect(t.page.cartItems).toHaveLength(1);
+    expect(t.page.cartItems()).toHaveLength(1);
     // The order was placed (here or in another tab): the stored cart is gone.
     await TestBed.inject(StoredCart).clear();
-    t.page.ionViewWillEnter();
+    await t.page.ionViewWillEnter();
     await t.settle();
-    expect(t.page.cartItems).toEqual([]);
-    expect(t.page.store).toBeNull();
+    expect(t.page.cartItems()).toEqual([]);
+    expect(t.page.store()).toBeNull();
     expect(t.el.querySelector('.to-checkout')).toBeNull();
     expect(t.texts('.total-amount')).not.toContain('£4.00');
   });
@@ -423,7 +425,7 @@ describe('CartPage leaving', () => {
     TestBed.inject(AppEvents)
       .on(AppEventName.LoadRoot)
       .subscribe((payload) => loadRoot.push(payload));
-    void t.page.increaseQuantity(t.page.cartItems[0]);
+    void t.page.increaseQuantity(t.page.cartItems()[0]);
     const leaving = [t.page.goToMenu(), t.page.goToStores(), t.page.redirectToHome()];
     await t.settle();
     expect(t.navigateForward).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -92,17 +92,24 @@ export class CartPage extends BasePage implements OnInit {
   private readonly photoViewer = inject(PhotoViewerPort);
   private readonly pendingCheck = inject(PendingOrderCheck);
 
-  cartItems: CartItem[] = [];
-  store: Store | null = null;
-  products: Product[] = [];
-  totalPrice = 0;
-  totalCartItemsCount = 0;
-  processing = true;
-  menusText = '';
+  readonly cartItems = signal<CartItem[]>([]);
+  readonly store = signal<Store | null>(null);
+  private readonly products = signal<Product[]>([]);
+  /** The sum of the line totals, added in whole cents. */
+  readonly totalPrice = computed(
+    () => this.cartItems().reduce((sum, line) => sum + toCents(line.getCartItemTotal()), 0) / 100,
+  );
+  readonly totalCartItemsCount = computed(() => unitsOf(this.cartItems()));
+  readonly processing = signal(true);
   readonly storesLabel = labelText('stores', LabelModule.Shared);
   readonly includingOptions = labelText('includingOptions', LabelModule.Cart);
   readonly textColor = AppSession.THEME.textColor;
   readonly showMenusLine = cartBehaviour(this.appId).menusLine;
+  readonly menusText = computed(() =>
+    this.showMenusLine
+      ? this.productReads.getProductCategoriesAsString(this.cartItems(), this.products())
+      : '',
+  );
   private loads = 0;
   private checking = false;
   /** The last write of the lines: the checkout opens only after it. */
@@ -117,10 +124,10 @@ export class CartPage extends BasePage implements OnInit {
     void this.loadData();
   }
 
-  ionViewWillEnter(): void {
+  ionViewWillEnter(): Promise<void> {
     // A card payment left under way first: a paid one opens its confirmation, then the cart
     // shows what is stored (empty once that order took it).
-    void this.pendingCheck.settle().then(() => this.loadData());
+    return this.pendingCheck.settle().then(() => this.loadData());
   }
 
   /** The stored cart and its store; a later load supersedes an earlier one still running. */
@@ -131,73 +138,60 @@ export class CartPage extends BasePage implements OnInit {
       storeId === null
         ? []
         : await this.productReads.getProducts([{ name: 'store_id', value: storeId }]);
-    if (load !== this.loads) return;
-    this.products = typeof products === 'string' ? [] : products;
+    if (load !== this.loads || this.destroyed) return;
+    this.products.set(typeof products === 'string' ? [] : products);
     // What is stored now, each time: after an order the cart is empty, whatever was shown.
-    this.cartItems = (lines ?? []).map((line) => new CartItem(line));
-    this.getTotalPrice();
-    if (storeId === null) this.store = null;
+    this.cartItems.set((lines ?? []).map((line) => new CartItem(line)));
+    if (storeId === null) this.store.set(null);
     if (storeId !== null) {
       const record = recordOf(await this.stores.getStoreById(storeId));
-      if (load !== this.loads) return;
+      if (load !== this.loads || this.destroyed) return;
       if (record) {
-        this.store = new Store(record);
+        this.store.set(new Store(record));
       } else {
-        this.store = null;
+        this.store.set(null);
         void this.toasts.present('The store no longer exists');
         void this.nav.navigateForward('/app/stores', { replaceUrl: true });
       }
     }
-    this.processing = false;
-    this.setTotalCartItems();
-    this.refreshMenusText();
-  }
-
-  setTotalCartItems(): void {
-    this.totalCartItemsCount = unitsOf(this.cartItems);
-  }
-
-  /** The sum of the line totals, added in whole cents. */
-  getTotalPrice(): void {
-    const cents = this.cartItems.reduce((sum, line) => sum + toCents(line.getCartItemTotal()), 0);
-    this.totalPrice = cents / 100;
+    this.processing.set(false);
   }
 
   saveProductsInDb(): Promise<void> {
-    this.saved = this.cart.saveLines(this.cartItems);
+    this.saved = this.cart.saveLines(this.cartItems());
     return this.saved;
   }
 
   async increaseQuantity(line: CartItem): Promise<void> {
-    const orderLimit = orderLimitOf(this.store);
-    if (orderLimit !== null && this.totalCartItemsCount + 1 > orderLimit) {
+    const orderLimit = orderLimitOf(this.store());
+    if (orderLimit !== null && this.totalCartItemsCount() + 1 > orderLimit) {
       void this.screenToast.show(orderLimitText(orderLimit), LIMIT_TOAST_MS);
       return;
     }
     const productLimit = productLimitOf(line.product);
-    if (productLimit !== null && unitsOfProduct(this.cartItems, line.product?.id) >= productLimit) {
+    if (
+      productLimit !== null &&
+      unitsOfProduct(this.cartItems(), line.product?.id) >= productLimit
+    ) {
       void this.screenToast.show(
         productLimitText(productLimit, line.product?.name),
         LIMIT_TOAST_MS,
       );
       return;
     }
-    line.quantity = (line.quantity ?? 0) + 1;
-    await this.changed();
+    await this.setQuantity(line, (line.quantity ?? 0) + 1);
   }
 
   async decreaseQuantity(line: CartItem): Promise<void> {
-    line.quantity = (line.quantity ?? 1) - 1;
-    if (line.quantity <= 0) this.cartItems = this.cartItems.filter((item) => item !== line);
-    await this.changed();
+    await this.setQuantity(line, (line.quantity ?? 1) - 1);
   }
 
   getInsuficientCollectionMessage(): string {
-    return minimumOrderMessages(this.store, this.totalPrice).collection;
+    return minimumOrderMessages(this.store(), this.totalPrice()).collection;
   }
 
   getInsuficientDeliveryMessage(): string {
-    return minimumOrderMessages(this.store, this.totalPrice).delivery;
+    return minimumOrderMessages(this.store(), this.totalPrice()).delivery;
   }
 
   shouldDisplayInsuficientValueMessage(): boolean {
@@ -229,7 +223,7 @@ export class CartPage extends BasePage implements OnInit {
       void this.nav.navigateForward('/app/checkout');
       return;
     }
-    const some = this.cartItems.length > unavailable.length;
+    const some = this.cartItems().length > unavailable.length;
     const alert = await this.alerts.create({
       header: 'Cart check',
       message: some
@@ -244,13 +238,13 @@ export class CartPage extends BasePage implements OnInit {
     });
     await alert.present();
     const gone = new Set(unavailable.map((line) => recordOf(line['product'])?.['id']));
-    this.cartItems = this.cartItems.filter((line) => !gone.has(line.product?.id));
-    await this.changed();
+    this.cartItems.update((lines) => lines.filter((line) => !gone.has(line.product?.id)));
+    await this.saveProductsInDb();
   }
 
   /** Every way off the screen waits for the cart's last write: the next screen reads it. */
   async goToMenu(): Promise<void> {
-    const address = pathOf('/app/store-products/', this.store?.id);
+    const address = pathOf('/app/store-products/', this.store()?.id);
     if (!address) return;
     await this.saved;
     void this.nav.navigateForward(address, { replaceUrl: true });
@@ -276,19 +270,20 @@ export class CartPage extends BasePage implements OnInit {
   }
 
   extrasText(line: CartItem): string | null {
-    return this.store ? line.getExtrasLabels(this.store) : null;
+    const store = this.store();
+    return store ? line.getExtrasLabels(store) : null;
   }
 
   storeCoverPath(): string | null {
-    return shownStorePicture(this.store?.cover);
+    return shownStorePicture(this.store()?.cover);
   }
 
   storeLogoPath(): string | null {
-    return picturePath(this.store?.logo);
+    return picturePath(this.store()?.logo);
   }
 
   brandLogoPath(): string | null {
-    return picturePath(this.store?.brand?.logo);
+    return picturePath(this.store()?.brand?.logo);
   }
 
   /** "Ok" after some lines went: the checkout reads the cart once they are gone from storage. */
@@ -297,16 +292,20 @@ export class CartPage extends BasePage implements OnInit {
     void this.nav.navigateForward('/app/checkout');
   }
 
-  /** Totals and the count follow at once, so a second quick tap is checked against them. */
-  private async changed(): Promise<void> {
-    this.getTotalPrice();
-    this.setTotalCartItems();
-    this.refreshMenusText();
+  /**
+   * The line replaced by a copy with its new quantity (none left: the line goes). Totals and
+   * the count follow at once, so a second quick tap is checked against them.
+   */
+  private async setQuantity(line: CartItem, quantity: number): Promise<void> {
+    const lines = this.cartItems();
+    if (!lines.includes(line)) return;
+    const changed = new CartItem(line.toJson());
+    changed.quantity = quantity;
+    this.cartItems.set(
+      quantity > 0
+        ? lines.map((item) => (item === line ? changed : item))
+        : lines.filter((item) => item !== line),
+    );
     await this.saveProductsInDb();
-  }
-
-  private refreshMenusText(): void {
-    if (!this.showMenusLine) return;
-    this.menusText = this.productReads.getProductCategoriesAsString(this.cartItems, this.products);
   }
 }

@@ -157,8 +157,10 @@ describe('CheckoutPage', () => {
   }
 
   async function entered(): Promise<CheckoutPage> {
-    const page = TestBed.createComponent(CheckoutPage).componentInstance;
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(CheckoutPage);
+    // The first drawing starts the screen (its init) before Ionic's first entry.
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.ionViewWillEnter();
     return page;
   }
@@ -168,11 +170,12 @@ describe('CheckoutPage', () => {
 
   it('entering twice shows each line once; fixed charges are priced but never sent or stored', async () => {
     const charges = VendorSwitches.additionalCharges as Record<number, unknown>;
-    const page = TestBed.createComponent(CheckoutPage).componentInstance;
+    const fixture = TestBed.createComponent(CheckoutPage);
+    const page = fixture.componentInstance;
     charges[page.appId] = [{ productId: 900, name: 'Bag', price: 0.1 }];
     try {
       await stored([line(1, 3), line(2, 4, 2)]);
-      page.ngOnInit();
+      fixture.detectChanges();
       await page.ionViewWillEnter();
       await page.ionViewWillEnter();
       expect(lineTitles(page)).toEqual(['1 x Product 1', '2 x Product 2', '1 x Bag']);
@@ -407,7 +410,8 @@ describe('CheckoutPage', () => {
   it('rebuilds the calendar 50 ms after a change of method and ends the loading flag at 1200 ms', async () => {
     await stored([line(1, 3)]);
     const page = await entered();
-    vi.useFakeTimers();
+    // Timeouts only: the browser's frames are not the screen's to end.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       page.state.processing.set(true);
       page.ngAfterViewInit();
@@ -418,6 +422,27 @@ describe('CheckoutPage', () => {
       expect([page.state.reloadingDatepicker(), page.state.processing()]).toEqual([false, true]);
       await vi.advanceTimersByTimeAsync(1150);
       expect(page.state.processing()).toBe(false);
+      // The redraw those changes asked for; then nothing is left waiting.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a visit that ends early leaves neither its loading nor its calendar timer running', async () => {
+    await stored([line(1, 3)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      page.ngAfterViewInit();
+      page.form.controls.shipping_method.setValue('home');
+      // The redraw those changes asked for.
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();

@@ -114,7 +114,8 @@ export class CheckoutPage
   }
 
   ngAfterViewInit(): void {
-    setTimeout(() => this.state.processing.set(false), LOADING_END_MS);
+    const timer = setTimeout(() => this.state.processing.set(false), LOADING_END_MS);
+    this.onDestroyed(() => clearTimeout(timer));
   }
 
   override ngOnDestroy(): void {
@@ -248,7 +249,7 @@ export class CheckoutPage
   menusText(): string {
     return this.productReads.getProductCategoriesAsString(
       this.state.cartItems(),
-      this.state.products,
+      this.state.products(),
     );
   }
 

@@ -68,7 +68,7 @@ describe('OrderConfirmationPage', () => {
   it("reused for another order's confirmation, it loads that order and store", async () => {
     const { page, orders, stores, route } = await render(ORDER, STORE);
     route.go({ orderId: '42', storeId: '3' });
-    await vi.waitFor(() => expect(page.processing).toBe(false));
+    await vi.waitFor(() => expect(page.processing()).toBe(false));
     expect(orders.getOrder.mock.calls).toEqual([['41'], ['42']]);
     expect(stores.getStoreById.mock.calls).toEqual([['1'], ['3']]);
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -61,9 +61,9 @@ export class OrderConfirmationPage extends BasePage {
   private readonly events = inject(AppEvents);
   private readonly browser = inject(BrowserPort);
 
-  order: JsonRecord | null = null;
-  store: JsonRecord | null = null;
-  processing = false;
+  readonly order = signal<JsonRecord | null>(null);
+  readonly store = signal<JsonRecord | null>(null);
+  readonly processing = signal(false);
   readonly backToStore = backToStoreText();
   private readonly vendor = ordersBehaviour(this.appId);
   readonly reviewPage = this.vendor.reviewPage;
@@ -77,15 +77,15 @@ export class OrderConfirmationPage extends BasePage {
   }
 
   get storeCoverPath(): string {
-    return shownStorePicture(this.store?.['cover']) ?? '';
+    return shownStorePicture(this.store()?.['cover']) ?? '';
   }
 
   get storeLogoPath(): string {
-    return pathOf(this.store?.['logo']);
+    return pathOf(this.store()?.['logo']);
   }
 
   get storeBrandLogoPath(): string {
-    return pathOf(recordOf(this.store?.['brand'])?.['logo']);
+    return pathOf(recordOf(this.store()?.['brand'])?.['logo']);
   }
 
   get hideInfo(): boolean {
@@ -97,7 +97,7 @@ export class OrderConfirmationPage extends BasePage {
   }
 
   get showDepotAddress(): boolean {
-    return this.vendor.depotAddressOnPickup && this.order?.['shipping_method'] === 'pickup';
+    return this.vendor.depotAddressOnPickup && this.order()?.['shipping_method'] === 'pickup';
   }
 
   /** Another order's confirmation opened over this one reuses the screen: it loads here. */
@@ -108,7 +108,7 @@ export class OrderConfirmationPage extends BasePage {
     this.orderId = params.get('orderId') ?? '';
     this.storeId = params.get('storeId') ?? '';
     const load = ++this.loads;
-    this.processing = true;
+    this.processing.set(true);
     try {
       const [order, store] = await Promise.all([
         this.orders.getOrder(this.orderId),
@@ -121,17 +121,17 @@ export class OrderConfirmationPage extends BasePage {
           'Order confirmation could not load',
           typeof order === 'string' ? order : store,
         );
-        this.order = typeof order === 'string' ? null : order;
-        this.store = null;
+        this.order.set(typeof order === 'string' ? null : order);
+        this.store.set(null);
       } else {
-        this.order = order;
-        this.store = store;
+        this.order.set(order);
+        this.store.set(store);
       }
     } catch (error) {
       console.error('Order confirmation could not load', error);
-      if (load === this.loads) this.store = null;
+      if (load === this.loads) this.store.set(null);
     } finally {
-      if (load === this.loads) this.processing = false;
+      if (load === this.loads) this.processing.set(false);
     }
   }
 
@@ -140,7 +140,7 @@ export class OrderConfirmationPage extends BasePage {
   }
 
   goToStore(): void {
-    const ownStore = recordOf(this.order?.['store'])?.['id'];
+    const ownStore = recordOf(this.order()?.['store'])?.['id'];
     const id = ownStore ?? (this.storeId ? Number(this.storeId) || this.storeId : null);
     const event = this.vendor.storeInfoAsStoreRoot
       ? AppEventName.LoadStoreInfoAsRoot
@@ -149,7 +149,7 @@ export class OrderConfirmationPage extends BasePage {
   }
 
   goToOrder(): void {
-    const id = this.order?.['id'] ?? this.orderId;
+    const id = this.order()?.['id'] ?? this.orderId;
     void this.router.navigate(['/app/order', String(id)], { replaceUrl: true });
   }
 

@@ -176,11 +176,11 @@ describe('OrderPage', () => {
     const { fixture, page, orders, route } = await render();
     orders.getOrder.mockResolvedValueOnce({ ...ORDER, id: 7001, vendor_notes: 'Order 7001' });
     route.go({ orderId: '7001' });
-    expect(page.processing).toBe(true);
+    expect(page.processing()).toBe(true);
     await fixture.whenStable();
     fixture.detectChanges();
     expect(orders.getOrder.mock.calls.map(([id]) => id)).toEqual(['7', '7001']);
-    expect(page.order?.id).toBe(7001);
+    expect(page.order()?.id).toBe(7001);
     expect(fixture.nativeElement.querySelector('.vendor-notes p')?.textContent).toBe('Order 7001');
     // Back on this screen later, its entry loads the order of the address now shown.
     await page.ionViewWillEnter();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,13 +63,13 @@ export class OrderPage extends BasePage {
   private readonly modals = inject(ModalController);
   private readonly documents = inject(DocumentsPort);
 
-  order: Order | null = null;
-  lines: OrderItem[] = [];
-  processing = true;
-  totalPriceFull = 0;
-  totalPrice = 0;
+  readonly order = signal<Order | null>(null);
+  readonly lines = signal<OrderItem[]>([]);
+  readonly processing = signal(true);
+  readonly totalPriceFull = signal(0);
+  readonly totalPrice = signal(0);
   /** A repeat or a receipt is under way: a second press waits for it. */
-  busy = false;
+  readonly busy = signal(false);
   private loads = 0;
 
   readonly tableNumberTitle = labelText('tableNumber', LabelModule.Checkout);
@@ -98,57 +98,60 @@ export class OrderPage extends BasePage {
 
   get showDepotAddress(): boolean {
     return (
-      ordersBehaviour(this.appId).depotAddressOnPickup && this.order?.shipping_method === 'pickup'
+      ordersBehaviour(this.appId).depotAddressOnPickup && this.order()?.shipping_method === 'pickup'
     );
   }
 
   get coverUrl(): string {
-    return environment.production ? pathOf(this.order?.store?.cover) : SAMPLE_PICTURE;
+    return environment.production ? pathOf(this.order()?.store?.cover) : SAMPLE_PICTURE;
   }
 
   get storeLogoUrl(): string {
-    return pathOf(this.order?.store?.logo);
+    return pathOf(this.order()?.store?.logo);
   }
 
   get brandLogoUrl(): string {
-    return pathOf(this.order?.store?.brand?.logo);
+    return pathOf(this.order()?.store?.brand?.logo);
   }
 
   get showFullTotal(): boolean {
-    return differInCents(this.totalPrice, this.totalPriceFull);
+    return differInCents(this.totalPrice(), this.totalPriceFull());
   }
 
   get showDeliveryFee(): boolean {
-    return !!this.order && showsDeliveryFee(this.order);
+    const order = this.order();
+    return !!order && showsDeliveryFee(order);
   }
 
   get deliveryFee(): string {
-    return this.money(this.order ? orderDeliveryCharge(this.order) : 0);
+    const order = this.order();
+    return this.money(order ? orderDeliveryCharge(order) : 0);
   }
 
   get deliveryMethod(): string {
-    return titleCase(deliveryMethodText(this.order?.shipping_method, this.collectionText));
+    return titleCase(deliveryMethodText(this.order()?.shipping_method, this.collectionText));
   }
 
   get timeSelected(): string {
-    if (this.order?.delivery_time) return orderTimeText(this.order.delivery_time);
-    const own = this.order?.store?.labels?.['asap'];
+    const time = this.order()?.delivery_time;
+    if (time) return orderTimeText(time);
+    const own = this.order()?.store?.labels?.['asap'];
     return titleCase(typeof own === 'string' && own ? own : this.asapText);
   }
 
   get tableNumber(): string {
-    const table = this.order?.table_number;
+    const table = this.order()?.table_number;
     return typeof table === 'string' || typeof table === 'number'
       ? titleCase(String(table)) || 'Unknown'
       : 'Unknown';
   }
 
   get paymentMethod(): string {
-    return titleCase(this.order?.payment_method ?? '');
+    return titleCase(this.order()?.payment_method ?? '');
   }
 
   money(amount: unknown): string {
-    return moneyText(amount, this.order?.store?.getCurrencySign() ?? '£');
+    return moneyText(amount, this.order()?.store?.getCurrencySign() ?? '£');
   }
 
   lineTitle(line: OrderItem): string {
@@ -161,9 +164,9 @@ export class OrderPage extends BasePage {
 
   /** A tapped notification for another order reuses this screen: that order loads here. */
   private readonly params = this.followParams(this.route, () => {
-    this.order = null;
-    this.lines = [];
-    this.processing = true;
+    this.order.set(null);
+    this.lines.set([]);
+    this.processing.set(true);
     return this.ionViewWillEnter();
   });
 
@@ -180,25 +183,25 @@ export class OrderPage extends BasePage {
     if (typeof record === 'string') {
       console.error('The order could not be loaded', record);
       void this.toast(ORDER_ERROR_TEXT);
-      this.processing = false;
+      this.processing.set(false);
       return;
     }
     const order = new Order(record);
     const charges = VendorSwitches.additionalCharges[this.appId] ?? [];
     const lines = orderLinesWithCharges(order, charges);
     const totals = orderTotals(order, lines);
-    this.order = order;
-    this.lines = lines;
-    this.totalPriceFull = totals.totalPriceFull;
-    this.totalPrice = totals.totalPrice;
-    this.processing = false;
+    this.order.set(order);
+    this.lines.set(lines);
+    this.totalPriceFull.set(totals.totalPriceFull);
+    this.totalPrice.set(totals.totalPrice);
+    this.processing.set(false);
   }
 
   /** The order's own lines become the cart, of the order's store; then the cart screen. */
   async cloneOrder(): Promise<void> {
-    const order = this.order;
-    if (!order || this.busy) return;
-    this.busy = true;
+    const order = this.order();
+    if (!order || this.busy()) return;
+    this.busy.set(true);
     try {
       const storeId = order.store?.id;
       await Promise.all([
@@ -209,7 +212,7 @@ export class OrderPage extends BasePage {
       ]);
       await this.nav.navigateForward('/app/cart');
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
@@ -218,9 +221,9 @@ export class OrderPage extends BasePage {
    * page in a sheet over the app, a PDF in the device's viewer.
    */
   async downloadReceipt(): Promise<void> {
-    const order = this.order;
-    if (!order || this.busy) return;
-    this.busy = true;
+    const order = this.order();
+    if (!order || this.busy()) return;
+    this.busy.set(true);
     try {
       const receipt = await this.orders.getReceipt(order.id);
       if (/pdf/i.test(receipt.type)) {
@@ -237,7 +240,7 @@ export class OrderPage extends BasePage {
       console.error('The receipt could not be loaded', error);
       void this.toast(RECEIPT_FAILED_TEXT);
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 

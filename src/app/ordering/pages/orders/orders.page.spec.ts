@@ -103,7 +103,7 @@ describe('OrdersPage', () => {
       position: 'bottom',
     });
     expect(numbers()).toEqual(['Order number: 9']);
-    expect(screen.navPages).toEqual({ current_page: 1, last_page: 3 });
+    expect(screen.navPages()).toEqual({ current_page: 1, last_page: 3 });
   });
 
   it('a failed first page leaves the empty state', async () => {

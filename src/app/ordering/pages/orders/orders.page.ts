@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,10 +50,10 @@ export class OrdersPage extends BasePage {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
 
-  rows: OrderRow[] = [];
-  navPages: { current_page: number; last_page: number } | null = null;
-  processing = true;
-  loadingPage = false;
+  readonly rows = signal<OrderRow[]>([]);
+  readonly navPages = signal<{ current_page: number; last_page: number } | null>(null);
+  readonly processing = signal(true);
+  readonly loadingPage = signal(false);
   readonly ordersTitle = LabelChanger.transform('title', LabelModule.Orders) ?? 'Orders';
   readonly storesLabel = LabelChanger.transform('Stores', LabelModule.Shared) ?? 'Locations';
   readonly textColor = AppSession.THEME.textColor || null;
@@ -64,36 +64,39 @@ export class OrdersPage extends BasePage {
     void this.getOrders(1);
   }
 
-  get hasMore(): boolean {
-    return !!this.navPages && this.navPages.current_page < this.navPages.last_page;
-  }
+  readonly hasMore = computed(() => {
+    const pages = this.navPages();
+    return !!pages && pages.current_page < pages.last_page;
+  });
 
   /** One page appended; a press while a page loads does nothing. */
   async getOrders(page = 1): Promise<void> {
-    if (this.loadingPage) return;
-    this.loadingPage = true;
+    if (this.loadingPage()) return;
+    this.loadingPage.set(true);
     try {
       const answer = await this.orders.getOrders(page);
+      if (this.destroyed) return;
       if (typeof answer === 'string') {
         console.error('Orders could not be loaded', answer);
         // An empty text is an ended session: the sign-out says so once.
         if (answer !== '') void this.showToast(ORDERS_FAILED_TEXT);
         return;
       }
-      this.rows = [...this.rows, ...answer.data.map(rowOf)];
+      this.rows.update((rows) => [...rows, ...answer.data.map(rowOf)]);
       const meta = recordOf(answer.meta);
-      this.navPages = {
+      this.navPages.set({
         current_page: Number(meta?.['current_page']) || page,
         last_page: Number(meta?.['last_page']) || page,
-      };
+      });
     } finally {
-      this.loadingPage = false;
-      this.processing = false;
+      this.loadingPage.set(false);
+      this.processing.set(false);
     }
   }
 
   loadMore(): void {
-    if (this.navPages) void this.getOrders(this.navPages.current_page + 1);
+    const pages = this.navPages();
+    if (pages) void this.getOrders(pages.current_page + 1);
   }
 
   navToOrder(row: OrderRow): void {
@@ -103,6 +106,7 @@ export class OrdersPage extends BasePage {
   /** The menu of the vendor's single store, else the stores list. */
   async goToStores(): Promise<void> {
     const answer = await this.stores.getStores().catch(() => null);
+    if (this.destroyed) return;
     const list = answer && typeof answer !== 'string' ? answer.stores : null;
     const only = Array.isArray(list) && list.length === 1 ? recordOf(list[0])?.['id'] : undefined;
     void this.nav.navigateForward(
