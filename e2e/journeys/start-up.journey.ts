@@ -1,4 +1,5 @@
-import { expectThat, journey } from '../harness';
+import type { Page } from 'playwright-core';
+import { expectThat, journey, JourneyKit } from '../harness';
 
 journey(
   'start-up: the boot picture shows the logo until the sign-in screen is open',
@@ -36,3 +37,39 @@ journey(
     );
   },
 );
+
+/** The app's scripts the page asked for, and whether each holds the signed-in container. */
+function watchScripts(kit: JourneyKit, page: Page) {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' && request.url().startsWith(kit.appUrl))
+      asked.push(request.url());
+  });
+  const texts = new Map<string, Promise<string>>();
+  const textOf = (url: string) => {
+    if (!texts.has(url))
+      texts.set(
+        url,
+        fetch(url).then((answer) => answer.text()),
+      );
+    return texts.get(url)!;
+  };
+  const holding = async (...selectors: string[]) => {
+    const bodies = await Promise.all(asked.map(textOf));
+    // A component's selector, as a quoted text of the built code.
+    const named = (text: string, s: string) => new RegExp(`[\`"']${s}[\`"']`).test(text);
+    return asked.filter((_, i) => selectors.some((s) => named(bodies[i], s)));
+  };
+  return { asked, holding };
+}
+
+journey('start-up: "/auth" asks for none of the signed-in code', async (kit) => {
+  const { page } = await kit.open();
+  const scripts = watchScripts(kit, page);
+  await page.goto(kit.appUrl);
+  await page.waitForURL(/\/auth$/);
+  await page.locator('.auth-tabs').waitFor();
+  expectThat(scripts.asked.length > 0, 'no script of the app was seen');
+  const signedIn = await scripts.holding('app-container', 'app-stores');
+  expectThat(signedIn.length === 0, `"/auth" fetched signed-in code: ${signedIn.join(', ')}`);
+});
