@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expectThat, journey, JourneyKit } from '../harness';
+import { expectThat, journey, JourneyKit, waitUntil } from '../harness';
+import { storeSession } from '../session';
 
 journey(
   'start-up: the boot picture shows the logo until the sign-in screen is open',
@@ -62,6 +63,44 @@ function watchScripts(kit: JourneyKit, page: Page) {
   };
   return { asked, holding };
 }
+
+journey(
+  'start-up: a stored session has the container’s code asked for while the theme loads',
+  async (kit) => {
+    const { context, page } = await kit.open();
+    await storeSession(kit, context);
+    const scripts = watchScripts(kit, page);
+    // The theme's answer is held until the page has asked for the signed-in container's code
+    // (or for a while at most, after which start-up goes on without it).
+    let containerAsked: boolean | null = null;
+    await context.route(/\/app-theme\/89$/, async (route) => {
+      if (route.request().method() === 'GET') {
+        containerAsked = await waitUntil(
+          async () => (await scripts.holding('app-container')).length > 0,
+          'the container’s code asked for',
+        ).then(
+          () => true,
+          () => false,
+        );
+      }
+      await route.continue();
+    });
+    await page.goto(kit.appUrl);
+    await page.waitForURL(/\/app\/stores$/);
+    await page.locator('app-stores app-store-card').first().waitFor();
+    expectThat(containerAsked !== null, 'the theme was never asked for');
+    expectThat(
+      containerAsked,
+      'the container’s code was not asked for while the theme request was pending',
+    );
+    const requests = await kit.inspect<Array<{ path: string }>>('GET', 'requests');
+    expectThat(
+      requests.findIndex((r) => r.path === 'app-theme/89') <
+        requests.findIndex((r) => r.path === 'refresh-token'),
+      'the session was restored before the theme step',
+    );
+  },
+);
 
 journey('start-up: "/auth" asks for none of the signed-in code', async (kit) => {
   const { page } = await kit.open();
