@@ -22,7 +22,11 @@ function stats(files: Record<string, [string[], string[], string[], number?]>) {
 // main opens "/auth" (its routes and sign-in screen) and the container on demand, and a
 // loading controller; the container opens screens A, B and C.
 const BUILD = stats({
-  'main-AAAAAAAA.js': [['src/main.ts'], ['core.js'], ['auth.js', 'signin.js', 'box.js', 'ctl.js']],
+  'main-AAAAAAAA.js': [
+    ['src/main.ts'],
+    ['core.js'],
+    ['auth.js', 'signin.js', 'box.js', 'ctl.js', 'svc.js'],
+  ],
   'core.js': [['node_modules/@angular/core/index.js'], [], []],
   'auth.js': [['src/app/shell/auth.routes.ts'], ['forms.js', 'both.js', 'main-AAAAAAAA.js'], []],
   'signin.js': [['src/app/accounts/pages/authentication/authentication.page.ts'], ['forms.js'], []],
@@ -30,9 +34,11 @@ const BUILD = stats({
   'both.js': [['src/app/core/models/user.ts'], [], []],
   'box.js': [
     ['src/app/shell/container/container.component.ts'],
-    ['both.js', 'live.js'],
+    ['both.js', 'live.js', 'svc.js'],
     ['a.js', 'b.js', 'c.js'],
   ],
+  // A service the container uses, which a root binding also loads on demand.
+  'svc.js': [['src/app/stores/services/store.provider.ts'], [], []],
   'live.js': [['src/app/core/platform/live-channel.ts'], [], []],
   'ctl.js': [[], ['overlay.js'], []],
   'overlay.js': [['node_modules/@ionic/core/components/ion-loading.js'], [], []],
@@ -72,6 +78,10 @@ describe("the merge of a build's chunks per start path", () => {
   it("keeps what an initial file loads on demand with it, not in the screens' file", () => {
     expect(nameOf('overlay.js')).toBe(nameOf('ctl.js'));
     expect(nameOf('ctl.js')).toMatch(/^screen-/);
+  });
+
+  it("keeps what the container shares with the initial files' on-demand code out of its file", () => {
+    expect(nameOf('svc.js')).toBe('services');
   });
 
   it('gives a large file that only some screens share a file of its own', () => {

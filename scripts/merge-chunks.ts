@@ -7,9 +7,11 @@
 // Every module stays in exactly one file (Angular's services and tokens must stay single), so a
 // chunk several paths share goes where it costs least: in the common file of "/auth" and the
 // container when both need it, with the container when the container and a screen need it
-// (every signed-in screen opens inside it), in one shared file of the screens when it is small,
-// and in a file of its own screens otherwise. Nothing the signed-in screens alone need reaches
-// "/auth"'s files. The initial files (main and its static imports) become one.
+// (every signed-in screen opens inside it) unless the initial files also load it on demand (then
+// in a file of its own that "/auth" fetches only when it calls it), in one shared file of the
+// screens when it is small, and in a file of its own screens otherwise. Nothing the signed-in
+// screens alone need reaches "/auth"'s files. The initial files (main and its static imports)
+// become one.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -132,8 +134,12 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   for (const [file, by] of reachedBy) {
     const only = [...by].sort();
     if (by.has('auth') && by.size > 1) groups.set(file, { name: 'common', rank: 1 });
-    else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
-    else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
+    else if (by.has('app')) {
+      // What the initial files load on demand may run on "/auth" as well (a root service, a
+      // token request): never inside the container's file, which "/auth" must not fetch.
+      const onDemandToo = only.some((name) => onDemand.has(name));
+      groups.set(file, onDemandToo ? { name: 'services', rank: 1.5 } : { name: 'app', rank: 2 });
+    } else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
     else if (only.filter((name) => onDemand.has(name)).length === 1) {
       // What the initial files load on demand travels with it, not in a file of the screens.

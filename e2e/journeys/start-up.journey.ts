@@ -1,4 +1,6 @@
-import { expectThat, journey } from '../harness';
+import type { Page } from 'playwright-core';
+import { expectThat, journey, JourneyKit, waitUntil } from '../harness';
+import { storeSession } from '../session';
 
 journey(
   'start-up: the boot picture shows the logo until the sign-in screen is open',
@@ -36,3 +38,77 @@ journey(
     );
   },
 );
+
+/** The app's scripts the page asked for, and whether each holds the signed-in container. */
+function watchScripts(kit: JourneyKit, page: Page) {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' && request.url().startsWith(kit.appUrl))
+      asked.push(request.url());
+  });
+  const texts = new Map<string, Promise<string>>();
+  const textOf = (url: string) => {
+    if (!texts.has(url))
+      texts.set(
+        url,
+        fetch(url).then((answer) => answer.text()),
+      );
+    return texts.get(url)!;
+  };
+  const holding = async (...selectors: string[]) => {
+    const bodies = await Promise.all(asked.map(textOf));
+    // A component's selector, as a quoted text of the built code.
+    const named = (text: string, s: string) => new RegExp(`[\`"']${s}[\`"']`).test(text);
+    return asked.filter((_, i) => selectors.some((s) => named(bodies[i], s)));
+  };
+  return { asked, holding };
+}
+
+journey(
+  'start-up: a stored session has the container’s code asked for while the theme loads',
+  async (kit) => {
+    const { context, page } = await kit.open();
+    await storeSession(kit, context);
+    const scripts = watchScripts(kit, page);
+    // The theme's answer is held until the page has asked for the signed-in container's code
+    // (or for a while at most, after which start-up goes on without it).
+    let containerAsked: boolean | null = null;
+    await context.route(/\/app-theme\/89$/, async (route) => {
+      if (route.request().method() === 'GET') {
+        containerAsked = await waitUntil(
+          async () => (await scripts.holding('app-container')).length > 0,
+          'the container’s code asked for',
+        ).then(
+          () => true,
+          () => false,
+        );
+      }
+      await route.continue();
+    });
+    await page.goto(kit.appUrl);
+    await page.waitForURL(/\/app\/stores$/);
+    await page.locator('app-stores app-store-card').first().waitFor();
+    expectThat(containerAsked !== null, 'the theme was never asked for');
+    expectThat(
+      containerAsked,
+      'the container’s code was not asked for while the theme request was pending',
+    );
+    const requests = await kit.inspect<Array<{ path: string }>>('GET', 'requests');
+    expectThat(
+      requests.findIndex((r) => r.path === 'app-theme/89') <
+        requests.findIndex((r) => r.path === 'refresh-token'),
+      'the session was restored before the theme step',
+    );
+  },
+);
+
+journey('start-up: "/auth" asks for none of the signed-in code', async (kit) => {
+  const { page } = await kit.open();
+  const scripts = watchScripts(kit, page);
+  await page.goto(kit.appUrl);
+  await page.waitForURL(/\/auth$/);
+  await page.locator('.auth-tabs').waitFor();
+  expectThat(scripts.asked.length > 0, 'no script of the app was seen');
+  const signedIn = await scripts.holding('app-container', 'app-stores');
+  expectThat(signedIn.length === 0, `"/auth" fetched signed-in code: ${signedIn.join(', ')}`);
+});

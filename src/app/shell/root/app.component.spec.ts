@@ -94,3 +94,59 @@ describe('AppComponent start-up with the theme', () => {
     expect(navigate).toHaveBeenCalledWith([target], { replaceUrl: true });
   });
 });
+
+describe('AppComponent start-up fetching the signed-in code', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    ['a stored session', 1, true],
+    ['no stored session', 0, false],
+  ] as const)(
+    'with %s asks for the container’s code %i times before the theme answers',
+    async (_, fetches, stored) => {
+      const device = new DeviceFakes('web');
+      if (stored) {
+        await device.storage.set('auth_token', 'T1');
+        await device.storage.set('user', { id: 7, action_taken: true });
+      }
+      const container = { loadComponent: vi.fn(async () => class {}), loadChildren: vi.fn() };
+      container.loadChildren.mockResolvedValue([]);
+      const signIn = { loadChildren: vi.fn(async () => []) };
+      let answerTheme: (theme: object) => void = () => undefined;
+      const checkAuth = vi.fn(async () => stored);
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([
+            { path: 'auth', ...signIn },
+            { path: 'app', ...container },
+          ]),
+          provideHttpClient(),
+          ...device.providers(),
+          { provide: Platform, useValue: { ready: async () => 'dom' } },
+          {
+            provide: AppThemeProvider,
+            useValue: { getById: () => new Promise((resolve) => (answerTheme = resolve)) },
+          },
+          { provide: AuthService, useValue: { checkAuth } },
+          { provide: SplashScreenPort, useValue: {} },
+          { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
+          { provide: NetworkStatus, useValue: { changes: () => NEVER } },
+          { provide: AppInfo, useValue: {} },
+        ],
+      });
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      const read = vi.spyOn(device.storage, 'get');
+      TestBed.createComponent(AppComponent);
+      // The storage is read for the look-ahead only: the session restore waits for the theme.
+      await vi.waitFor(() => expect(read).toHaveBeenCalledWith('user'));
+      await vi.waitFor(() => expect(container.loadChildren).toHaveBeenCalledTimes(fetches));
+      expect(container.loadComponent).toHaveBeenCalledTimes(fetches);
+      expect(checkAuth).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      answerTheme({});
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+      expect(signIn.loadChildren).not.toHaveBeenCalled();
+      expect(container.loadComponent).toHaveBeenCalledTimes(fetches);
+    },
+  );
+});

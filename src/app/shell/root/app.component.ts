@@ -23,6 +23,7 @@ import { alertController } from '../../core/ui/on-demand-overlays';
 import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { rootClasses } from '../../core/config/vendors/styles';
 import { pushMessageAction, PushPayload } from '../rules/push-message.rules';
+import { fetchContainerCode, storedSessionUser } from './signed-in-code';
 import { preloadStartPictures } from './start-pictures';
 
 export const NETWORK_MESSAGE =
@@ -145,10 +146,30 @@ export class AppComponent extends BasePage {
 
   /**
    * While the theme request runs, the storage adapter's code, which the session restore needs
-   * next: fetched only, nothing is read or stored before its own step.
+   * next. A build whose own theme stays in force goes on to the session restore whatever that
+   * request answers: with a session stored, the signed-in code is fetched beside the theme
+   * request too, so nothing waits for code once the session is restored. Nothing is stored or
+   * posted before its own step; a build that may stop at its theme reads nothing before it.
    */
   prefetchStartCode(): void {
     void this.storage.warmUp();
+    if (AppSession.THEME.embeded) void this.prefetchSignedInCode();
+  }
+
+  /** The container's code, and the first screen's unless the tutorial stands in for it. */
+  async prefetchSignedInCode(): Promise<void> {
+    try {
+      const user = await storedSessionUser(this.storage);
+      if (!user) return;
+      const code: Promise<unknown>[] = [fetchContainerCode(this.router.config)];
+      if (user['action_taken']) {
+        code.push(import('../container/first-screen-code').then((m) => m.prefetchFirstScreen()));
+      }
+      await Promise.all(code);
+    } catch (error) {
+      // The router fetches it again when it opens "/app".
+      console.warn('Could not fetch the signed-in code ahead', error);
+    }
   }
 
   /** index.html's boot picture gives way to the first screen (or to the start-up error). */
