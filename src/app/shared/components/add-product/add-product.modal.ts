@@ -128,7 +128,9 @@ export class AddProductModal extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.isIOS = this.platform?.name() === 'ios';
-    const product = this.product instanceof Product ? this.product : new Product(this.product);
+    const given = this.product instanceof Product ? this.product.toJson() : this.product;
+    // The line keeps its own copy: the menu's product stays as the menu shows it.
+    const product = new Product(given);
     this.lineProduct.set(product);
     this.categories = createCategories(product.extras);
     void this.countCartLines();
