@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injector, Provider, Type } from '@angular/core';
+import { inject, Injector, Provider, signal, Type } from '@angular/core';
 import { defer, from, switchMap } from 'rxjs';
 import { CONNECTION_FAILED } from '../core/api/failure-text';
 import { NavbarMessages, NavbarNotifications } from '../shared/components/navbar/navbar-sources';
@@ -22,10 +22,15 @@ export interface LazyService<T> {
 export function lazyService<T>(load: () => Promise<Type<T>>): LazyService<T> {
   const injector = inject(Injector);
   let service: Promise<T> | null = null;
-  let current: T | null = null;
+  // A signal, so that a template reading the service through `current` redraws once it loads.
+  const current = signal<T | null>(null);
   const get = () => {
     service ??= load().then(
-      (type) => (current = injector.get(type)),
+      (type) => {
+        const loaded = injector.get(type);
+        current.set(loaded);
+        return loaded;
+      },
       (error: unknown) => {
         // Tried again at the next call: the network may be back.
         service = null;
@@ -34,7 +39,7 @@ export function lazyService<T>(load: () => Promise<Type<T>>): LazyService<T> {
     );
     return service;
   };
-  return Object.defineProperty(get, 'current', { get: () => current }) as LazyService<T>;
+  return Object.defineProperty(get, 'current', { get: () => current() }) as LazyService<T>;
 }
 
 const storeProvider = () =>

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { Observable } from 'rxjs';
 
@@ -21,17 +21,13 @@ export abstract class NetworkStatus {
 /** Capacitor Network: the phone's connectivity, or the browser's online/offline events. */
 @Injectable()
 export class CapacitorNetworkStatus extends NetworkStatus {
-  private readonly zone = inject(NgZone);
-
   getStatus(): Promise<ConnectionState> {
     return Network.getStatus();
   }
 
   changes(): Observable<ConnectionState> {
     return new Observable<ConnectionState>((subscriber) => {
-      const handle = Network.addListener('networkStatusChange', (state) =>
-        this.zone.run(() => subscriber.next(state)),
-      );
+      const handle = Network.addListener('networkStatusChange', (state) => subscriber.next(state));
       return () => void handle.then((listener) => listener.remove());
     });
   }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { EMPTY, Observable } from 'rxjs';
@@ -40,8 +40,6 @@ function dataOf(notification: Notification | undefined): PushMessage {
 /** @capacitor-firebase/messaging: the FCM token on Android and iOS alike. */
 @Injectable()
 export class CapacitorPushMessaging extends PushMessaging {
-  private readonly zone = inject(NgZone);
-
   async hasPermission(): Promise<boolean> {
     return (await FirebaseMessaging.checkPermissions()).receive === 'granted';
   }
@@ -57,7 +55,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   received(): Observable<PushMessage> {
     return new Observable<PushMessage>((subscriber) => {
       const handle = FirebaseMessaging.addListener('notificationReceived', (event) =>
-        this.zone.run(() => subscriber.next(dataOf(event.notification))),
+        subscriber.next(dataOf(event.notification)),
       );
       return () => void handle.then((listener) => listener.remove());
     });
@@ -66,7 +64,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   opened(): Observable<PushMessage> {
     return new Observable<PushMessage>((subscriber) => {
       const handle = FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-        this.zone.run(() => subscriber.next(dataOf(event.notification))),
+        subscriber.next(dataOf(event.notification)),
       );
       return () => void handle.then((listener) => listener.remove());
     });

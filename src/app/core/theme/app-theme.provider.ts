@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '../api/failure-text';
 import { JsonRecord, recordOf } from '../models/json';
@@ -15,8 +15,12 @@ export interface CustomFieldSettings {
 export class AppThemeProvider {
   private readonly http = inject(HttpClient);
 
+  private readonly uniqueRedeemStamp = signal(false);
+
   /** Whether the vendor uses separate unique stamp and redeem codes; false until answered. */
-  isUniqueRedeemStamp = false;
+  get isUniqueRedeemStamp(): boolean {
+    return this.uniqueRedeemStamp();
+  }
 
   async getById(appId: number): Promise<AppTheme | string> {
     try {
@@ -44,8 +48,9 @@ export class AppThemeProvider {
           'app-theme/config/unique-redeem-stamp',
         ),
       );
-      this.isUniqueRedeemStamp = Boolean(answer?.unique_redeem_stamp_code);
-      return this.isUniqueRedeemStamp;
+      const unique = Boolean(answer?.unique_redeem_stamp_code);
+      this.uniqueRedeemStamp.set(unique);
+      return unique;
     } catch (error) {
       return errorMessage(error);
     }

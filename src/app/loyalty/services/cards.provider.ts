@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { describeFailure } from '../../core/api/describe-failure';
 import { errorMessage } from '../../core/api/failure-text';
@@ -30,8 +30,12 @@ export class CardsProvider extends BasePage {
   /** The theme in force when the service was made; its `user.id` is the vendor user id. */
   readonly theme: AppTheme = AppSession.THEME;
 
+  private readonly vendorCardIdsRead = signal<number[] | undefined>(undefined);
+
   /** The vendor's card ids from the last successful read; absent until then. */
-  vendorCardIds?: number[];
+  get vendorCardIds(): number[] | undefined {
+    return this.vendorCardIdsRead();
+  }
 
   constructor() {
     super();
@@ -72,8 +76,9 @@ export class CardsProvider extends BasePage {
       const answer = await this.get(path);
       // Anything but a list would break the scan button and the container's choice.
       if (!Array.isArray(answer)) throw new Error('The vendor card ids are not a list.');
-      this.vendorCardIds = answer as number[];
-      return this.vendorCardIds;
+      const ids = answer as number[];
+      this.vendorCardIdsRead.set(ids);
+      return ids;
     } catch (error) {
       console.error('Could not load the vendor card ids', describeFailure(error));
       return [];

@@ -18,9 +18,9 @@ function render() {
   const field = document.createElement('input');
   document.body.appendChild(field);
   const act = ({ text, from, to }: Action) => {
-    const start = from ?? input.binded.length;
+    const start = from ?? input.binded().length;
     const end = to ?? start;
-    field.value = input.binded.slice(0, start) + text + input.binded.slice(end);
+    field.value = input.binded().slice(0, start) + text + input.binded().slice(end);
     field.setSelectionRange(start + text.length, start + text.length);
     input.onInputValueChange(field.value, field);
   };
@@ -65,14 +65,14 @@ describe('SecuredInputComponent', () => {
     const { input, act } = render();
     for (const action of actions) act(action);
     expect(joinPasswordBytes(input.getValueAsTypedArray())).toBe(expected);
-    expect(input.binded).toBe('*'.repeat(Array.from(expected).length));
+    expect(input.binded()).toBe('*'.repeat(Array.from(expected).length));
   });
 
   it('keeps one byte array per character and shows masks only', () => {
     const { input, act, hex, field } = render();
     for (const text of ['a', 'b', 'c', 'é', '😀']) act({ text });
     expect(hex()).toEqual([['61'], ['62'], ['63'], ['C3', 'A9'], ['F0', '9F', '98', '80']]);
-    expect(input.binded).toBe('*****');
+    expect(input.binded()).toBe('*****');
     expect(field.value).toBe('*****');
   });
 
@@ -95,7 +95,7 @@ describe('SecuredInputComponent', () => {
     act({ text: 'abcd' });
     act(action);
     expect(input.saved).toEqual([]);
-    expect(input.binded).toBe('');
+    expect(input.binded()).toBe('');
     expect(field.value).toBe('');
   });
 
@@ -106,7 +106,7 @@ describe('SecuredInputComponent', () => {
     input.onKeydown(event);
     expect(event.defaultPrevented).toBe(true);
     expect(input.getValueAsTypedArray()).toEqual([]);
-    expect(input.binded).toBe('');
+    expect(input.binded()).toBe('');
   });
 
   it('ignores other keys, and a change that leaves the masks as they were', () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, input, output } from '@angular/core';
+import { Component, ElementRef, inject, input, output, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { applySecuredEdit, MASK } from '../../rules/secured-edit';
@@ -20,7 +20,7 @@ interface FieldInputDetail {
     <ion-item class="secured-input" lines="full">
       <ion-input
         type="password"
-        [value]="binded"
+        [value]="binded()"
         [label]="label() ?? ''"
         labelPlacement="floating"
         [autocomplete]="autocomplete()"
@@ -50,7 +50,7 @@ export class SecuredInputComponent {
   readonly onEnter = output<void>();
 
   /** What the field shows: one mask per kept character. */
-  binded = '';
+  readonly binded = signal('');
   /** The kept characters in field order, each the UTF-8 encoding of one character. */
   saved: Uint8Array[] = [];
 
@@ -69,12 +69,12 @@ export class SecuredInputComponent {
   onInputValueChange(value: string | null | undefined, field = this.getHtmlElement()): void {
     const after = value ?? '';
     const caret = field?.selectionStart ?? null;
-    const edit = applySecuredEdit(this.saved, this.binded, after, caret);
+    const edit = applySecuredEdit(this.saved, this.binded(), after, caret);
     if (edit === 'clear') {
       this.clear(field);
       return;
     }
-    this.binded = MASK.repeat(this.saved.length);
+    this.binded.set(MASK.repeat(this.saved.length));
     this.show(field, edit.start + edit.inserted.length);
   }
 
@@ -105,7 +105,7 @@ export class SecuredInputComponent {
   }
 
   private clear(field: HTMLInputElement | null): void {
-    this.binded = '';
+    this.binded.set('');
     this.saved = [];
     this.show(field, 0);
   }
@@ -117,9 +117,9 @@ export class SecuredInputComponent {
   private show(field: HTMLInputElement | null, caret: number): void {
     const element = this.host.nativeElement.querySelector('ion-input') as
       (HTMLElement & { value?: string | null }) | null;
-    if (element) element.value = this.binded;
+    if (element) element.value = this.binded();
     if (!field) return;
-    field.value = this.binded;
+    field.value = this.binded();
     if (document.activeElement === field) field.setSelectionRange(caret, caret);
   }
 }

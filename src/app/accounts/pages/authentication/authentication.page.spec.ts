@@ -95,7 +95,7 @@ async function render(platform: PlatformName = 'web', deviceToken: string | null
 /** Puts a text into a secured input as one change (a paste). */
 function typeInto(input: SecuredInputComponent | null, text: string) {
   if (!input) throw new Error('the secured input is not on screen');
-  input.onInputValueChange(input.binded + text, null);
+  input.onInputValueChange(input.binded() + text, null);
 }
 
 async function settle(fixture: ComponentFixture<unknown>) {

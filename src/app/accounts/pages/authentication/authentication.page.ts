@@ -99,7 +99,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   readonly processing = signal(false);
   /** Set while the Facebook flow runs, which shows a loading overlay instead of the spinner. */
   readonly spinnerFacebook = this.social.facebookRunning;
-  loginAttempt = false;
+  readonly loginAttempt = signal(false);
   readonly registerAttempt = signal(false);
   deviceToken: string | null = null;
   displayLoginWithAppleId = false;
@@ -180,7 +180,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   async login(): Promise<void> {
     // Enter in the password field both submits the form and reports itself: sign in once.
     if (this.processing()) return;
-    this.loginAttempt = true;
+    this.loginAttempt.set(true);
     if (this.loginForm.invalid) {
       this._showInvalidToast();
       return;
@@ -305,7 +305,7 @@ export class AuthenticationPage extends BasePage implements OnInit {
   // Shared
 
   loginFormHasErrors(name: string): boolean {
-    return controlShowsErrors(this.loginForm, name, this.loginAttempt);
+    return controlShowsErrors(this.loginForm, name, this.loginAttempt());
   }
 
   registerFormHasErrors(name: string): boolean {

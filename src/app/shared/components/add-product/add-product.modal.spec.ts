@@ -66,11 +66,13 @@ async function open(options: Options = {}) {
     modal.extrasAreFree = options.redeem.extrasAreFree;
   }
   fixture.detectChanges();
+  // The limits count the stored cart, read as the dialog opens.
+  await vi.waitFor(() => expect(modal.countedLines()).not.toBeNull());
   await fixture.whenStable();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const tick = (extraId: number, checked: unknown = true) => {
-    const extra = modal.cartItem!.product!.extras!.find((e) => e.id === extraId)!;
+    const extra = modal.cartItem()!.product!.extras!.find((e) => e.id === extraId)!;
     modal.onExtraCheckValueChange(
       new CustomEvent('ionChange', { detail: { checked } }),
       extra,
@@ -194,7 +196,7 @@ describe('AddProductModal limits', () => {
     ],
   ])('%s: count %s, add succeeds %s', async (_, options, count, added) => {
     const t = await open({ product: plain, ...options });
-    expect(t.modal.totalCartItemsCount).toBe(count);
+    expect(t.modal.totalCartItemsCount()).toBe(count);
     await t.modal.addToCart();
     expect(t.navigateForward).toHaveBeenCalledTimes(added ? 1 : 0);
     if (!added) {
@@ -208,7 +210,7 @@ describe('AddProductModal limits', () => {
   it('refuses to go above the order limit in the dialog', async () => {
     const t = await open({ product: plain, stored: { lines: [line(9, 9)], storeId: 1 } });
     t.modal.increaseQuantity();
-    expect(t.modal.cartItem!.quantity).toBe(1);
+    expect(t.modal.cartItem()!.quantity).toBe(1);
     expect(t.toast.show).toHaveBeenCalledWith(
       'You may only have a maximum of 10 items per order!',
       2000,
@@ -224,7 +226,7 @@ describe('AddProductModal limits', () => {
     t.modal.increaseQuantity();
     t.modal.increaseQuantity();
     t.modal.increaseQuantity();
-    expect(t.modal.cartItem!.quantity).toBe(3);
+    expect(t.modal.cartItem()!.quantity).toBe(3);
     expect(t.toast.show).toHaveBeenLastCalledWith(
       'You may only have a maximum of 3 Croissant per order!',
       2000,
@@ -241,7 +243,7 @@ describe('AddProductModal limits', () => {
   it('never lowers the quantity below 1', async () => {
     const t = await open({ product: plain });
     t.modal.decreaseQuantity();
-    expect(t.modal.cartItem!.quantity).toBe(1);
+    expect(t.modal.cartItem()!.quantity).toBe(1);
   });
 });
 
@@ -257,7 +259,7 @@ describe('AddProductModal extras', () => {
         `${b.textContent?.trim().split(/\s+/)[0]}:${(b as HTMLIonCheckboxElement).checked ? 'x' : '-'}${(b as HTMLIonCheckboxElement).disabled ? 'd' : ''}`,
     );
     expect(state).toEqual(['Whole:-d', 'Oat:-d', 'Vanilla:x', 'Vanilla:x', 'Extra:-']);
-    expect(t.modal.cartItem!.extras!.map((e) => e.id)).toEqual([3]);
+    expect(t.modal.cartItem()!.extras!.map((e) => e.id)).toEqual([3]);
     expect([...t.el.querySelectorAll('.category-hint')].map((h) => h.textContent)).toEqual([
       'Choose 1',
       '(Maximum 2)',
@@ -301,7 +303,7 @@ describe('AddProductModal redeeming a reward', () => {
     const t = await open({ stored, redeem: { cardRedeemId: 77, extrasAreFree: true } });
     expect(await t.stored()).toEqual({ lines: stored.lines, storeId: 3 });
     // The other store's cart does not count towards the limits.
-    expect(t.modal.totalCartItemsCount).toBe(1);
+    expect(t.modal.totalCartItemsCount()).toBe(1);
     t.tick(1);
     await t.modal.addToCart();
     const { lines, storeId } = await t.stored();

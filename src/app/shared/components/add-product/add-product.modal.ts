@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, Input, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -88,15 +88,34 @@ export class AddProductModal extends BasePage implements OnInit {
   @Input() cardRedeemId?: number | string | null;
   @Input() extrasAreFree?: boolean;
 
-  cartItem: CartItem | null = null;
   categories: ExtrasCategory[] = [];
-  allExistingCartItems: StoredCartLine[] = [];
-  totalCartItemsCount = 0;
   filter = '';
   isIOS = false;
   /** An add is under way, or done: further taps wait for the dialog to close. */
   readonly adding = signal(false);
-  private countRefreshes = 0;
+  /** The stored lines that count towards the limits; null until the cart is read. */
+  readonly countedLines = signal<StoredCartLine[] | null>(null);
+  private readonly lineProduct = signal<Product | null>(null);
+  private readonly quantity = signal(1);
+  private readonly extras = signal<ProductExtra[]>([]);
+  private readonly notes = signal('');
+
+  /** The line as the customer has set it up so far. */
+  readonly cartItem = computed(() => {
+    const product = this.lineProduct();
+    if (!product) return null;
+    const line = new CartItem();
+    line.product = product;
+    line.quantity = this.quantity();
+    line.extras = this.extras();
+    line.notes = this.notes();
+    return line;
+  });
+
+  /** The units in the cart with this line. */
+  readonly totalCartItemsCount = computed(
+    () => unitsOf(this.countedLines() ?? []) + this.quantity(),
+  );
 
   constructor() {
     super();
@@ -109,66 +128,61 @@ export class AddProductModal extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.isIOS = this.platform?.name() === 'ios';
-    const product = this.product instanceof Product ? this.product : new Product(this.product);
-    this.cartItem = new CartItem({ product: product.toJson(), quantity: 1, extras: [], notes: '' });
-    void this.setTotalCartItems();
-    this.categories = createCategories(this.cartItem.product?.extras);
+    const given = this.product instanceof Product ? this.product.toJson() : this.product;
+    // The line keeps its own copy: the menu's product stays as the menu shows it.
+    const product = new Product(given);
+    this.lineProduct.set(product);
+    this.categories = createCategories(product.extras);
+    void this.countCartLines();
   }
 
-  /** The stored lines that count towards the limits, and the units with this line. */
-  async setTotalCartItems(): Promise<void> {
-    const refresh = ++this.countRefreshes;
+  private async countCartLines(): Promise<void> {
     // In redeem mode the reward goes into an otherwise empty cart.
     const existing = this.isFromCardRedeem
       ? []
       : await this.cart
           .read()
           .then(({ lines, storeId }) => linesOfStore(lines, storeId, this.store?.id));
-    if (refresh !== this.countRefreshes) return;
-    this.allExistingCartItems = existing;
-    this.totalCartItemsCount = unitsOf(existing) + (this.cartItem?.quantity ?? 0);
+    if (!this.destroyed) this.countedLines.set(existing);
   }
 
   increaseQuantity(): void {
-    const line = this.cartItem;
+    const line = this.cartItem();
     if (!line) return;
     const orderLimit = orderLimitOf(this.store);
-    if (orderLimit !== null && this.totalCartItemsCount >= orderLimit) {
+    if (orderLimit !== null && this.totalCartItemsCount() >= orderLimit) {
       void this.toast.show(orderLimitText(orderLimit), LIMIT_TOAST_MS);
       return;
     }
     const productLimit = productLimitOf(line.product);
-    if (productLimit !== null && (line.quantity ?? 0) >= productLimit) {
+    if (productLimit !== null && this.quantity() >= productLimit) {
       void this.toast.show(productLimitText(productLimit, line.product?.name), LIMIT_TOAST_MS);
       return;
     }
-    line.quantity = (line.quantity ?? 0) + 1;
-    void this.setTotalCartItems();
+    this.quantity.update((quantity) => quantity + 1);
   }
 
   decreaseQuantity(): void {
-    const line = this.cartItem;
-    if (line && (line.quantity ?? 1) > 1) line.quantity = (line.quantity ?? 1) - 1;
-    void this.setTotalCartItems();
+    this.quantity.update((quantity) => (quantity > 1 ? quantity - 1 : quantity));
   }
 
   /** Only a change the customer made carries a ticked state; the box's own update carries none. */
   onExtraCheckValueChange(event: Event, extra: ProductExtra, _category: ExtrasCategory): void {
     const checked = (event as CustomEvent<{ checked?: unknown }>).detail?.checked;
-    if (typeof checked !== 'boolean' || !this.cartItem) return;
-    this.cartItem.extras = withExtraChoice(this.cartItem.extras, extra, checked);
+    if (typeof checked !== 'boolean') return;
+    this.extras.update((chosen) => withExtraChoice(chosen, extra, checked));
   }
 
   onNoteValueChange(text: unknown): void {
-    if (this.cartItem) this.cartItem.notes = typeof text === 'string' ? text : '';
+    this.notes.set(typeof text === 'string' ? text : '');
   }
 
   isExtraSelected(extra: ProductExtra): boolean {
-    return isExtraChosen(extra, this.cartItem?.extras);
+    return isExtraChosen(extra, this.extras());
   }
 
   isCheckboxDisabled(extra: ProductExtra, category: ExtrasCategory): boolean {
-    return isCheckboxDisabled(extra, category, this.cartItem?.extras);
+    return isCheckboxDisabled(extra, category, this.extras());
   }
 
   getCategoryCountNumber(category: ExtrasCategory): string {
@@ -193,7 +207,7 @@ export class AddProductModal extends BasePage implements OnInit {
   }
 
   shouldShowProductPrice(): boolean {
-    return toCents(this.cartItem?.product?.price) !== 0;
+    return toCents(this.lineProduct()?.price) !== 0;
   }
 
   extraPrice(extra: ProductExtra): string | null {
@@ -203,7 +217,7 @@ export class AddProductModal extends BasePage implements OnInit {
 
   /** The button's amount: the line, or in redeem mode what the reward leaves to pay. */
   getTotal(): string {
-    const line = this.cartItem;
+    const line = this.cartItem();
     if (!line) return twoDecimals(0);
     const total = line.getCartItemTotal();
     if (!this.isFromCardRedeem) return twoDecimals(total);
@@ -212,7 +226,7 @@ export class AddProductModal extends BasePage implements OnInit {
   }
 
   async addToCart(): Promise<void> {
-    const line = this.cartItem;
+    const line = this.cartItem();
     if (!line || this.adding()) return;
     this.adding.set(true);
     let added = false;
@@ -225,13 +239,13 @@ export class AddProductModal extends BasePage implements OnInit {
 
   private async tryAdd(line: CartItem): Promise<boolean> {
     const orderLimit = orderLimitOf(this.store);
-    if (orderLimit !== null && this.totalCartItemsCount > orderLimit) {
+    if (orderLimit !== null && this.totalCartItemsCount() > orderLimit) {
       void this.toast.show(orderLimitText(orderLimit), LIMIT_TOAST_MS);
       return false;
     }
     const productLimit = productLimitOf(line.product);
     const units =
-      unitsOfProduct(this.allExistingCartItems, line.product?.id) + (line.quantity ?? 0);
+      unitsOfProduct(this.countedLines() ?? [], line.product?.id) + (line.quantity ?? 0);
     if (productLimit !== null && units > productLimit) {
       void this.toast.show(productLimitText(productLimit, line.product?.name), LIMIT_TOAST_MS);
       return false;

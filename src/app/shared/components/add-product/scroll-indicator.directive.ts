@@ -1,5 +1,5 @@
 import {
-  AfterViewChecked,
+  AfterViewInit,
   Directive,
   ElementRef,
   HostListener,
@@ -16,12 +16,11 @@ const STEP_PX = 100;
  * bottom; a tap scrolls the list down a step.
  */
 @Directive({ selector: '[appScrollIndicator]' })
-export class ScrollIndicatorDirective implements AfterViewChecked, OnDestroy {
+export class ScrollIndicatorDirective implements AfterViewInit, OnDestroy {
   private readonly arrow = inject<ElementRef<HTMLElement>>(ElementRef);
   private list: HTMLElement | null = null;
-  private readonly onScroll = () => {
-    if (this.list && this.atBottom(this.list)) this.evaluate();
-  };
+  private sizes: ResizeObserver | null = null;
+  private readonly onScroll = () => this.evaluate();
 
   /** The scrolling list the arrow belongs to. */
   @Input() appScrollIndicator: HTMLElement | null = null;
@@ -34,21 +33,28 @@ export class ScrollIndicatorDirective implements AfterViewChecked, OnDestroy {
     list.scrollTop = target > list.scrollHeight ? list.scrollHeight : target;
   }
 
-  ngAfterViewChecked(): void {
+  ngAfterViewInit(): void {
+    const list = this.appScrollIndicator;
+    if (!list) return;
+    this.list = list;
+    list.addEventListener('scroll', this.onScroll, { passive: true });
+    // The list and its rows take their sizes as the sheet opens and lays out: follow them.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.sizes = new ResizeObserver(() => this.evaluate());
+      this.sizes.observe(list);
+      for (const row of Array.from(list.children)) this.sizes.observe(row);
+    }
     this.evaluate();
   }
 
   ngOnDestroy(): void {
     this.list?.removeEventListener('scroll', this.onScroll);
+    this.sizes?.disconnect();
   }
 
   private evaluate(): void {
-    const list = this.appScrollIndicator;
+    const list = this.list;
     if (!list) return;
-    if (!this.list) {
-      this.list = list;
-      list.addEventListener('scroll', this.onScroll, { passive: true });
-    }
     const style = this.arrow.nativeElement.style;
     const shown = style.display === 'block' || style.display === '';
     const overflows = list.scrollHeight > list.clientHeight || list.scrollWidth > list.clientWidth;

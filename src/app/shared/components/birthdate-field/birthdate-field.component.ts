@@ -1,8 +1,10 @@
 import { Component, inject, Injector, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
+import { startWith, switchMap } from 'rxjs';
 import { ToastService } from '../../../core/ui/toast.service';
 import { calendarDateOf, calendarDateShown } from '../../rules/calendar-date';
 
@@ -50,12 +52,20 @@ export class BirthdateFieldComponent {
   private readonly toasts = inject(ToastService);
   private opening = false;
 
+  /** The control's value, also when its form is filled in from an answer. */
+  private readonly value = toSignal(
+    toObservable(this.control).pipe(
+      switchMap((control) => control.valueChanges.pipe(startWith(control.value))),
+    ),
+    { initialValue: '' },
+  );
+
   /** The calendar sheet's code (with the date library), fetched on the first tap. */
   loadPicker = () => import('../birthdate-picker/birthdate-picker.component');
 
   /** The picked date as the row shows it, or none. */
   shown(): string | null {
-    const value = this.control().value;
+    const value = this.value();
     if (!value) return null;
     const date = calendarDateOf(value);
     return date ? calendarDateShown(date, this.displayFormat()) : value;

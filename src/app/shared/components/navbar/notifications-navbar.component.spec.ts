@@ -81,7 +81,25 @@ async function render(options: Options = {}) {
   const root = fixture.nativeElement as HTMLElement;
   const button = (name: string) => root.querySelector<HTMLElement>(`.navbar-${name}`);
   const badge = (name: string) => button(name)?.querySelector('ion-badge')?.textContent?.trim();
-  return { fixture, root, navbar, settle, button, badge, auth, chat, list, nav, popovers, present };
+  // Ionic moves the label onto its inner button once the element is defined.
+  const label = (name: string) =>
+    button(name)?.getAttribute('aria-label') ??
+    button(name)?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  return {
+    fixture,
+    root,
+    navbar,
+    settle,
+    button,
+    badge,
+    label,
+    auth,
+    chat,
+    list,
+    nav,
+    popovers,
+    present,
+  };
 }
 
 describe('NotificationsNavbarComponent', () => {
@@ -94,23 +112,23 @@ describe('NotificationsNavbarComponent', () => {
 
   it('signed in shows the three buttons, named, with their counts', async () => {
     const line = { product: { id: 1 }, quantity: 3 };
-    const { button, badge, list, settle } = await render({ storedCart: [line] });
+    const { button, badge, label, list, settle } = await render({ storedCart: [line] });
     list.next([notification(1, 57), notification(2, 58)]);
     await settle();
     expect(badge('messages')).toBe('4');
     expect(badge('notifications')).toBe('2');
     // Lines, not quantities.
     expect(badge('cart')).toBe('1');
-    expect(button('messages')?.getAttribute('aria-label')).toBe('Messages, 4 new');
-    expect(button('notifications')?.getAttribute('aria-label')).toBe('Notifications, 2 new');
-    expect(button('cart')?.getAttribute('aria-label')).toBe('Cart, 1 line');
+    expect(label('messages')).toBe('Messages, 4 new');
+    expect(label('notifications')).toBe('Notifications, 2 new');
+    expect(label('cart')).toBe('Cart, 1 line');
     for (const name of ['messages', 'notifications', 'cart']) {
       expect(button(name)?.querySelector('ion-badge')?.getAttribute('color')).toBe('danger');
     }
   });
 
   it('the cart badge follows CartUpdated and the messages badge MessageArrived', async () => {
-    const { badge, button, settle } = await render();
+    const { badge, label, settle } = await render();
     const events = TestBed.inject(AppEvents);
     expect(badge('cart')).toBeUndefined();
 
@@ -120,7 +138,7 @@ describe('NotificationsNavbarComponent', () => {
     events.publish(AppEventName.CartUpdated);
     await settle();
     expect(badge('cart')).toBeUndefined();
-    expect(button('cart')?.getAttribute('aria-label')).toBe('Cart');
+    expect(label('cart')).toBe('Cart');
 
     events.publish(AppEventName.MessageArrived);
     events.publish(AppEventName.MessageArrived);

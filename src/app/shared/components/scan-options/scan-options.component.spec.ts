@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppIds } from '../../../core/config/app-ids';
@@ -7,8 +8,19 @@ import { VendorCardIds } from './vendor-card-ids';
 import { ScanOptionsComponent } from './scan-options.component';
 
 function render(vendorCardIds: unknown, unique: boolean) {
-  const cards = { vendorCardIds } as unknown as VendorCardIds;
-  const theme = { isUniqueRedeemStamp: unique } as AppThemeProvider;
+  // The start-up answers arrive in signals, as in the services.
+  const ids = signal(vendorCardIds);
+  const uniqueRedeem = signal(unique);
+  const cards = {
+    get vendorCardIds() {
+      return ids();
+    },
+  } as unknown as VendorCardIds;
+  const theme = {
+    get isUniqueRedeemStamp() {
+      return uniqueRedeem();
+    },
+  } as AppThemeProvider;
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -22,7 +34,7 @@ function render(vendorCardIds: unknown, unique: boolean) {
   const el: HTMLElement = fixture.nativeElement;
   const box = () => el.querySelector('.cover-scan-button') as HTMLElement;
   const buttons = () => Array.from(el.querySelectorAll('ion-button')) as HTMLElement[];
-  return { fixture, cards, theme, nav, box, buttons };
+  return { fixture, ids, uniqueRedeem, nav, box, buttons };
 }
 
 describe('ScanOptionsComponent', () => {
@@ -60,12 +72,12 @@ describe('ScanOptionsComponent', () => {
   });
 
   it('follows the start-up answers at the next redraw without being rebuilt', () => {
-    const { fixture, cards, theme, box, buttons } = render(undefined, false);
+    const { fixture, ids, uniqueRedeem, box, buttons } = render(undefined, false);
     expect(buttons()).toHaveLength(1);
-    theme.isUniqueRedeemStamp = true;
+    uniqueRedeem.set(true);
     fixture.detectChanges();
     expect(buttons()).toHaveLength(2);
-    cards.vendorCardIds = [];
+    ids.set([]);
     fixture.detectChanges();
     expect(box().classList.contains('hide')).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { firstValueFrom, map, Observable, race, take } from 'rxjs';
 import type { JsonRecord } from '../../../core/models/json';
 import type { PaymentIntentResult } from '../../../core/models/payment-intent-result';
@@ -106,10 +107,10 @@ export interface PayRequest {
 
 /** An attempt that reached the provider: from here on it may have charged the card. */
 interface Charging {
-  clientSecret: string;
-  orderId: unknown;
+  readonly clientSecret: string;
+  readonly orderId: unknown;
   /** The provider's intent once it said the money is taken. */
-  paidIntent: StripeRecord | null;
+  readonly paidIntent: StripeRecord | null;
 }
 
 /**
@@ -119,15 +120,13 @@ interface Charging {
  * money was taken, so that no second intent (and no second charge) can start.
  */
 export class PaymentRunner {
-  /** The working overlay is up. */
-  working = false;
-  /** Text of the error box; none hides it. */
-  message: string | null = null;
-  /** Text of the working overlay; none shows the payment text. */
-  overlayText: string | null = null;
+  // The dialog's template reads these through the getters below, so that they redraw it.
+  private readonly workingState = signal(false);
+  private readonly messageState = signal<string | null>(null);
+  private readonly overlayState = signal<string | null>(null);
+  private readonly chargingState = signal<Charging | null>(null);
 
   private running = false;
-  private charging: Charging | null = null;
   /**
    * The card token of an intent request that got no answer: a retry sends the same body, so
    * that its idempotency key finds the first request's order instead of making a second.
@@ -146,14 +145,45 @@ export class PaymentRunner {
     this.resumed = { clientSecret: held.clientSecret, orderId: held.orderId };
   }
 
+  /** The working overlay is up. */
+  get working(): boolean {
+    return this.workingState();
+  }
+
+  /** Text of the error box; none hides it. */
+  get message(): string | null {
+    return this.messageState();
+  }
+
+  private set message(text: string | null) {
+    this.messageState.set(text);
+  }
+
+  /** Text of the working overlay; none shows the payment text. */
+  get overlayText(): string | null {
+    return this.overlayState();
+  }
+
+  private set overlayText(text: string | null) {
+    this.overlayState.set(text);
+  }
+
   /** The server has yet to confirm a paid intent: Pay retries the confirmation. */
   get awaitingConfirmation(): boolean {
-    return !!this.charging?.paidIntent;
+    return !!this.chargingState()?.paidIntent;
   }
 
   /** A charge may exist: the card choice is locked until the attempt is settled. */
   get locked(): boolean {
-    return this.charging !== null;
+    return this.chargingState() !== null;
+  }
+
+  private get charging(): Charging | null {
+    return this.chargingState();
+  }
+
+  private set charging(charging: Charging | null) {
+    this.chargingState.set(charging);
   }
 
   clearMessage(): void {
@@ -167,7 +197,7 @@ export class PaymentRunner {
   async pay(request: PayRequest): Promise<PaymentDialogResult | null> {
     if (this.running) return null;
     this.running = true;
-    this.working = true;
+    this.workingState.set(true);
     this.message = null;
     this.overlayText = null;
     try {
@@ -177,7 +207,7 @@ export class PaymentRunner {
       return this.unexpected(error);
     } finally {
       this.running = false;
-      this.working = false;
+      this.workingState.set(false);
       this.overlayText = null;
     }
   }
@@ -287,8 +317,7 @@ export class PaymentRunner {
     answer: StripeConfirmAnswer | null,
   ): Promise<PaymentDialogResult | null> {
     if (answer && 'paymentIntent' in answer && answer.paymentIntent) {
-      charging.paidIntent = answer.paymentIntent;
-      return this.confirm(charging);
+      return this.confirm(this.paid(charging, answer.paymentIntent));
     }
     const error = answer && 'error' in answer ? answer.error : null;
     if (!error || error.type === 'api_connection_error') return this.settle(charging);
@@ -296,8 +325,7 @@ export class PaymentRunner {
     const attached = error.payment_intent;
     if (attached && PAID_STATES.has(String(attached['status']))) {
       // Confirmed before (a repeated confirmation): the money is taken, the order is not.
-      charging.paidIntent = attached;
-      return this.confirm(charging);
+      return this.confirm(this.paid(charging, attached));
     }
     this.clear(charging, attached ?? null);
     this.message = (error as StripeError).message || PROVIDER_FAILED_TEXT;
@@ -321,8 +349,7 @@ export class PaymentRunner {
       return null;
     }
     if (PAID_STATES.has(String(intent['status']))) {
-      charging.paidIntent = intent;
-      return this.confirm(charging);
+      return this.confirm(this.paid(charging, intent));
     }
     // No money was taken: the server may drop the order and a new attempt may start.
     this.clear(charging, intent);
@@ -354,6 +381,13 @@ export class PaymentRunner {
     this.charging = null;
     this.resumed = null;
     return { error: null, order };
+  }
+
+  /** The provider said the money is taken: the attempt now only waits for the server. */
+  private paid(charging: Charging, intent: StripeRecord): Charging {
+    const next = { ...charging, paidIntent: intent };
+    this.charging = next;
+    return next;
   }
 
   private clear(charging: Charging, intent: StripeRecord | null): void {

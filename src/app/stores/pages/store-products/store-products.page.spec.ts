@@ -126,6 +126,8 @@ async function open(options: Options = {}) {
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
+    // The fakes answer over several turns, which the fixture alone does not wait for.
+    await vi.waitFor(() => expect(page.processing() || page.productsLoading()).toBe(false));
     for (let i = 0; i < 4; i++) {
       await fixture.whenStable();
       fixture.detectChanges();

@@ -164,13 +164,13 @@ describe('PaymentDetailRetrievalComponent', () => {
     await dialog.removeExistingCard(new Event('click'), 'pm_1');
     fixture.detectChanges();
     expect(payments.deleteUserCard).toHaveBeenCalledWith('pm_1');
-    expect(dialog.selectedCreditCard).toBe('NEW');
-    expect(dialog.creditCardOptions.map((o) => o.value)).toEqual(['NEW', 'pm_2']);
+    expect(dialog.selectedCreditCard()).toBe('NEW');
+    expect(dialog.creditCardOptions().map((o) => o.value)).toEqual(['NEW', 'pm_2']);
     expect(toasts.present).toHaveBeenLastCalledWith('Card was successfully deleted!');
 
     payments.deleteUserCard.mockReturnValueOnce(throwError(() => new Error('no')));
     await dialog.removeExistingCard(new Event('click'), 'pm_2');
-    expect(dialog.creditCardOptions.map((o) => o.value)).toEqual(['NEW', 'pm_2']);
+    expect(dialog.creditCardOptions().map((o) => o.value)).toEqual(['NEW', 'pm_2']);
     expect(toasts.present).toHaveBeenLastCalledWith('Error trying to delete existing card!');
 
     await dialog.removeExistingCard(new Event('click'), 'pm_2');

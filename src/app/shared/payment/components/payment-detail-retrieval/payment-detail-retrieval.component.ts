@@ -1,13 +1,14 @@
 import { DecimalPipe } from '@angular/common';
 import {
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
+  computed,
   ElementRef,
   inject,
   Input,
   OnDestroy,
   OnInit,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -116,7 +117,6 @@ export class PaymentDetailRetrievalComponent
   private readonly events = inject(AppEvents);
   private readonly toast = inject(ToastService);
   private readonly dialogs = inject(PaymentDialogState);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly pending = inject(PendingPayments);
 
   @ViewChild('numberSlot') numberSlot?: ElementRef<HTMLElement>;
@@ -124,16 +124,17 @@ export class PaymentDetailRetrievalComponent
   @ViewChild('cvcSlot') cvcSlot?: ElementRef<HTMLElement>;
   @ViewChild('savedCvcSlot') savedCvcSlot?: ElementRef<HTMLElement>;
 
-  selectedCreditCard = NEW_CARD;
+  readonly selectedCreditCard = signal(NEW_CARD);
   save_card = false;
-  creditCards: CreditCard[] = [];
-  creditCardOptions: CreditCardOption[] = [];
-  optionsOpen = false;
-  deleting = false;
-  ready = false;
+  readonly creditCards = signal<CreditCard[]>([]);
+  readonly creditCardOptions = computed(() => creditCardOptionsOf(this.creditCards()));
+  readonly optionsOpen = signal(false);
+  readonly deleting = signal(false);
+  readonly ready = signal(false);
   logo = AppSession.THEME.logo || 'assets/images/logo.png';
 
-  runner: PaymentRunner | null = null;
+  /** The attempts of this dialog, once the provider is loaded. */
+  readonly runner = signal<PaymentRunner | null>(null);
   private client: StripeClient | null = null;
   private card: StripeCardField | null = null;
   private expiry: StripeCardField | null = null;
@@ -149,20 +150,20 @@ export class PaymentDetailRetrievalComponent
   }
 
   get isNewCard(): boolean {
-    return this.selectedCreditCard === NEW_CARD;
+    return this.selectedCreditCard() === NEW_CARD;
   }
 
   get loading(): boolean {
-    return this.deleting || !!this.runner?.working;
+    return this.deleting() || !!this.runner()?.working;
   }
 
   get loadingMsg(): string {
-    if (this.deleting) return REMOVING_CARD_TEXT;
-    return this.runner?.overlayText ?? PAYMENT_IN_PROGRESS_TEXT;
+    if (this.deleting()) return REMOVING_CARD_TEXT;
+    return this.runner()?.overlayText ?? PAYMENT_IN_PROGRESS_TEXT;
   }
 
   get errorMsg(): string | null {
-    return this.runner?.message ?? null;
+    return this.runner()?.message ?? null;
   }
 
   get currencySign(): string {
@@ -174,8 +175,7 @@ export class PaymentDetailRetrievalComponent
       await this.close({ error: NO_STRIPE });
       return;
     }
-    this.creditCards = [...(this.data.creditCards ?? [])];
-    this.creditCardOptions = creditCardOptionsOf(this.creditCards);
+    this.creditCards.set([...(this.data.creditCards ?? [])]);
     this.dialogs.current = this;
     this.subscriptions.add(() => {
       if (this.dialogs.current === this) this.dialogs.current = null;
@@ -190,7 +190,7 @@ export class PaymentDetailRetrievalComponent
     this.card = this.client.createField('cardNumber', CARD_OPTIONS);
     this.expiry = this.client.createField('cardExpiry', CARD_OPTIONS);
     this.cardCVC = this.client.createField('cardCvc', CARD_OPTIONS);
-    this.runner = new PaymentRunner({
+    const runner = new PaymentRunner({
       gateway: this.payments,
       client: this.client,
       isOffline: async () => (await this.network.getStatus()).connectionType === 'none',
@@ -199,8 +199,9 @@ export class PaymentDetailRetrievalComponent
       toast: (text) => void this.toast.present(text),
       ...this.pendingHooks(),
     });
-    if (this.data.resume) this.runner.resume(this.data.resume);
-    this.ready = true;
+    if (this.data.resume) runner.resume(this.data.resume);
+    this.runner.set(runner);
+    this.ready.set(true);
     this.mountFields();
   }
 
@@ -239,22 +240,20 @@ export class PaymentDetailRetrievalComponent
   }
 
   getSelectedLabel(): string {
-    return (
-      this.creditCardOptions.find((option) => option.value === this.selectedCreditCard)?.label ?? ''
-    );
+    const chosen = this.selectedCreditCard();
+    return this.creditCardOptions().find((option) => option.value === chosen)?.label ?? '';
   }
 
   toggleOptions(): void {
-    if (this.runner?.locked) return;
-    this.optionsOpen = !this.optionsOpen;
+    if (this.runner()?.locked) return;
+    this.optionsOpen.update((open) => !open);
   }
 
   onCreditCardTypeChange(value: string): void {
-    this.runner?.clearMessage();
-    this.selectedCreditCard = value;
-    this.optionsOpen = false;
+    this.runner()?.clearMessage();
+    this.selectedCreditCard.set(value);
+    this.optionsOpen.set(false);
     (document.activeElement as HTMLElement | null)?.blur?.();
-    this.changes.detectChanges();
     this.mountFields();
   }
 
@@ -262,26 +261,25 @@ export class PaymentDetailRetrievalComponent
     event.preventDefault();
     event.stopPropagation();
     if (this.loading) return;
-    this.deleting = true;
+    this.deleting.set(true);
     try {
       await firstValueFrom(this.payments.deleteUserCard(cardId));
     } catch {
-      this.deleting = false;
+      this.deleting.set(false);
       void this.toast.present('Error trying to delete existing card!');
       return;
     }
-    this.deleting = false;
-    this.creditCards = this.creditCards.filter((card) => String(card.id) !== cardId);
-    if (this.selectedCreditCard === cardId) this.selectedCreditCard = NEW_CARD;
+    this.deleting.set(false);
+    this.creditCards.update((cards) => cards.filter((card) => String(card.id) !== cardId));
+    if (this.selectedCreditCard() === cardId) this.selectedCreditCard.set(NEW_CARD);
     void this.toast.present('Card was successfully deleted!');
-    this.creditCardOptions = creditCardOptionsOf(this.creditCards);
-    this.changes.detectChanges();
     this.mountFields();
   }
 
   async cancelPayment(): Promise<void> {
-    const result = this.runner ? this.runner.cancel() : { error: 'cancel' };
-    if (result && !this.deleting) await this.close(result);
+    const runner = this.runner();
+    const result = runner ? runner.cancel() : { error: 'cancel' };
+    if (result && !this.deleting()) await this.close(result);
   }
 
   /** Closes without a value when the history moves while nothing runs. */
@@ -290,12 +288,12 @@ export class PaymentDetailRetrievalComponent
   }
 
   async onPaymentMethod(): Promise<void> {
-    const runner = this.runner;
-    if (!runner || this.deleting || runner.working) return;
+    const runner = this.runner();
+    if (!runner || this.deleting() || runner.working) return;
     const result = await runner.pay({
       payload: this.data.checkout,
       saveCard: this.save_card,
-      cardId: this.isNewCard ? null : this.selectedCreditCard,
+      cardId: this.isNewCard ? null : this.selectedCreditCard(),
       numberField: this.isNewCard ? this.card : null,
       confirmData: this.getStripeConfirmPaymentPayload(),
     });
@@ -309,7 +307,7 @@ export class PaymentDetailRetrievalComponent
         : { payment_method: { card: this.card! } };
     }
     return {
-      payment_method: this.selectedCreditCard,
+      payment_method: this.selectedCreditCard(),
       payment_method_options: { card: { cvc: this.cardCVC! } },
     };
   }
