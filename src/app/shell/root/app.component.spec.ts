@@ -15,6 +15,12 @@ import { THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { DeviceFakes } from '../../../testing/device-fakes';
 import { AppComponent } from './app.component';
 
+// Ionic's navigation controller, made when the outlet draws, listens to the back button.
+const fakePlatform = {
+  ready: async () => 'dom',
+  backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+};
+
 describe('AppComponent start-up without its theme', () => {
   const theme = AppSession.THEME;
   afterEach(() => {
@@ -39,7 +45,7 @@ describe('AppComponent start-up without its theme', () => {
           provideRouter([]),
           provideHttpClient(),
           ...device.providers(),
-          { provide: Platform, useValue: { ready: async () => 'dom' } },
+          { provide: Platform, useValue: fakePlatform },
           { provide: AppThemeProvider, useValue: { getById: async () => 'Http failure response' } },
           { provide: SplashScreenPort, useValue: splash },
           { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
@@ -79,7 +85,7 @@ describe('AppComponent start-up with the theme', () => {
         provideRouter([]),
         provideHttpClient(),
         ...device.providers(),
-        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: Platform, useValue: fakePlatform },
         { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
         { provide: AuthService, useValue: { checkAuth: async () => signedIn } },
         { provide: SplashScreenPort, useValue: {} },
@@ -122,7 +128,7 @@ describe('AppComponent start-up fetching the signed-in code', () => {
           ]),
           provideHttpClient(),
           ...device.providers(),
-          { provide: Platform, useValue: { ready: async () => 'dom' } },
+          { provide: Platform, useValue: fakePlatform },
           {
             provide: AppThemeProvider,
             useValue: { getById: () => new Promise((resolve) => (answerTheme = resolve)) },
