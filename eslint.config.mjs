@@ -115,6 +115,8 @@ export default tseslint.config(
       // The phone projects carry a copy of the web build.
       'android/**',
       'ios/**',
+      // Ionic's own code, rewritten by scripts/ionic-entry.ts.
+      'src/ionic-entry/**',
     ],
   },
   {
