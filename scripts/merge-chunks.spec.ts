@@ -19,10 +19,15 @@ function stats(files: Record<string, [string[], string[], string[], number?]>) {
   );
 }
 
-// main opens "/auth" (its routes and sign-in screen) and the container on demand, and a
-// loading controller; the container opens screens A, B and C.
+// main opens "/auth" (its routes and sign-in screen) and the container on demand, a loading
+// controller, and two feature services the container imports too; the container opens screens
+// A, B and C.
 const BUILD = stats({
-  'main-AAAAAAAA.js': [['src/main.ts'], ['core.js'], ['auth.js', 'signin.js', 'box.js', 'ctl.js']],
+  'main-AAAAAAAA.js': [
+    ['src/main.ts'],
+    ['core.js'],
+    ['auth.js', 'signin.js', 'box.js', 'ctl.js', 'stores.js', 'news.js'],
+  ],
   'core.js': [['node_modules/@angular/core/index.js'], [], []],
   'auth.js': [['src/app/shell/auth.routes.ts'], ['forms.js', 'both.js', 'main-AAAAAAAA.js'], []],
   'signin.js': [['src/app/accounts/pages/authentication/authentication.page.ts'], ['forms.js'], []],
@@ -30,9 +35,13 @@ const BUILD = stats({
   'both.js': [['src/app/core/models/user.ts'], [], []],
   'box.js': [
     ['src/app/shell/container/container.component.ts'],
-    ['both.js', 'live.js'],
+    ['both.js', 'live.js', 'stores.js', 'news.js'],
     ['a.js', 'b.js', 'c.js'],
   ],
+  'stores.js': [['src/app/stores/services/store.provider.ts'], ['dates.js', 'json.js'], []],
+  'news.js': [['src/app/engagement/services/notifications.service.ts'], ['json.js'], []],
+  'dates.js': [['node_modules/luxon/build/es6/luxon.mjs'], [], [], 80_000],
+  'json.js': [['src/app/core/models/json.ts'], [], []],
   'live.js': [['src/app/core/platform/live-channel.ts'], [], []],
   'ctl.js': [[], ['overlay.js'], []],
   'overlay.js': [['node_modules/@ionic/core/components/ion-loading.js'], [], []],
@@ -72,6 +81,22 @@ describe("the merge of a build's chunks per start path", () => {
   it("keeps what an initial file loads on demand with it, not in the screens' file", () => {
     expect(nameOf('overlay.js')).toBe(nameOf('ctl.js'));
     expect(nameOf('ctl.js')).toMatch(/^screen-/);
+  });
+
+  it('keeps what the initial files load on demand out of the container\'s file, which "/auth" would fetch whole', () => {
+    const graph = graphOf(BUILD);
+    const needed = (file: string): Set<string> => {
+      const seen = new Set<string>([file]);
+      for (const next of seen) for (const dep of graph.files.get(next)!.statics) seen.add(dep);
+      return new Set([...seen].map(nameOf).filter((name) => name !== 'main'));
+    };
+    for (const service of ['stores.js', 'news.js']) {
+      expect([...needed(service)], service).not.toContain('app');
+    }
+    // The small pieces the services share are one file; the large one has its own.
+    expect(nameOf('json.js')).toBe('demand');
+    expect(nameOf('dates.js')).not.toBe(nameOf('json.js'));
+    expect(nameOf('news.js')).toBe('demand');
   });
 
   it('gives a large file that only some screens share a file of its own', () => {

@@ -8,7 +8,9 @@
 // chunk several paths share goes where it costs least: in the common file of "/auth" and the
 // container when both need it, with the container when the container and a screen need it
 // (every signed-in screen opens inside it), in one shared file of the screens when it is small,
-// and in a file of its own screens otherwise. Nothing the signed-in screens alone need reaches
+// and in a file of its own screens otherwise. What the initial files load on demand (a feature
+// service behind a root binding) and the container imports too stays out of the container's
+// file, since "/auth" may ask for it: one file of the small pieces, one per large one. Nothing the signed-in screens alone need reaches
 // "/auth"'s files. The initial files (main and its static imports) become one.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -129,10 +131,17 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   // The initial files become one: main and all it imports statically.
   for (const file of initial) groups.set(file, { name: 'main', rank: 0 });
   const sharedSets = new Map<string, string[]>();
+  const withApp = new Map<string, string[]>();
   for (const [file, by] of reachedBy) {
     const only = [...by].sort();
+    const demanded = only.filter((name) => onDemand.has(name));
     if (by.has('auth') && by.size > 1) groups.set(file, { name: 'common', rank: 1 });
-    else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
+    else if (by.has('app') && demanded.length > 0) {
+      // The initial files may load it on any path, "/auth" too: not in the container's file,
+      // which that path would then fetch whole.
+      const key = demanded.join('+');
+      withApp.set(key, [...(withApp.get(key) ?? []), file]);
+    } else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
     else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
     else if (only.filter((name) => onDemand.has(name)).length === 1) {
@@ -145,6 +154,20 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   }
   const size = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
   const large = new Set([...sharedSets.values()].filter((l) => size(l) >= SMALL_SHARED).flat());
+  // Between the common file and the container's: the small ones in one file, each large one in
+  // a file of its own, most widely shared first (so each one's static imports come before it).
+  const largeWithApp = new Set([...withApp.values()].filter((l) => size(l) >= SMALL_SHARED).flat());
+  const withAppBySpread = [...withApp].sort(
+    ([a], [b]) => b.split('+').length - a.split('+').length,
+  );
+  withAppBySpread.forEach(([, list], i) => {
+    for (const file of list) {
+      const small = ![...closure([file])].some((dep) => largeWithApp.has(dep));
+      const rank = 1 + (i + 2) / (withAppBySpread.length + 2);
+      groups.set(file, small ? { name: 'demand', rank: 1.001 } : { name: `demand-${i + 1}`, rank });
+    }
+  });
+
   const bySpread = [...sharedSets].sort(([a], [b]) => b.split('+').length - a.split('+').length);
   bySpread.forEach(([, list], i) => {
     for (const file of list) {
