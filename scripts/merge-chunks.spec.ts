@@ -30,7 +30,12 @@ const BUILD = stats({
   ],
   'core.js': [['node_modules/@angular/core/index.js'], [], []],
   'auth.js': [['src/app/shell/auth.routes.ts'], ['forms.js', 'both.js', 'main-AAAAAAAA.js'], []],
-  'signin.js': [['src/app/accounts/pages/authentication/authentication.page.ts'], ['forms.js'], []],
+  'signin.js': [
+    ['src/app/accounts/pages/authentication/authentication.page.ts'],
+    ['forms.js', 'input.js'],
+    [],
+  ],
+  'input.js': [['node_modules/@ionic/core/components/ion-input.js'], [], []],
   'forms.js': [['node_modules/@angular/forms/index.js'], [], []],
   'both.js': [['src/app/core/models/user.ts'], [], []],
   'box.js': [
@@ -51,7 +56,11 @@ const BUILD = stats({
     ['few.js', 'big.js', 'overlay.js'],
     [],
   ],
-  'c.js': [['src/app/stores/pages/store-info/store-info.page.ts'], ['few.js', 'only-c.js'], []],
+  'c.js': [
+    ['src/app/stores/pages/store-info/store-info.page.ts'],
+    ['few.js', 'only-c.js', 'input.js'],
+    [],
+  ],
   'few.js': [['src/app/shared/cart/cart.ts'], [], [], 2_000],
   'big.js': [['node_modules/html5-qrcode/esm/index.js'], [], [], 300_000],
   'only-c.js': [['src/app/stores/components/map.ts'], [], []],
@@ -61,6 +70,13 @@ const BUILD = stats({
 describe("the merge of a build's chunks per start path", () => {
   const groups = groupsOf(graphOf(BUILD));
   const nameOf = (file: string) => groups.get(file)?.name;
+  /** The merged files that loading `file` fetches, the initial one aside. */
+  const needed = (file: string): Set<string> => {
+    const graph = graphOf(BUILD);
+    const seen = new Set<string>([file]);
+    for (const next of seen) for (const dep of graph.files.get(next)!.statics) seen.add(dep);
+    return new Set([...seen].map(nameOf).filter((name) => name !== 'main'));
+  };
 
   it.each([
     ['main-AAAAAAAA.js', 'main'],
@@ -84,12 +100,6 @@ describe("the merge of a build's chunks per start path", () => {
   });
 
   it('keeps what the initial files load on demand out of the container\'s file, which "/auth" would fetch whole', () => {
-    const graph = graphOf(BUILD);
-    const needed = (file: string): Set<string> => {
-      const seen = new Set<string>([file]);
-      for (const next of seen) for (const dep of graph.files.get(next)!.statics) seen.add(dep);
-      return new Set([...seen].map(nameOf).filter((name) => name !== 'main'));
-    };
     for (const service of ['stores.js', 'news.js']) {
       expect([...needed(service)], service).not.toContain('app');
     }
@@ -99,14 +109,22 @@ describe("the merge of a build's chunks per start path", () => {
     expect(nameOf('news.js')).toBe('demand');
   });
 
+  it('keeps what "/auth" shares only with later screens off the signed-in start, and the sign-in screen off theirs', () => {
+    expect(nameOf('input.js')).toBe('auth-shared');
+    expect([...needed('box.js')]).not.toContain('auth-shared');
+    expect([...needed('c.js')]).not.toContain('auth');
+  });
+
   it('gives a large file that only some screens share a file of its own', () => {
     expect(nameOf('big.js')).toMatch(/^shared-/);
   });
 
   it('never puts code only the signed-in screens need into the files "/auth" loads', () => {
-    const authFiles = [...groups].filter(([, g]) => g.name === 'auth' || g.name === 'common');
+    const authFiles = [...groups].filter(([, g]) =>
+      ['auth', 'common', 'auth-shared'].includes(g.name),
+    );
     expect(authFiles.map(([file]) => file).sort()).toEqual(
-      ['auth.js', 'both.js', 'forms.js', 'signin.js'].sort(),
+      ['auth.js', 'both.js', 'forms.js', 'input.js', 'signin.js'].sort(),
     );
   });
 
