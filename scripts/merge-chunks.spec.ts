@@ -103,10 +103,10 @@ describe("the merge of a build's chunks per start path", () => {
     for (const service of ['stores.js', 'news.js']) {
       expect([...needed(service)], service).not.toContain('app');
     }
-    // The small pieces the services share are one file; the large one has its own.
-    expect(nameOf('json.js')).toBe('demand');
-    expect(nameOf('dates.js')).not.toBe(nameOf('json.js'));
-    expect(nameOf('news.js')).toBe('demand');
+    // One file for all of it: the signed-in start needs every piece.
+    for (const file of ['stores.js', 'news.js', 'dates.js', 'json.js']) {
+      expect(nameOf(file), file).toBe('demand');
+    }
   });
 
   it('keeps what "/auth" shares only with later screens off the signed-in start, and the sign-in screen off theirs', () => {

@@ -11,7 +11,7 @@
 // inside it), in one shared file of the screens when it is small, and in a file of its own
 // screens otherwise. What the initial files load on demand (a feature service behind a root
 // binding) and the container imports too stays out of the container's file, since "/auth" may
-// ask for it: one file of the small pieces, one per large one. Nothing the signed-in screens
+// ask for it. Nothing the signed-in screens
 // alone need reaches "/auth"'s files. The initial files (main and its static imports) become one.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -79,8 +79,7 @@ export function graphOf(outputs: Record<string, Output>): ChunkGraph {
 
 /**
  * Each output file's group. Claim order: the initial files, what "/auth" and the container
- * share, what the initial files load on demand and the container imports too (most widely
- * shared first), the container's, what "/auth" shares only with later screens, "/auth"'s, what
+ * share, what the initial files load on demand and the container imports too, the container's, what "/auth" shares only with later screens, "/auth"'s, what
  * the initial files load on demand alone, the small files screens share, the larger ones (most
  * widely shared first), each screen's own. A file's static imports are then always in its own
  * group or in one claimed before it. Files outside main's graph (the polyfills) are left out.
@@ -134,20 +133,18 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   // The initial files become one: main and all it imports statically.
   for (const file of initial) groups.set(file, { name: 'main', rank: 0 });
   const sharedSets = new Map<string, string[]>();
-  const withApp = new Map<string, string[]>();
   for (const [file, by] of reachedBy) {
     const only = [...by].sort();
-    const demanded = only.filter((name) => onDemand.has(name));
     if (by.has('auth') && by.has('app')) groups.set(file, { name: 'common', rank: 1 });
     else if (by.has('auth') && by.size > 1) {
       // "/auth" and screens opened later need it, the container does not: a file of its own
       // keeps it off the signed-in start and the sign-in screen out of those screens' fetch.
       groups.set(file, { name: 'auth-shared', rank: 2.5 });
-    } else if (by.has('app') && demanded.length > 0) {
-      // The initial files may load it on any path, "/auth" too: not in the container's file,
-      // which that path would then fetch whole.
-      const key = demanded.join('+');
-      withApp.set(key, [...(withApp.get(key) ?? []), file]);
+    } else if (by.has('app') && only.some((name) => onDemand.has(name))) {
+      // The initial files may load it on any path, "/auth" too: a file of its own, not the
+      // container's, which that path would fetch whole. One file, since the signed-in start
+      // needs all of it.
+      groups.set(file, { name: 'demand', rank: 1.5 });
     } else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
     else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
@@ -161,20 +158,6 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   }
   const size = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
   const large = new Set([...sharedSets.values()].filter((l) => size(l) >= SMALL_SHARED).flat());
-  // Between the common file and the container's: the small ones in one file, each large one in
-  // a file of its own, most widely shared first (so each one's static imports come before it).
-  const largeWithApp = new Set([...withApp.values()].filter((l) => size(l) >= SMALL_SHARED).flat());
-  const withAppBySpread = [...withApp].sort(
-    ([a], [b]) => b.split('+').length - a.split('+').length,
-  );
-  withAppBySpread.forEach(([, list], i) => {
-    for (const file of list) {
-      const small = ![...closure([file])].some((dep) => largeWithApp.has(dep));
-      const rank = 1 + (i + 2) / (withAppBySpread.length + 2);
-      groups.set(file, small ? { name: 'demand', rank: 1.001 } : { name: `demand-${i + 1}`, rank });
-    }
-  });
-
   const bySpread = [...sharedSets].sort(([a], [b]) => b.split('+').length - a.split('+').length);
   bySpread.forEach(([, list], i) => {
     for (const file of list) {
