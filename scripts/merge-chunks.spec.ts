@@ -75,7 +75,9 @@ describe("the merge of a build's chunks per start path", () => {
     const graph = graphOf(BUILD);
     const seen = new Set<string>([file]);
     for (const next of seen) for (const dep of graph.files.get(next)!.statics) seen.add(dep);
-    return new Set([...seen].map(nameOf).filter((name) => name !== 'main'));
+    return new Set(
+      [...seen].map(nameOf).filter((name): name is string => !!name && name !== 'main'),
+    );
   };
 
   it.each([
