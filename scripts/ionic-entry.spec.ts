@@ -53,21 +53,24 @@ describe('Ionic start-up files without the common index', () => {
     }
   });
 
-  it('are swapped in by every build configuration that replaces files for production', () => {
+  it('are swapped in by every production build configuration, and by the bench screen host', () => {
+    type Replacing = { fileReplacements?: Array<{ replace: string }> };
     const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as {
-      projects: {
-        lumbrix: {
-          architect: {
-            build: {
-              configurations: Record<string, { fileReplacements?: Array<{ replace: string }> }>;
-            };
-          };
-        };
-      };
+      projects: Record<
+        string,
+        { architect: { build: { options: Replacing; configurations?: Record<string, Replacing> } } }
+      >;
     };
-    const { configurations } = workspace.projects.lumbrix.architect.build;
-    for (const name of ['production', 'local', 'scripted-readers']) {
-      const replaced = (configurations[name].fileReplacements ?? []).map((r) => r.replace);
+    const app = workspace.projects['lumbrix'].architect.build.configurations!;
+    const builds: Array<[string, Replacing]> = [
+      ...['production', 'local', 'scripted-readers'].map((name): [string, Replacing] => [
+        name,
+        app[name],
+      ]),
+      ['screen-host', workspace.projects['screen-host'].architect.build.options],
+    ];
+    for (const [name, build] of builds) {
+      const replaced = (build.fileReplacements ?? []).map((r) => r.replace);
       for (const entry of ENTRY_FILES) {
         expect(replaced, name).toContain(`node_modules/@ionic/angular/${entry}`);
       }
