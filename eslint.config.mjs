@@ -17,6 +17,11 @@ const IONIC_BARREL = {
   message:
     "Import Ionic from its deep entry points ('@ionic/angular/ion-button', '@ionic/angular/modal-controller'): the barrel drags every component any screen uses into the start-up bundle.",
 };
+const ICONS_MODULE = {
+  name: 'ionicons/icons',
+  message:
+    "Import each icon from its own module in core/icons/ (add one with `npx tsx scripts/icons.ts <name>`): ionicons' icons are one module, which carries every icon any screen uses on both start paths.",
+};
 const PLUG_INS = {
   group: [
     '@capacitor/*',
@@ -63,7 +68,10 @@ const CORE_RULES = [
 ];
 
 function restrictedImports(...extra) {
-  return ['error', { paths: [IONIC_BARREL], patterns: [PLUG_INS, SCREENS, ...extra] }];
+  return [
+    'error',
+    { paths: [IONIC_BARREL, ICONS_MODULE], patterns: [PLUG_INS, SCREENS, ...extra] },
+  ];
 }
 
 /** One block per floor; rules/ and models/ add the purity rule to their floor's. */
@@ -115,6 +123,8 @@ export default tseslint.config(
       // The phone projects carry a copy of the web build.
       'android/**',
       'ios/**',
+      // Ionic's own code, rewritten by scripts/ionic-entry.ts.
+      'src/ionic-entry/**',
     ],
   },
   {
@@ -146,7 +156,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [IONIC_BARREL], patterns: [SCREENS, ...CORE_RULES] },
+        { paths: [IONIC_BARREL, ICONS_MODULE], patterns: [SCREENS, ...CORE_RULES] },
       ],
     },
   },

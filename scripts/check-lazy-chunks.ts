@@ -1,16 +1,16 @@
 // Fails when a lazily loaded chunk of a build goes over 50 kB as it travels (gzip). Angular's
 // budgets measure raw sizes and cannot single out lazy chunks, hence this script after the build.
 // The files a start path loads at once after the merge (scripts/merge-chunks.ts: "/auth"'s, the
-// container's, their common one, the container's services that root bindings also load on
-// demand, the screens' shared one) stand for dozens of the builder's chunks that path fetched
-// anyway, so they have a limit of their own.
+// container's, their common one, what "/auth" shares with later screens, what the initial files
+// load on demand beside the container, the screens' shared one) stand for dozens of the builder's
+// chunks that path fetched anyway, so they have a limit of their own.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const LAZY_CHUNK_LIMIT = 50_000;
 export const PATH_FILE_LIMIT = 150_000;
-const PATH_FILE = /^(auth|common|app|services|screens)-[\w-]{8}\.js$/;
+const PATH_FILE = /^(auth|auth-shared|common|app|demand|screens)-[\w-]{8}\.js$/;
 
 /** Lazy chunks allowed over the limit, each known by a text its code holds, with the reason. */
 export const LARGE_CHUNKS_ALLOWED: ReadonlyArray<{ mark: string; reason: string }> = [

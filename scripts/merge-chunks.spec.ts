@@ -19,26 +19,34 @@ function stats(files: Record<string, [string[], string[], string[], number?]>) {
   );
 }
 
-// main opens "/auth" (its routes and sign-in screen) and the container on demand, and a
-// loading controller; the container opens screens A, B and C.
+// main opens "/auth" (its routes and sign-in screen) and the container on demand, a loading
+// controller, and two feature services the container imports too; the container opens screens
+// A, B and C.
 const BUILD = stats({
   'main-AAAAAAAA.js': [
     ['src/main.ts'],
     ['core.js'],
-    ['auth.js', 'signin.js', 'box.js', 'ctl.js', 'svc.js'],
+    ['auth.js', 'signin.js', 'box.js', 'ctl.js', 'stores.js', 'news.js'],
   ],
   'core.js': [['node_modules/@angular/core/index.js'], [], []],
   'auth.js': [['src/app/shell/auth.routes.ts'], ['forms.js', 'both.js', 'main-AAAAAAAA.js'], []],
-  'signin.js': [['src/app/accounts/pages/authentication/authentication.page.ts'], ['forms.js'], []],
+  'signin.js': [
+    ['src/app/accounts/pages/authentication/authentication.page.ts'],
+    ['forms.js', 'input.js'],
+    [],
+  ],
+  'input.js': [['node_modules/@ionic/core/components/ion-input.js'], [], []],
   'forms.js': [['node_modules/@angular/forms/index.js'], [], []],
   'both.js': [['src/app/core/models/user.ts'], [], []],
   'box.js': [
     ['src/app/shell/container/container.component.ts'],
-    ['both.js', 'live.js', 'svc.js'],
+    ['both.js', 'live.js', 'stores.js', 'news.js'],
     ['a.js', 'b.js', 'c.js'],
   ],
-  // A service the container uses, which a root binding also loads on demand.
-  'svc.js': [['src/app/stores/services/store.provider.ts'], [], []],
+  'stores.js': [['src/app/stores/services/store.provider.ts'], ['dates.js', 'json.js'], []],
+  'news.js': [['src/app/engagement/services/notifications.service.ts'], ['json.js'], []],
+  'dates.js': [['node_modules/luxon/build/es6/luxon.mjs'], [], [], 80_000],
+  'json.js': [['src/app/core/models/json.ts'], [], []],
   'live.js': [['src/app/core/platform/live-channel.ts'], [], []],
   'ctl.js': [[], ['overlay.js'], []],
   'overlay.js': [['node_modules/@ionic/core/components/ion-loading.js'], [], []],
@@ -48,7 +56,11 @@ const BUILD = stats({
     ['few.js', 'big.js', 'overlay.js'],
     [],
   ],
-  'c.js': [['src/app/stores/pages/store-info/store-info.page.ts'], ['few.js', 'only-c.js'], []],
+  'c.js': [
+    ['src/app/stores/pages/store-info/store-info.page.ts'],
+    ['few.js', 'only-c.js', 'input.js'],
+    [],
+  ],
   'few.js': [['src/app/shared/cart/cart.ts'], [], [], 2_000],
   'big.js': [['node_modules/html5-qrcode/esm/index.js'], [], [], 300_000],
   'only-c.js': [['src/app/stores/components/map.ts'], [], []],
@@ -58,6 +70,15 @@ const BUILD = stats({
 describe("the merge of a build's chunks per start path", () => {
   const groups = groupsOf(graphOf(BUILD));
   const nameOf = (file: string) => groups.get(file)?.name;
+  /** The merged files that loading `file` fetches, the initial one aside. */
+  const needed = (file: string): Set<string> => {
+    const graph = graphOf(BUILD);
+    const seen = new Set<string>([file]);
+    for (const next of seen) for (const dep of graph.files.get(next)!.statics) seen.add(dep);
+    return new Set(
+      [...seen].map(nameOf).filter((name): name is string => !!name && name !== 'main'),
+    );
+  };
 
   it.each([
     ['main-AAAAAAAA.js', 'main'],
@@ -80,8 +101,20 @@ describe("the merge of a build's chunks per start path", () => {
     expect(nameOf('ctl.js')).toMatch(/^screen-/);
   });
 
-  it("keeps what the container shares with the initial files' on-demand code out of its file", () => {
-    expect(nameOf('svc.js')).toBe('services');
+  it('keeps what the initial files load on demand out of the container\'s file, which "/auth" would fetch whole', () => {
+    for (const service of ['stores.js', 'news.js']) {
+      expect([...needed(service)], service).not.toContain('app');
+    }
+    // One file for all of it: the signed-in start needs every piece.
+    for (const file of ['stores.js', 'news.js', 'dates.js', 'json.js']) {
+      expect(nameOf(file), file).toBe('demand');
+    }
+  });
+
+  it('keeps what "/auth" shares only with later screens off the signed-in start, and the sign-in screen off theirs', () => {
+    expect(nameOf('input.js')).toBe('auth-shared');
+    expect([...needed('box.js')]).not.toContain('auth-shared');
+    expect([...needed('c.js')]).not.toContain('auth');
   });
 
   it('gives a large file that only some screens share a file of its own', () => {
@@ -89,9 +122,11 @@ describe("the merge of a build's chunks per start path", () => {
   });
 
   it('never puts code only the signed-in screens need into the files "/auth" loads', () => {
-    const authFiles = [...groups].filter(([, g]) => g.name === 'auth' || g.name === 'common');
+    const authFiles = [...groups].filter(([, g]) =>
+      ['auth', 'common', 'auth-shared'].includes(g.name),
+    );
     expect(authFiles.map(([file]) => file).sort()).toEqual(
-      ['auth.js', 'both.js', 'forms.js', 'signin.js'].sort(),
+      ['auth.js', 'both.js', 'forms.js', 'input.js', 'signin.js'].sort(),
     );
   });
 

@@ -6,12 +6,13 @@
 //
 // Every module stays in exactly one file (Angular's services and tokens must stay single), so a
 // chunk several paths share goes where it costs least: in the common file of "/auth" and the
-// container when both need it, with the container when the container and a screen need it
-// (every signed-in screen opens inside it) unless the initial files also load it on demand (then
-// in a file of its own that "/auth" fetches only when it calls it), in one shared file of the
-// screens when it is small, and in a file of its own screens otherwise. Nothing the signed-in
-// screens alone need reaches "/auth"'s files. The initial files (main and its static imports)
-// become one.
+// container when both need it, in a file of its own when "/auth" and later screens need it,
+// with the container when the container and a screen need it (every signed-in screen opens
+// inside it), in one shared file of the screens when it is small, and in a file of its own
+// screens otherwise. What the initial files load on demand (a feature service behind a root
+// binding) and the container imports too stays out of the container's file, since "/auth" may
+// ask for it. Nothing the signed-in screens
+// alone need reaches "/auth"'s files. The initial files (main and its static imports) become one.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -78,9 +79,10 @@ export function graphOf(outputs: Record<string, Output>): ChunkGraph {
 
 /**
  * Each output file's group. Claim order: the initial files, what "/auth" and the container
- * share, the container's, "/auth"'s, what the initial files load on demand, the small files
- * screens share, the larger ones (most widely shared first), each screen's own. A file's static imports are then always in its own group or
- * in one claimed before it. Files outside main's graph (the polyfills) are left out.
+ * share, what the initial files load on demand and the container imports too, the container's, what "/auth" shares only with later screens, "/auth"'s, what
+ * the initial files load on demand alone, the small files screens share, the larger ones (most
+ * widely shared first), each screen's own. A file's static imports are then always in its own
+ * group or in one claimed before it. Files outside main's graph (the polyfills) are left out.
  */
 export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   const { files, main } = graph;
@@ -133,13 +135,18 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   const sharedSets = new Map<string, string[]>();
   for (const [file, by] of reachedBy) {
     const only = [...by].sort();
-    if (by.has('auth') && by.size > 1) groups.set(file, { name: 'common', rank: 1 });
-    else if (by.has('app')) {
-      // What the initial files load on demand may run on "/auth" as well (a root service, a
-      // token request): never inside the container's file, which "/auth" must not fetch.
-      const onDemandToo = only.some((name) => onDemand.has(name));
-      groups.set(file, onDemandToo ? { name: 'services', rank: 1.5 } : { name: 'app', rank: 2 });
-    } else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
+    if (by.has('auth') && by.has('app')) groups.set(file, { name: 'common', rank: 1 });
+    else if (by.has('auth') && by.size > 1) {
+      // "/auth" and screens opened later need it, the container does not: a file of its own
+      // keeps it off the signed-in start and the sign-in screen out of those screens' fetch.
+      groups.set(file, { name: 'auth-shared', rank: 2.5 });
+    } else if (by.has('app') && only.some((name) => onDemand.has(name))) {
+      // The initial files may load it on any path, "/auth" too: a file of its own, not the
+      // container's, which that path would fetch whole. One file, since the signed-in start
+      // needs all of it.
+      groups.set(file, { name: 'demand', rank: 1.5 });
+    } else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
+    else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
     else if (only.filter((name) => onDemand.has(name)).length === 1) {
       // What the initial files load on demand travels with it, not in a file of the screens.

@@ -18,19 +18,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import {
-  albums,
-  book,
-  card,
-  checkboxOutline,
-  grid,
-  heart,
-  home,
-  logOut,
-  people,
-  person,
-  trophy,
-} from 'ionicons/icons';
+import { albums } from '../../core/icons/albums';
+import { book } from '../../core/icons/book';
+import { card } from '../../core/icons/card';
+import { checkboxOutline } from '../../core/icons/checkbox-outline';
+import { grid } from '../../core/icons/grid';
+import { heart } from '../../core/icons/heart';
+import { home } from '../../core/icons/home';
+import { logOut } from '../../core/icons/log-out';
+import { people } from '../../core/icons/people';
+import { person } from '../../core/icons/person';
+import { trophy } from '../../core/icons/trophy';
 import { takeUntil } from 'rxjs';
 import { FeedbackService } from '../../engagement/services/feedback.service';
 import { ListenerProvider } from '../../engagement/services/listener.provider';

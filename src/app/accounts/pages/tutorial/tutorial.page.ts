@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../../../core/icons/arrow-forward';
 import type { TutorialSlide } from '../../../core/config/build-config';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { LabelChanger } from '../../../core/labels/label-changer';

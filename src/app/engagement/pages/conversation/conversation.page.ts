@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
+import { send } from '../../../core/icons/send';
 import { Subscription } from 'rxjs';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { Contact } from '../../../core/models/contact';

@@ -20,7 +20,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../../../core/icons/arrow-forward';
 import { engagementBehaviour } from '../../../core/config/vendors/engagement';
 import { changeHttpToHttps } from '../../../core/models/https-address';
 import { BasePage } from '../../../core/screen/base.page';

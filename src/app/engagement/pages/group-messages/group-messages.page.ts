@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../../../core/icons/arrow-forward';
 import { LabelChanger } from '../../../core/labels/label-changer';
 import { Contact } from '../../../core/models/contact';
 import { LabelModule } from '../../../core/models/label-module';

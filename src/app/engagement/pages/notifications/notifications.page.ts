@@ -4,14 +4,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  cafeOutline,
-  fastFoodOutline,
-  giftOutline,
-  leafOutline,
-  notificationsOutline,
-  shirtOutline,
-} from 'ionicons/icons';
+import { cafeOutline } from '../../../core/icons/cafe-outline';
+import { fastFoodOutline } from '../../../core/icons/fast-food-outline';
+import { giftOutline } from '../../../core/icons/gift-outline';
+import { leafOutline } from '../../../core/icons/leaf-outline';
+import { notificationsOutline } from '../../../core/icons/notifications-outline';
+import { shirtOutline } from '../../../core/icons/shirt-outline';
 import { SampleNotification } from '../../models/sample-notification';
 import { ConsumerProvider } from '../../services/consumer.provider';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';

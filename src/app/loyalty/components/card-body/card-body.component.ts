@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { logoFacebook } from 'ionicons/icons';
+import { logoFacebook } from '../../../core/icons/logo-facebook';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { cardsBehaviour } from '../../../core/config/vendors/cards';
 import { currentAppId } from '../../../core/config/app-ids';

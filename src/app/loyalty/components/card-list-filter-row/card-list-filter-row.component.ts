@@ -5,7 +5,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
-import { location as pin, search } from 'ionicons/icons';
+import { location as pin } from '../../../core/icons/location';
+import { search } from '../../../core/icons/search';
 import { CARD_LIST_FILTERS, CardListFilter, chosenFilters } from '../../rules/card-list';
 
 /** The card lists' filter row: search box, multiple-choice filter, search and map toggles. */

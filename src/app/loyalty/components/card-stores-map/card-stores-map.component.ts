@@ -12,7 +12,8 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { chevronDown } from '../../../core/icons/chevron-down';
+import { chevronUp } from '../../../core/icons/chevron-up';
 import { JsonRecord } from '../../../core/models/json';
 import { storePosition } from '../../../core/models/store-map-marker-view';
 import { LatLng, MapBounds, MapsPort, MapView } from '../../../core/platform/maps';

@@ -5,7 +5,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { eyeOutline } from 'ionicons/icons';
+import { eyeOutline } from '../../../core/icons/eye-outline';
 import { pathOf } from '../../../core/api/path';
 import { UserCard } from '../../../core/models/user-card';
 import { BasePage } from '../../../core/screen/base.page';

@@ -1,25 +1,23 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  basket,
-  beer,
-  cafe,
-  cut,
-  ellipse,
-  fastFood,
-  fish,
-  gift,
-  heart,
-  iceCream,
-  leaf,
-  nutrition,
-  pizza,
-  restaurant,
-  shirt,
-  star,
-  wine,
-} from 'ionicons/icons';
+import { basket } from '../../../core/icons/basket';
+import { beer } from '../../../core/icons/beer';
+import { cafe } from '../../../core/icons/cafe';
+import { cut } from '../../../core/icons/cut';
+import { ellipse } from '../../../core/icons/ellipse';
+import { fastFood } from '../../../core/icons/fast-food';
+import { fish } from '../../../core/icons/fish';
+import { gift } from '../../../core/icons/gift';
+import { heart } from '../../../core/icons/heart';
+import { iceCream } from '../../../core/icons/ice-cream';
+import { leaf } from '../../../core/icons/leaf';
+import { nutrition } from '../../../core/icons/nutrition';
+import { pizza } from '../../../core/icons/pizza';
+import { restaurant } from '../../../core/icons/restaurant';
+import { shirt } from '../../../core/icons/shirt';
+import { star } from '../../../core/icons/star';
+import { wine } from '../../../core/icons/wine';
 import { StampCell } from '../../models/stamp-cell';
 
 /** The stamp icons a card may name; any other name is drawn as a plain disc. */

@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { eyeOutline } from 'ionicons/icons';
+import { eyeOutline } from '../../../core/icons/eye-outline';
 import { pathOf } from '../../../core/api/path';
 import { UserCard } from '../../../core/models/user-card';
 import { StampsPopoverComponent } from '../../components/stamps-popover/stamps-popover.component';

@@ -12,7 +12,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
-import { alertCircle, calendarOutline } from 'ionicons/icons';
+import { alertCircle } from '../../../core/icons/alert-circle';
+import { calendarOutline } from '../../../core/icons/calendar-outline';
 import { DateTime } from 'luxon';
 
 import { labelText } from '../../../core/labels/label-changer';

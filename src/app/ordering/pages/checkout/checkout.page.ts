@@ -10,7 +10,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward, home } from 'ionicons/icons';
+import { arrowForward } from '../../../core/icons/arrow-forward';
+import { home } from '../../../core/icons/home';
 
 import { environment } from '../../../../environments/environment';
 import { SAMPLE_PICTURE } from '../../../core/config/environment';

@@ -1,6 +1,9 @@
 import { Directive, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoLinkedin, logoTwitter } from 'ionicons/icons';
+import { logoFacebook } from '../../../core/icons/logo-facebook';
+import { logoInstagram } from '../../../core/icons/logo-instagram';
+import { logoLinkedin } from '../../../core/icons/logo-linkedin';
+import { logoTwitter } from '../../../core/icons/logo-twitter';
 
 /** The one template of the network buttons: a clear, icon-only button named for its network. */
 export const SOCIAL_LINK_BUTTON_TEMPLATE = `

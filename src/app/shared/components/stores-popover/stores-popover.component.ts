@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
+import { arrowForwardOutline } from '../../../core/icons/arrow-forward-outline';
 import { pathOf } from '../../../core/api/path';
 
 /** A store record as the popover lists it. */

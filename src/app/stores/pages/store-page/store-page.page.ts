@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { skip, takeUntil } from 'rxjs';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../../../core/icons/arrow-forward';
 import { JsonRecord } from '../../../core/models/json';
 import { VendorPage } from '../../../core/models/vendor-page';
 import { BasePage } from '../../../core/screen/base.page';

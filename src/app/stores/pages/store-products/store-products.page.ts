@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
+import { star } from '../../../core/icons/star';
 import { pathOf } from '../../../core/api/path';
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
