@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -15,7 +15,7 @@ import { FEATURE_BINDINGS } from './shell/feature-bindings';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // Server texts reach alerts and toasts: keep them plain text.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
     // Start-up opens "/app" or "/auth" itself, once the session is known.
