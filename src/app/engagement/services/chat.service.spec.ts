@@ -40,11 +40,13 @@ describe('ChatService', () => {
   });
 
   /** The one request the call sent: method, address with its query, body. */
-  const sent = () => {
-    const [request] = backend.match(() => true);
-    expect(request).toBeDefined();
-    return request;
-  };
+  const sent = () =>
+    // A call that builds a model loads its code before it sends.
+    vi.waitFor(() => {
+      const [request] = backend.match(() => true);
+      if (!request) throw new Error('No request sent');
+      return request;
+    });
 
   describe.each([
     [
@@ -153,25 +155,25 @@ describe('ChatService', () => {
   ] as const)('%s', (_name, call, method, url, body, answer, result) => {
     it(`sends ${method} ${url} and resolves with the result`, async () => {
       const outcome = call();
-      const request = expectRequest(sent(), method, url, body);
+      const request = expectRequest(await sent(), method, url, body);
       request.flush(answer);
       expect(await outcome).toEqual(result);
     });
 
     it('rejects with the HTTP error on failure', async () => {
       const outcome = call();
-      sent().flush({ message: 'Boom' }, { status: 500, statusText: 'Server Error' });
+      (await sent()).flush({ message: 'Boom' }, { status: 500, statusText: 'Server Error' });
       await expect(outcome).rejects.toBeInstanceOf(HttpErrorResponse);
     });
   });
 
   it('builds models: a Contact per contact record, a Message from the send answer', async () => {
     const contacts = chat.getContacts();
-    sent().flush({ data: [contactRecord, { id: 7, name: 'Vendor' }] });
+    (await sent()).flush({ data: [contactRecord, { id: 7, name: 'Vendor' }] });
     const list = await contacts;
     expect(list.map((c) => c instanceof Contact)).toEqual([true, true]);
     const message = chat.sendMessage(outgoing);
-    sent().flush({ data: messageRecord });
+    (await sent()).flush({ data: messageRecord });
     const built = await message;
     expect(built).toBeInstanceOf(Message);
     expect(built.sender).toBeInstanceOf(Contact);
@@ -194,7 +196,7 @@ describe('ChatService', () => {
     ],
   ])('%s', async (_name, call, answer, expected) => {
     const outcome = (call as () => Promise<unknown>)();
-    sent().flush(answer);
+    (await sent()).flush(answer);
     if (expected === 'reject') await expect(outcome).rejects.toThrow();
     else expect(await outcome).toBe(expected);
   });

@@ -2,16 +2,18 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { InvalidPathIdError, pathOf } from '../../core/api/path';
-import { Contact } from '../../core/models/contact';
+import type { Contact } from '../../core/models/contact';
 import { JsonRecord, recordOf } from '../../core/models/json';
-import { Message } from '../../core/models/message';
+import type { Message } from '../../core/models/message';
 import { AppSession } from '../../core/session/app-session';
 import { HistoryPage, OutgoingMessage, QueryPair } from '../models/chat-records';
 
 /**
  * The chat part of the API, and the meeting point of live messages: the live channel hands
  * each message to `addMessage`, the chat screens listen on `newMessages`. No cache: a failed
- * request rejects with the HTTP client's error and each caller decides.
+ * request rejects with the HTTP client's error and each caller decides. The chat models (and the
+ * date library they format with) load with the first call that builds one, not with the navbar
+ * and the container that make this service on the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatService {
@@ -23,6 +25,7 @@ export class ChatService {
   readonly newMessages: Observable<Message> = this.arrivals.asObservable();
 
   async getContacts(name?: string): Promise<Contact[]> {
+    const { Contact } = await import('../../core/models/contact');
     let params = new HttpParams().set('vendorId', String(AppSession.THEME.user?.id));
     if (typeof name === 'string' && name !== '') params = params.set('name', name);
     const answer = await firstValueFrom(this.http.get<JsonRecord>('contacts', { params }));
@@ -41,6 +44,8 @@ export class ChatService {
   }
 
   async sendMessage(message: OutgoingMessage): Promise<Message> {
+    // Loaded before the message goes: a sent message must never be reported as failed.
+    const { Message } = await import('../../core/models/message');
     const answer = await firstValueFrom(this.http.post<JsonRecord>('messages', message));
     const stored = recordOf(recordOf(answer)?.['data']);
     // A blank bubble would pass for the sent message.

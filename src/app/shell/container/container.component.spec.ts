@@ -37,6 +37,7 @@ function setUp(alerts: Partial<Provider> = { useValue: {} }, storage = new Memor
     navigate: vi.fn(async (..._args: unknown[]) => true),
     navigateRoot: vi.fn(async () => true),
     startListening: vi.fn(),
+    stopListening: vi.fn(),
     unseenCount: vi.fn(async () => 0),
     notifications: vi.fn(() => of([])),
     geofences: vi.fn(async () => undefined),
@@ -89,7 +90,7 @@ function setUp(alerts: Partial<Provider> = { useValue: {} }, storage = new Memor
       { provide: GeofenceService, useValue: { initializeFlow: spies.geofences } },
       {
         provide: ListenerProvider,
-        useValue: { startListening: spies.startListening, stopListening: () => undefined },
+        useValue: { startListening: spies.startListening, stopListening: spies.stopListening },
       },
       {
         provide: NotificationsService,
@@ -132,10 +133,10 @@ describe('ContainerComponent start-up', () => {
     expect(spies.navigate).not.toHaveBeenCalled();
     prefetch.mockRestore();
     release();
-    await settle();
+    // The live channel's code is fetched after the first screen opened.
+    await vi.waitFor(() => expect(spies.unseenCount).toHaveBeenCalled());
     expect(spies.navigate).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });
     expect(spies.startListening).toHaveBeenCalled();
-    expect(spies.unseenCount).toHaveBeenCalled();
     expect(spies.geofences).toHaveBeenCalled();
     expect(fixture.componentInstance.showsStartFrame()).toBe(false);
   });
@@ -203,5 +204,53 @@ describe('ContainerComponent start-up', () => {
     expect(shown).toEqual(loads ? [expect.objectContaining({ header: 'Spring' })] : []);
     if (!loads) expect(await storage.get('show_alert')).not.toBeNull();
     error.mockRestore();
+  });
+
+  describe('the live channel, whose code loads after the first screen', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('listens once its code is there and stops on sign-out', async () => {
+      const { spies, release, fixture } = setUp();
+      release();
+      await vi.waitFor(() => expect(spies.startListening).toHaveBeenCalledTimes(1));
+      await fixture.componentInstance.logout();
+      expect(spies.stopListening).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts nothing when the customer signs out while the code loads', async () => {
+      let loaded!: () => void;
+      vi.spyOn(ContainerComponent.prototype, 'loadListener').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            loaded = () => resolve(ListenerProvider);
+          }),
+      );
+      const { spies, release, fixture } = setUp();
+      release();
+      await vi.waitFor(() => expect(loaded).toBeDefined());
+      await fixture.componentInstance.logout();
+      loaded();
+      await settle();
+      expect(spies.startListening).not.toHaveBeenCalled();
+      expect(spies.unseenCount).not.toHaveBeenCalled();
+      expect(spies.notifications).not.toHaveBeenCalled();
+    });
+
+    it('goes on with the start-up without live news when the code cannot be fetched', async () => {
+      vi.spyOn(ContainerComponent.prototype, 'loadListener').mockRejectedValue(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { spies, release, fixture } = setUp();
+      release();
+      await vi.waitFor(() => expect(spies.unseenCount).toHaveBeenCalled());
+      expect(error).toHaveBeenCalledWith('Could not load the live channel code', expect.anything());
+      expect(spies.navigate).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });
+      expect(spies.notifications).toHaveBeenCalled();
+      expect(spies.startListening).not.toHaveBeenCalled();
+      // Nothing to stop at the sign-out.
+      await fixture.componentInstance.logout();
+      expect(spies.stopListening).not.toHaveBeenCalled();
+    });
   });
 });

@@ -31,7 +31,7 @@ import { person } from '../../core/icons/person';
 import { trophy } from '../../core/icons/trophy';
 import { takeUntil } from 'rxjs';
 import { FeedbackService } from '../../engagement/services/feedback.service';
-import { ListenerProvider } from '../../engagement/services/listener.provider';
+import type { ListenerProvider } from '../../engagement/services/listener.provider';
 import { NotificationsService } from '../../engagement/services/notifications.service';
 import { ChatService } from '../../engagement/services/chat.service';
 import { VendorProvider } from '../../engagement/services/vendor.provider';
@@ -119,7 +119,6 @@ export class ContainerComponent extends BasePage implements OnInit {
   private readonly vendor = inject(VendorProvider);
   private readonly feedback = inject(FeedbackService);
   private readonly geofences = inject(GeofenceService);
-  private readonly listener = inject(ListenerProvider);
   private readonly notifications = inject(NotificationsService);
   private readonly chat = inject(ChatService);
   private readonly containerService = inject(ContainerService);
@@ -143,6 +142,8 @@ export class ContainerComponent extends BasePage implements OnInit {
   private checkingRedirect = false;
   private signingOut: Promise<void> | null = null;
   private poll: ReturnType<typeof setInterval> | undefined;
+  /** The live channel, once its code has loaded and it listens. */
+  private listener: ListenerProvider | null = null;
 
   constructor() {
     super();
@@ -233,7 +234,8 @@ export class ContainerComponent extends BasePage implements OnInit {
     this.initialPageSet.set(true);
     if (this.redirectToTutorialAfterSettingInitialPage) await this.open(['/app', 'tutorial']);
     if (this.startUpEnded) return;
-    this.listener.startListening();
+    await this.startListening();
+    if (this.startUpEnded) return;
     this.notifications.getNotifications({ seen: false }).subscribe({ error: () => undefined });
     this.chat
       .getUnseenMessagesCount()
@@ -242,6 +244,30 @@ export class ContainerComponent extends BasePage implements OnInit {
       })
       .catch(() => undefined);
     await this.showPendingCampaignAlert();
+  }
+
+  /**
+   * The live channel's code (its handlers build chat messages, which need the date library)
+   * loads only now, after the first screen; nothing is bound or connected before it has. Code
+   * that cannot be fetched leaves this start without live news: the messages and notifications
+   * stay on the server, where the lists and the unread counts read them.
+   */
+  private async startListening(): Promise<void> {
+    let Listener: typeof ListenerProvider;
+    try {
+      Listener = await this.loadListener();
+    } catch (error) {
+      console.error('Could not load the live channel code', error);
+      return;
+    }
+    // Signed out or gone while the code loaded: the sign-out had nothing to stop.
+    if (this.startUpEnded) return;
+    this.listener = this.injector.get(Listener);
+    this.listener.startListening();
+  }
+
+  loadListener(): Promise<typeof ListenerProvider> {
+    return import('../../engagement/services/listener.provider').then((m) => m.ListenerProvider);
   }
 
   /** While the loads' answers are awaited, the first screen's code is fetched (not opened). */
@@ -407,7 +433,7 @@ export class ContainerComponent extends BasePage implements OnInit {
 
   private async signOut(): Promise<void> {
     clearInterval(this.poll);
-    this.listener.stopListening();
+    this.listener?.stopListening();
     this.notifications.clear();
     this.storesService.clearCache();
     try {

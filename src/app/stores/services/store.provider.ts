@@ -1,11 +1,11 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { errorMessage } from '../../core/api/failure-text';
+import { CONNECTION_FAILED, errorMessage } from '../../core/api/failure-text';
 import { pathOf, PathId } from '../../core/api/path';
 import { LocationProvider } from '../../core/device/location.provider';
 import { JsonRecord, recordOf } from '../../core/models/json';
-import { Store } from '../../core/models/store';
+import type { Store } from '../../core/models/store';
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { httpParamsOf, QueryFilter } from '../../shared/api/query-filter';
@@ -71,10 +71,21 @@ export class StoreProvider {
     return this.data(path);
   }
 
-  /** Read only by the sign-in screen's menu link. */
+  /**
+   * The public stores as models. The model and its date library load with this call, not with
+   * the stores list that injects this service.
+   */
   async getPublicStores(): Promise<Store[] | string> {
-    const records = await publicStoreRecords(this.http);
-    return typeof records === 'string' ? records : records.map((record) => new Store(record));
+    const model = import('../../core/models/store').then(
+      (m) => m.Store,
+      (error: unknown) => {
+        console.error('Could not load the stores code', error);
+        return null;
+      },
+    );
+    const [records, Store] = await Promise.all([publicStoreRecords(this.http), model]);
+    if (typeof records === 'string') return records;
+    return Store ? records.map((record) => new Store(record)) : CONNECTION_FAILED;
   }
 
   /** The stores near the phone, or all of them when no position can be had. */
