@@ -41,7 +41,7 @@ const BUILD = stats({
   'box.js': [
     ['src/app/shell/container/container.component.ts'],
     ['both.js', 'live.js', 'stores.js', 'news.js'],
-    ['a.js', 'b.js', 'c.js'],
+    ['a.js', 'b.js', 'c.js', 'd.js'],
   ],
   'stores.js': [['src/app/stores/services/store.provider.ts'], ['dates.js', 'json.js'], []],
   'news.js': [['src/app/engagement/services/notifications.service.ts'], ['json.js'], []],
@@ -50,12 +50,18 @@ const BUILD = stats({
   'live.js': [['src/app/core/platform/live-channel.ts'], [], []],
   'ctl.js': [[], ['overlay.js'], []],
   'overlay.js': [['node_modules/@ionic/core/components/ion-loading.js'], [], []],
-  'a.js': [['src/app/ordering/pages/cart/cart.page.ts'], ['few.js', 'big.js', 'live.js'], []],
-  'b.js': [
-    ['src/app/ordering/pages/checkout/checkout.page.ts'],
-    ['few.js', 'big.js', 'overlay.js'],
+  'a.js': [
+    ['src/app/ordering/pages/cart/cart.page.ts'],
+    ['few.js', 'big.js', 'live.js', 'dated.js'],
     [],
   ],
+  'b.js': [
+    ['src/app/ordering/pages/checkout/checkout.page.ts'],
+    ['few.js', 'big.js', 'overlay.js', 'dated.js'],
+    [],
+  ],
+  'd.js': [['src/app/loyalty/pages/card/card.page.ts'], ['big.js'], []],
+  'dated.js': [['src/app/core/models/order.ts'], ['big.js'], [], 2_000],
   'c.js': [
     ['src/app/stores/pages/store-info/store-info.page.ts'],
     ['few.js', 'only-c.js', 'input.js'],
@@ -119,6 +125,12 @@ describe("the merge of a build's chunks per start path", () => {
 
   it('gives a large file that only some screens share a file of its own', () => {
     expect(nameOf('big.js')).toMatch(/^shared-/);
+  });
+
+  it('puts a small file that fewer screens share and that needs the large one in its file', () => {
+    // Every screen that needs it fetches the large one anyway: one file fewer for them.
+    expect(nameOf('dated.js')).toBe(nameOf('big.js'));
+    expect([...needed('a.js')].filter((name) => name.startsWith('shared-'))).toHaveLength(1);
   });
 
   it('never puts code only the signed-in screens need into the files "/auth" loads', () => {

@@ -157,16 +157,29 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
     }
   }
   const size = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
-  const large = new Set([...sharedSets.values()].filter((l) => size(l) >= SMALL_SHARED).flat());
+  const largeSets = new Set(
+    [...sharedSets].filter(([, l]) => size(l) >= SMALL_SHARED).map(([k]) => k),
+  );
+  const setOf = new Map([...sharedSets].flatMap(([key, list]) => list.map((file) => [file, key])));
   const bySpread = [...sharedSets].sort(([a], [b]) => b.split('+').length - a.split('+').length);
-  bySpread.forEach(([, list], i) => {
+  const position = new Map(bySpread.map(([key], i) => [key, i]));
+  bySpread.forEach(([key, list], i) => {
     for (const file of list) {
-      // A small one joins the shared file unless it needs a large one (which would follow it in).
-      const small = ![...closure([file])].some((dep) => large.has(dep));
-      groups.set(
-        file,
-        small ? { name: 'screens', rank: 5 } : { name: `shared-${i + 1}`, rank: 6 + i },
+      const needs = new Set(
+        [...closure([file])]
+          .map((dep) => setOf.get(dep))
+          .filter((set): set is string => !!set && largeSets.has(set)),
       );
+      // A small one joins the shared file unless it needs a large one (which would follow it
+      // in); then it joins that one's file, which every screen that needs it fetches anyway,
+      // rather than being one more small file of its own (the models that format dates, with
+      // the date library).
+      if (needs.size === 0) {
+        groups.set(file, { name: 'screens', rank: 5 });
+        continue;
+      }
+      const at = !largeSets.has(key) && needs.size === 1 ? position.get([...needs][0])! : i;
+      groups.set(file, { name: `shared-${at + 1}`, rank: 6 + at });
     }
   });
   return groups;
