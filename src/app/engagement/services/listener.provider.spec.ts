@@ -126,10 +126,12 @@ describe('ListenerProvider', () => {
     expect(seen).toEqual([]);
   });
 
-  it('announces a chat message, then counts it, then hands it to the chat screens', () => {
+  it('announces a chat message, then counts it, then hands it to the chat screens', async () => {
     listener.startListening();
     const seen = effects();
     expect(live.deliver(CHAT, 'MessageSent', { message: MESSAGE })).toBe(1);
+    // The first one waits for the message model's code.
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual([
       ['MessageArrived', 2],
       ['message', expect.any(Message), 3],
@@ -141,6 +143,73 @@ describe('ListenerProvider', () => {
     live.deliver(CHAT, 'MessageSent', { message: { ...MESSAGE, id: 42 } });
     expect(AppSession.USER?.unseenMessages).toBe(4);
     expect(seen).toHaveLength(4);
+  });
+
+  describe('while the message code loads', () => {
+    /** The model's loads, each settled by the test. */
+    function heldLoads() {
+      const loads: Array<{ resolve: () => void; reject: () => void }> = [];
+      vi.spyOn(listener, 'loadMessageModel').mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            loads.push({
+              resolve: () => resolve(Message),
+              reject: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+            });
+          }),
+      );
+      return loads;
+    }
+    const bodies = (seen: unknown[]) =>
+      seen
+        .filter((e) => (e as unknown[])[0] === 'message')
+        .map((e) => (e as [string, Message])[1].body);
+
+    it('counts each message at once and hands them all on in order once it is there', async () => {
+      const loads = heldLoads();
+      listener.startListening();
+      const seen = effects();
+      for (const body of ['one', 'two'])
+        live.deliver(CHAT, 'MessageSent', { message: { ...MESSAGE, body } });
+      expect(seen).toEqual([
+        ['MessageArrived', 2],
+        ['MessageArrived', 3],
+      ]);
+      expect(loads).toHaveLength(1);
+      loads[0].resolve();
+      await settle();
+      live.deliver(CHAT, 'MessageSent', { message: { ...MESSAGE, body: 'three' } });
+      expect(bodies(seen)).toEqual(['one', 'two', 'three']);
+      expect(AppSession.USER?.unseenMessages).toBe(5);
+    });
+
+    it('keeps the messages when the code cannot be fetched and hands them on with the next try', async () => {
+      const loads = heldLoads();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      listener.startListening();
+      const seen = effects();
+      live.deliver(CHAT, 'MessageSent', { message: { ...MESSAGE, body: 'one' } });
+      loads[0].reject();
+      await settle();
+      expect(error).toHaveBeenCalledWith('Could not load the chat message code', expect.anything());
+      live.deliver(CHAT, 'MessageSent', { message: { ...MESSAGE, body: 'two' } });
+      expect(loads).toHaveLength(2);
+      loads[1].resolve();
+      await settle();
+      expect(bodies(seen)).toEqual(['one', 'two']);
+      error.mockRestore();
+    });
+
+    it('hands on nothing that came before a stop', async () => {
+      const loads = heldLoads();
+      listener.startListening();
+      const seen = effects();
+      live.deliver(CHAT, 'MessageSent', { message: MESSAGE });
+      listener.stopListening();
+      loads[0].resolve();
+      await settle();
+      expect(bodies(seen)).toEqual([]);
+    });
   });
 
   it.each([

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DEPLOYMENT } from '../../core/config/build-settings.generated';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
-import { recordOf } from '../../core/models/json';
-import { Message } from '../../core/models/message';
+import { JsonRecord, recordOf } from '../../core/models/json';
+import type { Message } from '../../core/models/message';
 import { LiveChannel } from '../../core/platform/live-channel';
 import { AppSession } from '../../core/session/app-session';
 import { NotificationRecord } from '../../core/models/notification-record';
@@ -20,7 +20,9 @@ export const LIVE_TOAST_MS = 2000;
 /**
  * Keeps the signed-in customer on the API's live channel: chat messages and notifications
  * become bus events, the unread count, chat arrivals and list entries with a short toast.
- * Each start replaces the client; a stop leaves the channels and closes it.
+ * Each start replaces the client; a stop leaves the channels and closes it. The chat message
+ * model (and the date library it formats with) loads with the first chat message, not with the
+ * start, which comes before the first screen's stores.
  */
 @Injectable({ providedIn: 'root' })
 export class ListenerProvider {
@@ -36,6 +38,10 @@ export class ListenerProvider {
   /** The channels the current client joined, left again at the stop. */
   private joined: string[] = [];
   private readonly shown = new Set<HTMLIonToastElement>();
+  private messageModel: typeof Message | null = null;
+  private loadingModel: Promise<void> | null = null;
+  /** Chat messages that came while the model's code loads, in their order. */
+  private waiting: Array<{ record: JsonRecord; generation: number }> = [];
 
   startListening(): void {
     const generation = ++this.generation;
@@ -57,7 +63,7 @@ export class ListenerProvider {
     const current = () => generation === this.generation && AppSession.USER?.id === userId;
     this.live
       .joinPrivate(messages)
-      .listen('MessageSent', (payload) => current() && this.onMessage(payload));
+      .listen('MessageSent', (payload) => current() && this.onMessage(payload, generation));
     this.live
       .joinPrivate(news)
       .listenForNotifications((payload) => current() && this.onNotification(payload, generation));
@@ -68,6 +74,7 @@ export class ListenerProvider {
     this.generation++;
     for (const name of this.joined) this.live.leave(name);
     this.joined = [];
+    this.waiting = [];
     this.live.disconnect();
     this.connected = false;
     // The next screen (sign-in) must not show the previous customer's news.
@@ -75,7 +82,7 @@ export class ListenerProvider {
     this.shown.clear();
   }
 
-  private onMessage(payload: unknown): void {
+  private onMessage(payload: unknown, generation: number): void {
     const record = recordOf(recordOf(payload)?.['message']);
     // Without a message there is nothing to count or show: a blank bubble would be wrong.
     if (!record) return;
@@ -85,7 +92,29 @@ export class ListenerProvider {
       const count = user.unseenMessages;
       user.unseenMessages = typeof count === 'number' && Number.isFinite(count) ? count + 1 : 1;
     }
-    this.chat.addMessage(new Message(record));
+    if (this.messageModel && this.waiting.length === 0) {
+      this.chat.addMessage(new this.messageModel(record));
+      return;
+    }
+    this.waiting.push({ record, generation });
+    this.loadingModel ??= this.loadMessageModel().then(
+      (model) => {
+        this.messageModel = model;
+        for (const next of this.waiting.splice(0)) {
+          if (next.generation === this.generation) this.chat.addMessage(new model(next.record));
+        }
+      },
+      (error: unknown) => {
+        // The messages wait for the next one, which tries again; the count and the
+        // announcement went out already, and the conversation reads them from the server.
+        this.loadingModel = null;
+        console.error('Could not load the chat message code', error);
+      },
+    );
+  }
+
+  loadMessageModel(): Promise<typeof Message> {
+    return import('../../core/models/message').then((m) => m.Message);
   }
 
   private onNotification(payload: unknown, generation: number): void {
