@@ -57,14 +57,15 @@ const BUILD = stats({
   ],
   'b.js': [
     ['src/app/ordering/pages/checkout/checkout.page.ts'],
-    ['few.js', 'big.js', 'overlay.js', 'dated.js'],
+    ['few.js', 'big.js', 'overlay.js'],
     [],
   ],
-  'd.js': [['src/app/loyalty/pages/card/card.page.ts'], ['big.js'], []],
-  'dated.js': [['src/app/core/models/order.ts'], ['big.js'], [], 2_000],
+  'd.js': [['src/app/loyalty/pages/card/card.page.ts'], ['tz.js'], []],
+  'dated.js': [['src/app/core/models/order.ts'], ['tz.js'], [], 2_000],
+  'tz.js': [['node_modules/luxon/src/zones.js'], [], [], 60_000],
   'c.js': [
     ['src/app/stores/pages/store-info/store-info.page.ts'],
-    ['few.js', 'only-c.js', 'input.js'],
+    ['few.js', 'only-c.js', 'input.js', 'dated.js'],
     [],
   ],
   'few.js': [['src/app/shared/cart/cart.ts'], [], [], 2_000],
@@ -129,8 +130,10 @@ describe("the merge of a build's chunks per start path", () => {
 
   it('puts a small file that fewer screens share and that needs the large one in its file', () => {
     // Every screen that needs it fetches the large one anyway: one file fewer for them.
-    expect(nameOf('dated.js')).toBe(nameOf('big.js'));
-    expect([...needed('a.js')].filter((name) => name.startsWith('shared-'))).toHaveLength(1);
+    expect(nameOf('tz.js')).toMatch(/^shared-/);
+    expect(nameOf('dated.js')).toBe(nameOf('tz.js'));
+    expect(nameOf('big.js')).not.toBe(nameOf('tz.js'));
+    expect([...needed('c.js')].filter((name) => name.startsWith('shared-'))).toHaveLength(1);
   });
 
   it('never puts code only the signed-in screens need into the files "/auth" loads', () => {

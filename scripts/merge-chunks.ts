@@ -35,6 +35,8 @@ const CONTAINER_MARKS = [
 ];
 /** Chunks only screens share, below this size (raw) per set of screens, share one file. */
 const SMALL_SHARED = 40_000;
+/** A large shared file takes in the small ones that need it up to this size (raw, ~40 kB gzip). */
+const JOINED_SHARED = 120_000;
 
 /** The file a chunk goes into, and its claim order: a lower rank claims its modules first. */
 export interface Group {
@@ -158,29 +160,54 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   }
   const size = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
   const largeSets = new Set(
-    [...sharedSets].filter(([, l]) => size(l) >= SMALL_SHARED).map(([k]) => k),
+    [...sharedSets].filter(([, list]) => size(list) >= SMALL_SHARED).map(([key]) => key),
   );
   const setOf = new Map([...sharedSets].flatMap(([key, list]) => list.map((file) => [file, key])));
+  // Most widely shared first: a set's files import only sets reached by more screens, or itself.
   const bySpread = [...sharedSets].sort(([a], [b]) => b.split('+').length - a.split('+').length);
   const position = new Map(bySpread.map(([key], i) => [key, i]));
+  const bytesIn = new Map([...largeSets].map((key) => [key, size(sharedSets.get(key)!)]));
+  const largeNeeded = (file: string) =>
+    new Set(
+      [...closure([file])]
+        .map((dep) => setOf.get(dep))
+        .filter((set): set is string => !!set && largeSets.has(set)),
+    );
   bySpread.forEach(([key, list], i) => {
-    for (const file of list) {
-      const needs = new Set(
-        [...closure([file])]
-          .map((dep) => setOf.get(dep))
-          .filter((set): set is string => !!set && largeSets.has(set)),
+    const needs = list.map(largeNeeded);
+    const large = new Set(needs.flatMap((set) => [...set]));
+    // A small one joins the screens' shared file unless it needs a large one (which would follow
+    // it in). A small set that needs one large set joins that one's file, which every screen
+    // that needs it fetches anyway, rather than being one more small file of its own (the
+    // models that format dates, with the date library), while that file stays well within a
+    // screen file's size and already holds what the set needs of the shared sets.
+    let at = i;
+    if (!largeSets.has(key) && large.size === 1) {
+      const [target] = large;
+      const name = `shared-${position.get(target)! + 1}`;
+      const fits = bytesIn.get(target)! + size(list) <= JOINED_SHARED;
+      const inside = list.every((file) =>
+        [...closure([file])].every(
+          (dep) =>
+            setOf.get(dep) === key ||
+            !setOf.has(dep) ||
+            largeNeeded(dep).size === 0 ||
+            groups.get(dep)?.name === name,
+        ),
       );
-      // A small one joins the shared file unless it needs a large one (which would follow it
-      // in); then it joins that one's file, which every screen that needs it fetches anyway,
-      // rather than being one more small file of its own (the models that format dates, with
-      // the date library).
-      if (needs.size === 0) {
-        groups.set(file, { name: 'screens', rank: 5 });
-        continue;
+      if (fits && inside) {
+        at = position.get(target)!;
+        bytesIn.set(target, bytesIn.get(target)! + size(list));
       }
-      const at = !largeSets.has(key) && needs.size === 1 ? position.get([...needs][0])! : i;
-      groups.set(file, { name: `shared-${at + 1}`, rank: 6 + at });
     }
+    list.forEach((file, n) => {
+      groups.set(
+        file,
+        needs[n].size === 0
+          ? { name: 'screens', rank: 5 }
+          : { name: `shared-${at + 1}`, rank: 6 + at },
+      );
+    });
   });
   return groups;
 }
