@@ -247,8 +247,8 @@ export class ContainerComponent extends BasePage implements OnInit {
   }
 
   /**
-   * The live channel's code (its handlers build chat messages, which need the date library)
-   * loads only now, after the first screen; nothing is bound or connected before it has. Code
+   * The live channel's code loads only now, after the first screen opened (it is not needed
+   * for its stores); nothing is bound or connected before it has. Code
    * that cannot be fetched leaves this start without live news: the messages and notifications
    * stay on the server, where the lists and the unread counts read them.
    */
