@@ -288,7 +288,10 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   const ranks = [...new Set([...groups.values()].map((group) => group.rank))].sort((a, b) => a - b);
   const fileName = (chunk: { name: string }) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`;
   const { output } = await bundle.generate({
-    minify: { mangle: false, compress: false },
+    // The builder's chunks come minified, but joined they carry names made unique with suffixes,
+    // long export names between files and code a whole file shows unused: minified again, the
+    // initial file loses ~5% (gzip).
+    minify: true,
     entryFileNames: fileName,
     chunkFileNames: fileName,
     // Each group also takes the dependencies no earlier group holds; by the claim order above,

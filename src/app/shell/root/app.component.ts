@@ -22,7 +22,7 @@ import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { alertController } from '../../core/ui/on-demand-overlays';
 import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { rootClasses } from '../../core/config/vendors/styles';
-import { pushMessageAction, PushPayload } from '../rules/push-message.rules';
+import type { PushPayload } from '../rules/push-message.rules';
 import { fetchContainerCode, storedSessionUser } from './signed-in-code';
 import { preloadStartPictures } from './start-pictures';
 
@@ -205,6 +205,8 @@ export class AppComponent extends BasePage {
       await this.auth.checkAuth();
       this.user = AppSession.USER;
     }
+    // Push messages come only to phones, whose code is on the device: loaded with the first.
+    const { pushMessageAction } = await import('../rules/push-message.rules');
     const action = pushMessageAction(message, !!this.user);
     switch (action.kind) {
       case 'redirect':
