@@ -13,6 +13,8 @@ import { AuthMenuRedirectComponent } from './auth-menu-redirect.component';
 
 interface Options {
   answer?: Store[] | string;
+  /** An answer still on its way: the test resolves it. */
+  later?: Promise<Store[] | string>;
   products?: boolean;
   appId?: number;
   platform?: PlatformName;
@@ -23,7 +25,7 @@ async function render(options: Options = {}) {
   const modules = AppSession.THEME.user!.enabled_modules!;
   vi.spyOn(modules, 'products', 'get').mockReturnValue(options.products ?? true);
   const getPublicStores = vi.fn(
-    async () => options.answer ?? [new Store({ id: 3, name: 'Camden' })],
+    async () => (await options.later) ?? options.answer ?? [new Store({ id: 3, name: 'Camden' })],
   );
   const navigateForward = vi.fn(async () => true);
   const present = vi.fn(async () => undefined);
@@ -39,6 +41,7 @@ async function render(options: Options = {}) {
   const fixture = TestBed.createComponent(AuthMenuRedirectComponent);
   fixture.detectChanges();
   await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const button = () => el.querySelector<HTMLElement>('ion-button');
@@ -79,6 +82,30 @@ describe('AuthMenuRedirectComponent', () => {
     const t = await render(options);
     expect(t.button()).toBeNull();
     expect(t.getPublicStores).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it.each<[string, Store[]]>([
+    ['shows its button in the place it kept', [new Store({ id: 3, name: 'Camden' })]],
+    ['gives up the place kept with no store', []],
+  ])('keeps its place unseen while the stores load, then %s', async (_, stores) => {
+    let answer!: (value: Store[]) => void;
+    const t = await render({ later: new Promise<Store[]>((resolve) => (answer = resolve)) });
+    const block = () => t.el.querySelector<HTMLElement>('.menu-redirect');
+    expect(block()?.classList).toContain('loading');
+    expect(block()?.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(block()!).visibility).toBe('hidden');
+    expect((t.button() as HTMLIonButtonElement).disabled).toBe(true);
+
+    answer(stores);
+    await new Promise((resolve) => setTimeout(resolve));
+    TestBed.tick();
+    if (stores.length) {
+      expect(block()?.classList).not.toContain('loading');
+      expect(block()?.hasAttribute('aria-hidden')).toBe(false);
+      expect((t.button() as HTMLIonButtonElement).disabled).toBe(false);
+    } else {
+      expect(block()).toBeNull();
+    }
   });
 
   it('shows the block in that build on iOS', async () => {

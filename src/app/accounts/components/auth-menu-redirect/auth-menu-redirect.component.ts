@@ -19,9 +19,21 @@ import { PublicStores } from '../../../shared/services/public-stores';
   selector: 'auth-menu-redirect',
   imports: [IonButton],
   template: `
-    @if (shouldDisplayMenuRedirect() && vendorHasProducts()) {
-      <div class="menu-redirect" [class]="vendor.menuBlockClass">
-        <ion-button shape="round" fill="solid" color="primary" (click)="showStores($event)">
+    @if (shouldDisplayMenuRedirect() && (loading() || vendorHasProducts())) {
+      <!-- While the stores load, the block keeps its place unseen: the form below stays put. -->
+      <div
+        class="menu-redirect"
+        [class]="vendor.menuBlockClass"
+        [class.loading]="loading()"
+        [attr.aria-hidden]="loading() || null"
+      >
+        <ion-button
+          shape="round"
+          fill="solid"
+          color="primary"
+          [disabled]="loading()"
+          (click)="showStores($event)"
+        >
           {{ storesLabel }}
         </ion-button>
       </div>
@@ -34,6 +46,9 @@ import { PublicStores } from '../../../shared/services/public-stores';
       width: 100%;
       padding: 8px 0;
       background: #fff;
+    }
+    .menu-redirect.loading {
+      visibility: hidden;
     }
     .menu-redirect.durnhollow {
       background: transparent;
@@ -52,6 +67,8 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
   readonly storesLabel = 'View Menu';
   readonly vendor = storeMenuBehaviour(this.appId);
   readonly stores = signal<JsonRecord[] | null>(null);
+  /** Whether the stores are still on their way, for a vendor whose products module is on. */
+  readonly loading = signal(!!AppSession.THEME.user?.enabled_modules?.products);
 
   constructor() {
     super(LabelModule.Auth);
@@ -63,8 +80,12 @@ export class AuthMenuRedirectComponent extends BasePage implements OnInit {
 
   async loadStores(): Promise<void> {
     if (!AppSession.THEME.user?.enabled_modules?.products) return;
-    const answer = await this.publicStores.getPublicStores();
-    if (Array.isArray(answer)) this.stores.set(answer);
+    try {
+      const answer = await this.publicStores.getPublicStores();
+      if (Array.isArray(answer)) this.stores.set(answer);
+    } finally {
+      this.loading.set(false);
+    }
   }
 
   shouldDisplayMenuRedirect(): boolean {

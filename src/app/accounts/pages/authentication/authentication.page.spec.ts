@@ -25,12 +25,18 @@ import { SecuredInputComponent } from '../../components/secured-input/secured-in
 import { SisterAppExistingAccountModal } from '../../components/sister-app-existing-account/sister-app-existing-account.modal';
 import { INCORRECT_CREDENTIALS, INVALID_FORM, PASSWORDS_DIFFER } from './auth-texts';
 import { CONNECTION_FAILED } from '../../../core/api/failure-text';
-import { AuthenticationPage } from './authentication.page';
+import { AuthenticationPage, CUSTOM_FIELD_WAIT_MS } from './authentication.page';
 
 const USER = { id: 5, name: 'Nora', email: 'nora@lumbrix.test', token: 'token-5' };
 const NO_ANSWER = { status: 0, statusText: 'Unknown Error' };
 
-async function render(platform: PlatformName = 'web', deviceToken: string | null = null) {
+const CUSTOM_FIELD = { custom_field_active: true, custom_field_label: 'Favourite drink' };
+
+async function render(
+  platform: PlatformName = 'web',
+  deviceToken: string | null = null,
+  customField: () => Promise<unknown> = async () => CUSTOM_FIELD,
+) {
   const toasts = { present: vi.fn(async () => undefined) };
   const nav = {
     navigateRoot: vi.fn(async () => true),
@@ -61,12 +67,7 @@ async function render(platform: PlatformName = 'web', deviceToken: string | null
       { provide: PopoverController, useValue: {} },
       {
         provide: AppThemeProvider,
-        useValue: {
-          getCustomFieldSettings: async () => ({
-            custom_field_active: true,
-            custom_field_label: 'Favourite drink',
-          }),
-        },
+        useValue: { getCustomFieldSettings: customField },
       },
       { provide: LoadingController, useValue: { create: async () => loading } },
       {
@@ -150,6 +151,29 @@ describe('AuthenticationPage', () => {
     expect(fixture.nativeElement.querySelector('.login-form')).not.toBeNull();
     expect(page.securedLoginInput).not.toBeNull();
     expect(page.securedRegistrationInput).toBeNull();
+  });
+
+  it.each([
+    ['its settings arrive', true],
+    ['the wait is over, when they never come', false],
+  ])("keeps the register form unseen until the vendor's field is known: %s", async (_, arrive) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      let answer!: (settings: typeof CUSTOM_FIELD) => void;
+      const { fixture } = await render('web', null, () => new Promise((done) => (answer = done)));
+      const form = () => fixture.nativeElement.querySelector('app-register-view') as HTMLElement;
+      expect(getComputedStyle(form()).visibility).toBe('hidden');
+      expect(form().getAttribute('aria-hidden')).toBe('true');
+
+      if (arrive) answer(CUSTOM_FIELD);
+      else vi.advanceTimersByTime(CUSTOM_FIELD_WAIT_MS);
+      await settle(fixture);
+      expect(getComputedStyle(form()).visibility).toBe('visible');
+      expect(form().hasAttribute('aria-hidden')).toBe(false);
+      expect(!!fixture.nativeElement.querySelector('ion-input.custom-field')).toBe(arrive);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('e-mail sign-in', () => {

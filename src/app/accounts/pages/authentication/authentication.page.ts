@@ -56,6 +56,9 @@ import { INCORRECT_CREDENTIALS, INVALID_FORM, PASSWORDS_DIFFER } from './auth-te
 
 export type AuthMode = 'login' | 'register' | 'socialRegister';
 
+/** How long the register form waits unseen for the vendor's field settings. */
+export const CUSTOM_FIELD_WAIT_MS = 1500;
+
 /** The screen without a session: e-mail, Facebook and Apple sign-in, registration, reset. */
 @Component({
   selector: 'app-authentication',
@@ -110,6 +113,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
   /** Made again after the sister-app dialog, so the view starts from an empty form. */
   readonly registerForm = signal<FormGroup<RegisterControls>>(this.forms.get('register'));
   readonly customField = signal<CustomFieldAnswer>(undefined);
+  /** Whether the register form may show: the vendor's field is known, or waited for long enough. */
+  readonly customFieldSettled = signal(false);
   marketingText = '';
   logo = changeHttpToHttps(AppSession.THEME.logo || BUNDLED_LOGO);
   logoWebp = webpOf(this.logo);
@@ -155,7 +160,17 @@ export class AuthenticationPage extends BasePage implements OnInit {
   }
 
   async loadCustomFieldSettings(): Promise<void> {
-    this.customField.set(await this.themes.getCustomFieldSettings());
+    // The register form shows once it knows whether the vendor's own row is in it, so its rows
+    // never jump under the customer's finger; a slow answer does not hold it back for long.
+    const wait = setTimeout(() => this.customFieldSettled.set(true), CUSTOM_FIELD_WAIT_MS);
+    const stopWaiting = this.onDestroyed(() => clearTimeout(wait));
+    try {
+      this.customField.set(await this.themes.getCustomFieldSettings());
+    } finally {
+      clearTimeout(wait);
+      stopWaiting();
+      this.customFieldSettled.set(true);
+    }
   }
 
   _initForms(): void {
