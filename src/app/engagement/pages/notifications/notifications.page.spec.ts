@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SampleNotification } from '../../models/sample-notification';
 import { ConsumerProvider } from '../../services/consumer.provider';
-import { glyphOf, NotificationsPage } from './notifications.page';
+import { dateText, glyphOf, NotificationsPage } from './notifications.page';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 describe('NotificationsPage', () => {
@@ -47,5 +47,14 @@ describe('NotificationsPage', () => {
 
   it.each(['lx-unknown', 'constructor', ''])('draws an unknown glyph %j as a bell', (icon) => {
     expect(glyphOf(icon)).toBe('notifications-outline');
+  });
+
+  it.each([
+    ['2017-09-06T12:00:00Z', 'Sep 6, 2017'],
+    ['2027-01-02T12:00:00.000Z', 'Jan 2, 2027'],
+    ['not a date', ''],
+    ['', ''],
+  ])('shows the day of %j as %j', (iso, shown) => {
+    expect(dateText(iso)).toBe(shown);
   });
 });

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,10 +28,23 @@ export function glyphOf(icon: string): string {
     : 'notifications-outline';
 }
 
+// "Sep 6, 2017", in the device's time zone.
+const DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+/** A notification's day as its card shows it; nothing for a date that does not read. */
+export function dateText(iso: string): string {
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? '' : DATE_FORMAT.format(at);
+}
+
 /** The fixed sample notifications, one card each; reached by its address alone. */
 @Component({
   selector: 'app-notifications',
-  imports: [ScreenHeaderComponent, DatePipe, IonContent, IonCard, IonIcon],
+  imports: [ScreenHeaderComponent, IonContent, IonCard, IonIcon],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
@@ -41,6 +53,7 @@ export class NotificationsPage implements OnInit {
 
   readonly notifications = signal<SampleNotification[]>([]);
   readonly glyphOf = glyphOf;
+  readonly dateText = dateText;
 
   constructor() {
     addIcons({

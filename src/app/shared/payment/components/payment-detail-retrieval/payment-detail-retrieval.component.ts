@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -36,6 +35,7 @@ import {
 } from '../../../../core/platform/stripe';
 import { BasePage } from '../../../../core/screen/base.page';
 import { AppSession } from '../../../../core/session/app-session';
+import { StoreMoneyPipe } from '../../../../core/ui/store-money.pipe';
 import { ToastService } from '../../../../core/ui/toast.service';
 import { WarningBoxComponent } from '../../../../core/ui/warning-box/warning-box.component';
 import {
@@ -93,12 +93,12 @@ export function creditCardOptionsOf(cards: readonly CreditCard[]): CreditCardOpt
 @Component({
   selector: 'app-payment-detail-retrieval',
   imports: [
-    DecimalPipe,
     FormsModule,
     IonButton,
     IonCheckbox,
     IonIcon,
     IonSpinner,
+    StoreMoneyPipe,
     WarningBoxComponent,
   ],
   templateUrl: './payment-detail-retrieval.component.html',
@@ -166,10 +166,6 @@ export class PaymentDetailRetrievalComponent
 
   get errorMsg(): string | null {
     return this.runner()?.message ?? null;
-  }
-
-  get currencySign(): string {
-    return this.data.store.getCurrencySign();
   }
 
   async ngOnInit(): Promise<void> {
