@@ -22,6 +22,22 @@ const ICONS_MODULE = {
   message:
     "Import each icon from its own module in core/icons/ (add one with `npx tsx scripts/icons.ts <name>`): ionicons' icons are one module, which carries every icon any screen uses on both start paths.",
 };
+const ANGULAR_FORMATTING = {
+  name: '@angular/common',
+  importNames: [
+    'CommonModule',
+    'DatePipe',
+    'DecimalPipe',
+    'CurrencyPipe',
+    'PercentPipe',
+    'formatDate',
+    'formatNumber',
+    'formatCurrency',
+    'formatPercent',
+  ],
+  message:
+    "Format money with core/rules/money (or the storeMoney pipe) and dates with core/time or Intl: Angular's formatting engine shares a module with what start-up needs, so any screen using it puts it in the initial file.",
+};
 const PLUG_INS = {
   group: [
     '@capacitor/*',
@@ -70,7 +86,7 @@ const CORE_RULES = [
 function restrictedImports(...extra) {
   return [
     'error',
-    { paths: [IONIC_BARREL, ICONS_MODULE], patterns: [PLUG_INS, SCREENS, ...extra] },
+    { paths: [IONIC_BARREL, ICONS_MODULE, ANGULAR_FORMATTING], patterns: [PLUG_INS, SCREENS, ...extra] },
   ];
 }
 
@@ -156,7 +172,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [IONIC_BARREL, ICONS_MODULE], patterns: [SCREENS, ...CORE_RULES] },
+        { paths: [IONIC_BARREL, ICONS_MODULE, ANGULAR_FORMATTING], patterns: [SCREENS, ...CORE_RULES] },
       ],
     },
   },
