@@ -26,8 +26,11 @@ const BUILD = stats({
   'main-AAAAAAAA.js': [
     ['src/main.ts'],
     ['core.js'],
-    ['auth.js', 'signin.js', 'box.js', 'ctl.js', 'stores.js', 'news.js'],
+    ['auth.js', 'signin.js', 'box.js', 'ctl.js', 'stores.js', 'news.js', 'news-entry.js'],
   ],
+  // What the builder makes for a module loaded on demand whose code is in a shared chunk.
+  'news-entry.js': [[], ['news.js', 'json.js'], []],
+  'core-entry.js': [[], ['core.js'], []],
   'core.js': [['node_modules/@angular/core/index.js'], [], []],
   'auth.js': [['src/app/shell/auth.routes.ts'], ['forms.js', 'both.js', 'main-AAAAAAAA.js'], []],
   'signin.js': [
@@ -41,7 +44,7 @@ const BUILD = stats({
   'box.js': [
     ['src/app/shell/container/container.component.ts'],
     ['both.js', 'live.js', 'stores.js', 'news.js'],
-    ['a.js', 'b.js', 'c.js', 'd.js'],
+    ['a.js', 'b.js', 'c.js', 'd.js', 'core-entry.js'],
   ],
   'stores.js': [['src/app/stores/services/store.provider.ts'], ['dates.js', 'json.js'], []],
   'news.js': [['src/app/engagement/services/notifications.service.ts'], ['json.js'], []],
@@ -106,6 +109,13 @@ describe("the merge of a build's chunks per start path", () => {
   it("keeps what an initial file loads on demand with it, not in the screens' file", () => {
     expect(nameOf('overlay.js')).toBe(nameOf('ctl.js'));
     expect(nameOf('ctl.js')).toMatch(/^screen-/);
+  });
+
+  it.each([
+    ['news-entry.js', 'demand'],
+    ['core-entry.js', 'main'],
+  ])('puts the re-exporting entry %s in the file its code is in, %s', (file, group) => {
+    expect(nameOf(file)).toBe(group);
   });
 
   it('keeps what the initial files load on demand out of the container\'s file, which "/auth" would fetch whole', () => {

@@ -209,6 +209,20 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
       );
     });
   });
+  // The builder gives a module loaded on demand whose code went into a shared chunk an entry
+  // chunk of its own that only re-exports it. Left a file apart, it costs a round trip each time
+  // a feature service or controller is first asked for; it goes into the file its code is in
+  // (the last claimed of those it imports, which its importer fetches with it anyway).
+  for (const [file, info] of files) {
+    const own = groups.get(file);
+    if (info.inputs.length > 0 || !own?.name.startsWith('screen-')) continue;
+    let holder: Group | undefined;
+    for (const dep of info.statics) {
+      const group = groups.get(dep);
+      if (group && (!holder || group.rank > holder.rank)) holder = group;
+    }
+    if (holder) groups.set(file, holder);
+  }
   return groups;
 }
 
