@@ -153,6 +153,8 @@ describe('AppComponent start-up fetching the signed-in code', () => {
       await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
       expect(signIn.loadChildren).not.toHaveBeenCalled();
       expect(container.loadComponent).toHaveBeenCalledTimes(fetches);
+      // The first screen's code is fetched for real: it must have arrived before the test ends.
+      await vi.dynamicImportSettled();
     },
   );
 });
