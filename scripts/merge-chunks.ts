@@ -350,7 +350,24 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   // The builder's preload hints of its initial chunks now name the main file, which the page's
   // own script tag loads.
   const main = /<script src="(main-[^"]+\.js)"/.exec(index)?.[1];
-  if (main) index = index.split(`<link rel="modulepreload" href="${main}">`).join('');
+  if (main) {
+    index = index.split(`<link rel="modulepreload" href="${main}">`).join('');
+    // What main imports statically (the bundler's helpers, which it keeps in a file of their
+    // own) is asked for beside it, not once main has arrived.
+    const needed = new Set<string>();
+    const pending = [...(staticsOf.get(main) ?? [])];
+    while (pending.length) {
+      const file = pending.pop()!;
+      if (needed.has(file)) continue;
+      needed.add(file);
+      pending.push(...(staticsOf.get(file) ?? []));
+    }
+    const preloads = [...needed]
+      .filter((file) => file !== main && !index.includes(`"${file}"`))
+      .map((file) => `<link rel="modulepreload" href="${file}">`)
+      .join('');
+    index = index.replace(/<script src="main-/, `${preloads}<script src="main-`);
+  }
   writeFileSync(join(dir, 'index.html'), index);
   return { before: groups.size, after: written.size };
 }
