@@ -245,6 +245,23 @@ function screenName(inputs: string[]): string {
   return name.replace(/[^a-z0-9]+/gi, '-').toLowerCase() || 'lazy';
 }
 
+/** The files `file` imports statically, directly or not, but none of `stop` or past them. */
+function staticClosure(
+  staticsOf: ReadonlyMap<string, readonly string[]>,
+  file: string,
+  stop: ReadonlySet<string> = new Set(),
+): string[] {
+  const seen = new Set<string>();
+  const pending = [...(staticsOf.get(file) ?? [])];
+  while (pending.length) {
+    const next = pending.pop()!;
+    if (seen.has(next) || stop.has(next) || next === file) continue;
+    seen.add(next);
+    pending.push(...(staticsOf.get(next) ?? []));
+  }
+  return [...seen].sort();
+}
+
 /**
  * Each `import("./x.js")` of the code also asks at once for the files x.js imports statically
  * (all but the initial ones), instead of finding them only once x.js has arrived: a start path's
@@ -255,19 +272,8 @@ export function withParallelImports(
   staticsOf: ReadonlyMap<string, readonly string[]>,
   initial: ReadonlySet<string>,
 ): string {
-  const closure = (file: string): string[] => {
-    const seen = new Set<string>();
-    const pending = [...(staticsOf.get(file) ?? [])];
-    while (pending.length) {
-      const next = pending.pop()!;
-      if (seen.has(next) || initial.has(next) || next === file) continue;
-      seen.add(next);
-      pending.push(...(staticsOf.get(next) ?? []));
-    }
-    return [...seen].sort();
-  };
   return code.replace(/\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g, (call, _q, file: string) => {
-    const deps = closure(file);
+    const deps = staticClosure(staticsOf, file, initial);
     if (deps.length === 0) return call;
     return `(${deps.map((dep) => `import("./${dep}").catch(()=>{})`).join(',')},${call})`;
   });
@@ -354,16 +360,8 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
     index = index.split(`<link rel="modulepreload" href="${main}">`).join('');
     // What main imports statically (the bundler's helpers, which it keeps in a file of their
     // own) is asked for beside it, not once main has arrived.
-    const needed = new Set<string>();
-    const pending = [...(staticsOf.get(main) ?? [])];
-    while (pending.length) {
-      const file = pending.pop()!;
-      if (needed.has(file)) continue;
-      needed.add(file);
-      pending.push(...(staticsOf.get(file) ?? []));
-    }
-    const preloads = [...needed]
-      .filter((file) => file !== main && !index.includes(`"${file}"`))
+    const preloads = staticClosure(staticsOf, main)
+      .filter((file) => !index.includes(`"${file}"`))
       .map((file) => `<link rel="modulepreload" href="${file}">`)
       .join('');
     index = index.replace(/<script src="main-/, `${preloads}<script src="main-`);
