@@ -110,7 +110,7 @@ journey('stores: filters and the search go out together in one request', async (
   const page = await openStores(kit);
   await search(page, 'Marrowind');
   await waitForNames(page, NEAREST_FIRST);
-  await page.locator('app-stores ion-select.store-filter').click();
+  await page.locator('app-stores .store-filter button').click();
   const alert = page.locator('ion-alert');
   await alert.waitFor();
   for (const option of ['Stamps acquired', 'Distance', 'Most recently added']) {

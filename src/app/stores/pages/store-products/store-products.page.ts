@@ -22,6 +22,7 @@ import { ValidationStatus } from '../../../core/models/validation-status';
 import { toCents } from '../../../core/rules/money';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { BasePage } from '../../../core/screen/base.page';
+import { ScreenDrawn } from '../../../core/screen/screen-drawn';
 import { SignedInArea } from '../../../core/screen/signed-in-area';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
@@ -89,6 +90,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
   private readonly toast = inject(ScreenToast);
   private readonly clock = inject(CLOCK);
   readonly signedInArea = inject(SignedInArea).active;
+  private readonly screenDrawn = inject(ScreenDrawn);
 
   readonly processing = signal(true);
   readonly storeLoaded = signal(false);
@@ -210,6 +212,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
   hideProcessing(): void {
     if (!this.storeLoaded() || !this.categoriesLoaded()) return;
     this.processing.set(false);
+    this.screenDrawn.drawn();
     if (this.loadFailed() === null) void this.filterProducts();
   }
 

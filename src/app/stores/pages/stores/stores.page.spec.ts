@@ -290,9 +290,7 @@ describe('StoresPage loads', () => {
   it('reloads from the filter select and the search bar without asking the position again', async () => {
     const { page, fixture, stores, location } = await render();
     await page.ionViewWillEnter();
-    page.onFiltersChange(
-      new CustomEvent('ionChange', { detail: { value: ['recentlyAdded', 'geolocation'] } }),
-    );
+    page.onFiltersChange(['recentlyAdded', 'geolocation']);
     page.onSearchInput(new CustomEvent('ionInput', { detail: { value: 'Soho ' } }));
     page.onSearchInput(new CustomEvent('ionInput', { detail: { value: '' } }));
     await settle(fixture);
@@ -357,7 +355,7 @@ describe('StoresPage map and builds', () => {
       const { page, fixture, el, stores } = await render({ appId: AppIds.Marrowind });
       await page.ionViewWillEnter();
       await settle(fixture);
-      expect(el.querySelector('ion-select')).toBeNull();
+      expect(el.querySelector('app-alert-select')).toBeNull();
       expect(el.querySelector('.search-toggle')).toBeNull();
       expect(el.querySelector('.map-toggle')).not.toBeNull();
       const bar = el.querySelector('ion-searchbar.plain-search') as HTMLElement;

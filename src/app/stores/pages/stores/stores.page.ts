@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { location as pinIcon } from '../../../core/icons/location';
@@ -18,9 +16,14 @@ import { LabelModule } from '../../../core/models/label-module';
 import { StoreMapMarkerView } from '../../../core/models/store-map-marker-view';
 import { MapBounds, MapsPort, MapView } from '../../../core/platform/maps';
 import { BasePage } from '../../../core/screen/base.page';
+import { ScreenDrawn } from '../../../core/screen/screen-drawn';
 import { AppSession } from '../../../core/session/app-session';
 import { ToastService } from '../../../core/ui/toast.service';
 import { QueryFilter } from '../../../shared/api/query-filter';
+import {
+  ALERT_SELECT_FAILED,
+  AlertSelectComponent,
+} from '../../../shared/components/alert-select/alert-select.component';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { StoreCardComponent } from '../../components/store-card/store-card.component';
 import { LatestLoad, withTimeLimit } from '../../rules/latest-load';
@@ -33,11 +36,6 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
 /** How long the screen waits for the position, and for the maps library, before going on. */
 export const POSITION_WAIT_MS = 5000;
 export const MAPS_WAIT_MS = 5000;
-
-function valuesOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
-  return typeof value === 'string' && value !== '' ? [value] : [];
-}
 
 /**
  * The vendor's stores as tiles, nearest first when the position is known, with search, filters
@@ -53,8 +51,7 @@ export const STORES_LOAD_FAILED = 'Could not load the stores. Please try again.'
     NgTemplateOutlet,
     IonContent,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
+    AlertSelectComponent,
     IonButton,
     IonIcon,
     IonSpinner,
@@ -69,6 +66,7 @@ export class StoresPage extends BasePage {
   private readonly locationProvider = inject(LocationProvider);
   private readonly maps = inject(MapsPort);
   private readonly toasts = inject(ToastService);
+  private readonly screenDrawn = inject(ScreenDrawn);
 
   readonly stores = signal<JsonRecord[]>([]);
   readonly filters = signal<string[]>([]);
@@ -90,7 +88,6 @@ export class StoresPage extends BasePage {
   readonly textColor = AppSession.THEME.textColor;
   readonly replaceFilteringWithSearch = VendorSwitches.replaceFilteringWithSearch;
   readonly filterOptions = STORE_FILTER_OPTIONS;
-  readonly filterAlertOptions = { header: 'Filter' };
   readonly upperCaseTitle = storesListBehaviour(this.appId).upperCaseTitle;
   readonly showPin = storesListBehaviour(this.appId).pin;
   readonly plainSearch = this.replaceFilteringWithSearch.includes(this.appId);
@@ -207,6 +204,7 @@ export class StoresPage extends BasePage {
     } finally {
       this.processing.set(false);
       this.loaded.set(true);
+      this.screenDrawn.drawn();
     }
   }
 
@@ -248,9 +246,14 @@ export class StoresPage extends BasePage {
     void this.applyStoreFilters();
   }
 
-  onFiltersChange(event: Event): void {
-    this.filters.set(valuesOf((event as CustomEvent<{ value?: unknown }>).detail?.value));
+  onFiltersChange(values: string[]): void {
+    this.filters.set(values);
     void this.applyStoreFilters();
+  }
+
+  onFilterFailed(error: unknown): void {
+    console.error('Could not open the store filter', error);
+    void this.toasts.present(ALERT_SELECT_FAILED);
   }
 
   toggleSearch(): void {
