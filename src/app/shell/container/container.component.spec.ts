@@ -24,17 +24,26 @@ import { NotificationsService } from '../../engagement/services/notifications.se
 import { VendorProvider } from '../../engagement/services/vendor.provider';
 import { CardsProvider } from '../../loyalty/services/cards.provider';
 import { StoreProvider } from '../../stores/services/store.provider';
-import { ContainerComponent } from './container.component';
+import { ScreenDrawn } from '../../core/screen/screen-drawn';
+import { ContainerComponent, FIRST_SCREEN_WAIT_MS } from './container.component';
 
 /**
  * The container with every service stubbed and its stores load held until `release()`; `alerts`
- * answers for the alert controller (a throwing factory: its code cannot be fetched).
+ * answers for the alert controller (a throwing factory: its code cannot be fetched). The first
+ * screen reports its content drawn as soon as it is opened, unless `silent`.
  */
-function setUp(alerts: Partial<Provider> = { useValue: {} }, storage = new MemoryStorage()) {
+function setUp(
+  alerts: Partial<Provider> = { useValue: {} },
+  storage = new MemoryStorage(),
+  silent = false,
+) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const spies = {
-    navigate: vi.fn(async (..._args: unknown[]) => true),
+    navigate: vi.fn(async (target: unknown, ..._args: unknown[]) => {
+      if (!silent && target === '/app/stores') TestBed.inject(ScreenDrawn).drawn();
+      return true;
+    }),
     navigateRoot: vi.fn(async () => true),
     startListening: vi.fn(),
     stopListening: vi.fn(),
@@ -139,6 +148,33 @@ describe('ContainerComponent start-up', () => {
     expect(spies.startListening).toHaveBeenCalled();
     expect(spies.geofences).toHaveBeenCalled();
     expect(fixture.componentInstance.showsStartFrame()).toBe(false);
+  });
+
+  it('keeps the live channel and the counts back until the first screen has drawn, or its wait is over', async () => {
+    vi.useFakeTimers();
+    try {
+      const quiet = setUp(undefined, undefined, true);
+      quiet.release();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
+      expect(quiet.spies.navigate).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });
+      expect(quiet.spies.startListening).not.toHaveBeenCalled();
+      TestBed.inject(ScreenDrawn).drawn();
+      // Once the frame with the screen's content is painted (a hidden page: its wait).
+      await vi.advanceTimersByTimeAsync(150);
+      await vi.waitFor(() => expect(quiet.spies.startListening).toHaveBeenCalledTimes(1));
+      expect(quiet.spies.unseenCount).toHaveBeenCalledTimes(1);
+      TestBed.resetTestingModule();
+
+      const never = setUp(undefined, undefined, true);
+      never.release();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
+      expect(never.spies.startListening).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(never.spies.startListening).toHaveBeenCalledTimes(1);
+      expect(never.spies.notifications).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

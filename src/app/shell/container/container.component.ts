@@ -58,6 +58,7 @@ import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { provideMaps } from '../../core/platform/maps.provider';
 import { FcmProvider } from '../../core/push/fcm.provider';
 import { BasePage } from '../../core/screen/base.page';
+import { ScreenDrawn } from '../../core/screen/screen-drawn';
 import { SignedInArea } from '../../core/screen/signed-in-area';
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
@@ -74,6 +75,11 @@ import { PENDING_PAYMENT_KEY } from '../../shared/payment/rules/pending-payment'
 
 export { SESSION_EXPIRED };
 const REDIRECT_POLL_MS = 500;
+/**
+ * The live channel and the unread counts wait for the first screen's content, so they do not
+ * compete with its loads on a slow network; a screen that does not report it waits this long.
+ */
+export const FIRST_SCREEN_WAIT_MS = 2000;
 const SIGN_OUT_WAIT_MS = 5000;
 
 /** The signed-in shell: side menu, the outlet of every signed-in screen, and sign-out. */
@@ -123,6 +129,7 @@ export class ContainerComponent extends BasePage implements OnInit {
   private readonly chat = inject(ChatService);
   private readonly containerService = inject(ContainerService);
   private readonly area = inject(SignedInArea);
+  private readonly drawn = inject(ScreenDrawn);
 
   stores: JsonRecord[] = [];
   vendorCardIds: number[] = [];
@@ -227,12 +234,14 @@ export class ContainerComponent extends BasePage implements OnInit {
         this.pages,
       ),
     );
+    const drawnMark = this.drawn.mark();
     if (!this.redirectToTutorialAfterSettingInitialPage) await this.openInitialPage();
     if (this.startUpEnded) return;
     void this.settlePendingPayment();
     void this.geofences.initializeFlow();
     this.initialPageSet.set(true);
     if (this.redirectToTutorialAfterSettingInitialPage) await this.open(['/app', 'tutorial']);
+    else await this.drawn.after(drawnMark, FIRST_SCREEN_WAIT_MS);
     if (this.startUpEnded) return;
     await this.startListening();
     if (this.startUpEnded) return;
