@@ -57,15 +57,18 @@ describe('AppComponent start-up without its theme', () => {
       document.body.insertAdjacentHTML('afterbegin', '<div id="boot-picture"></div>');
       const warm = vi.spyOn(device.storage, 'warmUp');
       const read = vi.spyOn(device.storage, 'get');
+      const write = vi.spyOn(device.storage, 'set');
       const fixture = TestBed.createComponent(AppComponent);
       await vi.waitFor(() => expect(fixture.componentInstance.themeError()).toBe(THEME_LOAD_ERROR));
       await fixture.whenStable();
       expect(splash.hide).toHaveBeenCalledTimes(hides);
       // The boot picture gives way to the error.
       expect(document.getElementById('boot-picture')).toBeNull();
-      // The storage code was fetched while the theme loaded; nothing was read or opened.
+      // The storage code was fetched while the theme loaded, and the stored session looked at
+      // for the code to fetch; nothing was written or opened.
       expect(warm).toHaveBeenCalledTimes(1);
-      expect(read).not.toHaveBeenCalled();
+      expect(read.mock.calls.map(([key]) => key).sort()).toEqual(['auth_token', 'user']);
+      expect(write).not.toHaveBeenCalled();
       expect(TestBed.inject(Router).navigated).toBe(false);
       error.mockRestore();
     },

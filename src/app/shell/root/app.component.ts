@@ -24,6 +24,7 @@ import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/
 import { rootClasses } from '../../core/config/vendors/styles';
 import type { PushPayload } from '../rules/push-message.rules';
 import { fetchContainerCode, storedSessionUser } from './signed-in-code';
+import { JsonRecord } from '../../core/models/json';
 import { preloadStartPictures } from './start-pictures';
 
 export const NETWORK_MESSAGE =
@@ -108,8 +109,10 @@ export class AppComponent extends BasePage {
   /** The start-up; runs again from its first step when the customer retries a failed theme. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    this.prefetchStartCode();
+    const storedUser = this.prefetchStartCode();
     if (!(await this.initThemeStyle())) return;
+    // The server's theme decides the first screen: its code is asked for once the theme is in.
+    if (!AppSession.THEME.embeded) void this.prefetchFirstScreenOf(storedUser);
     const signedIn = await this.auth.checkAuth();
     if (signedIn) preloadStartPictures(this.document, AppSession.THEME.logo);
     await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
@@ -146,29 +149,46 @@ export class AppComponent extends BasePage {
 
   /**
    * While the theme request runs, the storage adapter's code, which the session restore needs
-   * next. A build whose own theme stays in force goes on to the session restore whatever that
-   * request answers: with a session stored, the signed-in code is fetched beside the theme
-   * request too, so nothing waits for code once the session is restored. Nothing is stored or
-   * posted before its own step; a build that may stop at its theme reads nothing before it.
+   * next, and, with a session stored, the signed-in container's code, so nothing waits for code
+   * once the session is restored. Storage is only read here: nothing is set, stored or posted
+   * before its own step, and a theme that fails leaves the fetched code unused. The first
+   * screen's code is asked for here only when the build's own theme, which picks that screen,
+   * stays in force. Resolves with the stored user, or null.
    */
-  prefetchStartCode(): void {
+  prefetchStartCode(): Promise<JsonRecord | null> {
     void this.storage.warmUp();
-    if (AppSession.THEME.embeded) void this.prefetchSignedInCode();
+    const user = storedSessionUser(this.storage).catch((error: unknown) => {
+      console.warn('Could not read the stored session ahead', error);
+      return null;
+    });
+    void this.prefetchSignedInCode(user, AppSession.THEME.embeded);
+    return user;
   }
 
-  /** The container's code, and the first screen's unless the tutorial stands in for it. */
-  async prefetchSignedInCode(): Promise<void> {
+  /** The container's code, and the first screen's when asked and the tutorial does not stand in. */
+  async prefetchSignedInCode(
+    storedUser: Promise<JsonRecord | null>,
+    withFirstScreen: boolean,
+  ): Promise<void> {
     try {
-      const user = await storedSessionUser(this.storage);
-      if (!user) return;
+      if (!(await storedUser)) return;
       const code: Promise<unknown>[] = [fetchContainerCode(this.router.config)];
-      if (user['action_taken']) {
-        code.push(import('../container/first-screen-code').then((m) => m.prefetchFirstScreen()));
-      }
+      if (withFirstScreen) code.push(this.prefetchFirstScreenOf(storedUser));
       await Promise.all(code);
     } catch (error) {
       // The router fetches it again when it opens "/app".
       console.warn('Could not fetch the signed-in code ahead', error);
+    }
+  }
+
+  /** The first screen's code, for a stored user the tutorial does not stand in for. */
+  async prefetchFirstScreenOf(storedUser: Promise<JsonRecord | null>): Promise<void> {
+    if (!(await storedUser)?.['action_taken']) return;
+    try {
+      const { prefetchFirstScreen } = await import('../container/first-screen-code');
+      await prefetchFirstScreen();
+    } catch (error) {
+      console.warn('Could not fetch the first screen ahead', error);
     }
   }
 
