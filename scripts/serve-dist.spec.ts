@@ -9,10 +9,18 @@ import { apiProxyOf, serveDist, upstreamFor } from './serve-dist';
 const SECRET = 'sibling-folder-secret';
 const POLICY = "default-src 'self'; script-src 'self'";
 
+interface Answer {
+  status: number;
+  body: string;
+  csp?: string;
+  cache?: string;
+  tag?: string;
+}
+
 /** A raw GET: the path goes out exactly as written, as a hostile client would send it. */
-function get(port: number, path: string): Promise<{ status: number; body: string; csp?: string }> {
+function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((done, fail) => {
-    const call = request({ host: '127.0.0.1', port, path, method: 'GET' }, (answer) => {
+    const call = request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (answer) => {
       let body = '';
       answer.on('data', (chunk) => (body += chunk));
       answer.on('end', () =>
@@ -20,6 +28,8 @@ function get(port: number, path: string): Promise<{ status: number; body: string
           status: answer.statusCode ?? 0,
           body,
           csp: answer.headers['content-security-policy'] as string | undefined,
+          cache: answer.headers['cache-control'],
+          tag: answer.headers['etag'],
         }),
       );
     });
@@ -43,6 +53,9 @@ describe('the static server', () => {
       `<html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head></html>`,
     );
     writeFileSync(join(site, 'main-ABCDEFGH.js'), 'console.log(1)');
+    writeFileSync(join(site, 'app-Cer0_t-j.js'), 'console.log(2)');
+    mkdirSync(join(site, 'assets'));
+    writeFileSync(join(site, 'assets', 'logo.png'), 'picture');
     writeFileSync(join(root, 'browser-secret', 'key.txt'), SECRET);
     server = await serveDist(site, 0);
     port = (server.address() as { port: number }).port;
@@ -60,6 +73,18 @@ describe('the static server', () => {
     expect(route.body).toContain('Content-Security-Policy');
     for (const answer of [script, route])
       expect(answer.csp).toBe(`${POLICY}; frame-ancestors 'none'`);
+  });
+
+  it('caches hashed files for good and checks the others again, answering 304 to a known one', async () => {
+    for (const path of ['/main-ABCDEFGH.js', '/app-Cer0_t-j.js'])
+      expect((await get(port, path)).cache).toBe('public, max-age=31536000, immutable');
+    const first = await get(port, '/assets/logo.png');
+    expect(first).toMatchObject({ status: 200, body: 'picture', cache: 'no-cache' });
+    expect(first.tag).toMatch(/^W\/".+"$/);
+    const again = await get(port, '/assets/logo.png', { 'if-none-match': first.tag! });
+    expect(again).toMatchObject({ status: 304, body: '', tag: first.tag });
+    const stale = await get(port, '/assets/logo.png', { 'if-none-match': 'W/"0-0"' });
+    expect(stale).toMatchObject({ status: 200, body: 'picture' });
   });
 
   it.each([

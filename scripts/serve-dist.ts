@@ -98,6 +98,16 @@ function proxyTo(target: URL, request: IncomingMessage, response: ServerResponse
   request.pipe(call);
 }
 
+/** A weak validator from the file's size and time, or null for a file that cannot be read. */
+function tagOf(file: string): string | null {
+  try {
+    const { size, mtimeMs } = statSync(file);
+    return `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Serves the production build on loopback the way a real host does: compressed, long-cached
  * hashed files, index.html for every route of the single-page app, and the build's
@@ -127,9 +137,20 @@ export function serveDist(root: string, port: number, api?: ApiProxy): Promise<S
       'X-Content-Type-Options': 'nosniff',
     };
     if (policy) headers['Content-Security-Policy'] = policy;
-    headers['Cache-Control'] = /-[A-Z0-9]{8}\.(js|css)$/.test(file)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
+    // The builder's and the merge's content hashes (8 characters, either case, `_` and `-`).
+    const hashed = /-[\w-]{8}\.(js|css)$/.test(file);
+    headers['Cache-Control'] = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (!hashed) {
+      // Checked again at each use, so a picture the page shows twice is sent once.
+      const tag = tagOf(file);
+      if (tag) {
+        headers['ETag'] = tag;
+        if (request.headers['if-none-match'] === tag) {
+          response.writeHead(304, headers).end();
+          return;
+        }
+      }
+    }
     const gzip =
       COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
     if (gzip) headers['Content-Encoding'] = 'gzip';
