@@ -2,7 +2,8 @@
 // the stored session put in force as the root's start-up does, then the address of the page
 // opened straight. The app itself always opens its first screen at launch (the container's
 // start-up), so a cold load here is the only way to see what one screen's own code, requests
-// and pictures cost on a cold cache, beside the bare app.
+// and pictures cost on a cold cache, beside the bare app. It is served the app's own production
+// index page, with its boot picture, as every cold start of the app is.
 import { Component, DOCUMENT, inject } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -51,6 +52,8 @@ class ScreenHostComponent {
     ]);
     const { pathname, search } = this.document.location;
     await this.router.navigateByUrl(pathname + search, { replaceUrl: true });
+    // As the app's root does: the index page's boot picture gives way to the screen.
+    this.document.getElementById('boot-picture')?.remove();
   }
 }
 
