@@ -2,17 +2,16 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { location as pin } from '../../../core/icons/location';
 import { search } from '../../../core/icons/search';
+import { AlertSelectComponent } from '../../../shared/components/alert-select/alert-select.component';
 import { CARD_LIST_FILTERS, CardListFilter, chosenFilters } from '../../rules/card-list';
 
 /** The card lists' filter row: search box, multiple-choice filter, search and map toggles. */
 @Component({
   selector: 'app-card-list-filter-row',
-  imports: [IonSearchbar, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [IonSearchbar, AlertSelectComponent, IonButton, IonIcon],
   template: `
     <div class="search-fold" [class.open]="showSearchInput">
       <ion-searchbar
@@ -22,18 +21,14 @@ import { CARD_LIST_FILTERS, CardListFilter, chosenFilters } from '../../rules/ca
       />
     </div>
     <div class="filter-row">
-      <ion-select
+      <app-alert-select
         class="filter-select"
         placeholder="Filter"
-        aria-label="Filter"
-        [multiple]="true"
+        label="Filter"
+        [options]="options"
         [value]="filters"
-        (ionChange)="filtersChanged.emit(chosen($any($event).detail.value))"
-      >
-        @for (option of options; track option.value) {
-          <ion-select-option [value]="option.value">{{ option.text }}</ion-select-option>
-        }
-      </ion-select>
+        (valueChange)="filtersChanged.emit(chosen($event))"
+      />
       <ion-button
         fill="clear"
         class="search-toggle"

@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FakeAlertController } from '../../../../testing/overlay-controllers.fake';
-import { AlertSelectComponent, AlertSelectOption } from './alert-select.component';
+import { ToastService } from '../../../core/ui/toast.service';
+import {
+  ALERT_SELECT_FAILED,
+  AlertSelectComponent,
+  AlertSelectOption,
+} from './alert-select.component';
 
 const OPTIONS: AlertSelectOption[] = [
   { value: 'near', text: 'Distance' },
@@ -16,22 +21,25 @@ const OPTIONS: AlertSelectOption[] = [
   template: `<app-alert-select
     placeholder="Filter"
     label="Filter"
+    header="Filter by"
     [options]="options"
     [value]="value()"
     (valueChange)="changes.push($event); value.set($event)"
-    (failed)="failures.push($event)"
   />`,
 })
 class HostComponent {
   readonly options = OPTIONS;
   readonly value = signal<string[]>([]);
   readonly changes: string[][] = [];
-  readonly failures: unknown[] = [];
 }
 
 async function render(alerts: Partial<FakeAlertController> = new FakeAlertController()) {
+  const toasts = { present: vi.fn(async (_text: string) => undefined) };
   TestBed.configureTestingModule({
-    providers: [{ provide: AlertController, useValue: alerts }],
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastService, useValue: toasts },
+    ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
@@ -46,7 +54,7 @@ async function render(alerts: Partial<FakeAlertController> = new FakeAlertContro
     await vi.waitFor(() => expect(select.opening()).toBe(false));
     fixture.detectChanges();
   };
-  return { fixture, host: fixture.componentInstance, el, button, tap };
+  return { fixture, host: fixture.componentInstance, el, button, tap, toasts };
 }
 
 describe('AlertSelectComponent', () => {
@@ -71,7 +79,7 @@ describe('AlertSelectComponent', () => {
     await tap();
     const [first] = alerts.alerts;
     expect(first.presented).toBe(true);
-    expect(first.options.header).toBe('Filter');
+    expect(first.options.header).toBe('Filter by');
     expect(first.options.inputs).toEqual(
       OPTIONS.map((o) => ({
         type: 'checkbox',
@@ -94,7 +102,7 @@ describe('AlertSelectComponent', () => {
     ]);
   });
 
-  it('opens one alert for a double tap, and reports an alert that cannot be shown', async () => {
+  it('opens one alert for a double tap, and tells the customer when the alert cannot be shown', async () => {
     const alerts = new FakeAlertController();
     const { host, button } = await render(alerts);
     button.click();
@@ -106,8 +114,10 @@ describe('AlertSelectComponent', () => {
     const broken = await render({
       create: () => Promise.reject(new Error('chunk failed')),
     } as unknown as FakeAlertController);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await broken.tap();
-    expect(broken.host.failures).toHaveLength(1);
+    error.mockRestore();
+    expect(broken.toasts.present).toHaveBeenCalledExactlyOnceWith(ALERT_SELECT_FAILED);
     expect(broken.button.disabled).toBe(false);
     expect(broken.button.getAttribute('aria-expanded')).toBe('false');
     expect(host.changes).toEqual([]);

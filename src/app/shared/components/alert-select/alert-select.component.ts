@@ -1,5 +1,6 @@
 import { Component, computed, inject, Injector, input, output, signal } from '@angular/core';
 import { alertController } from '../../../core/ui/on-demand-overlays';
+import { ToastService } from '../../../core/ui/toast.service';
 
 /** One choice of an alert select: the value it stands for and the text the customer reads. */
 export interface AlertSelectOption {
@@ -19,7 +20,8 @@ function sameChoices(a: readonly string[], b: readonly string[]): boolean {
  * A several-choice field that opens its choices in an alert with checkboxes, as Ionic's select
  * does with its alert interface, without that select's code (and the action sheet, popover and
  * modal it brings along): the alert's code is fetched on the first tap. Shows the chosen texts,
- * or the placeholder; reports a changed choice when "OK" is tapped, nothing on "Cancel".
+ * or the placeholder; reports a changed choice when "OK" is tapped, nothing on "Cancel"; says
+ * so in a toast when the alert cannot be shown.
  */
 @Component({
   selector: 'app-alert-select',
@@ -84,19 +86,20 @@ function sameChoices(a: readonly string[], b: readonly string[]): boolean {
 })
 export class AlertSelectComponent {
   private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastService);
 
   readonly options = input.required<readonly AlertSelectOption[]>();
   readonly value = input<readonly string[]>([]);
   readonly placeholder = input('');
-  /** The alert's header and the field's accessible name. */
+  /** The field's accessible name. */
   readonly label = input.required<string>();
+  /** The alert's header; none when not given. */
+  readonly header = input<string | undefined>(undefined);
   /** Extra classes for the alert, as the select's interface options give them. */
   readonly alertClass = input<string | undefined>(undefined);
 
   /** The new choice, once "OK" changed it. */
   readonly valueChange = output<string[]>();
-  /** The alert could not be shown (its code could not be fetched). */
-  readonly failed = output<unknown>();
 
   readonly open = signal(false);
   readonly opening = signal(false);
@@ -116,7 +119,7 @@ export class AlertSelectComponent {
     try {
       const alerts = await alertController(this.injector);
       const alert = await alerts.create({
-        header: this.label(),
+        header: this.header(),
         inputs: this.options().map((option) => ({
           type: 'checkbox' as const,
           label: option.text,
@@ -141,8 +144,10 @@ export class AlertSelectComponent {
       void alert.onDidDismiss().then(() => this.open.set(false));
       await alert.present();
     } catch (error) {
+      // Its code could not be fetched: the customer is told, the field stays as it was.
       this.open.set(false);
-      this.failed.emit(error);
+      console.error('Could not open the choices', error);
+      void this.toasts.present(ALERT_SELECT_FAILED);
     } finally {
       this.opening.set(false);
     }

@@ -20,10 +20,7 @@ import { ScreenDrawn } from '../../../core/screen/screen-drawn';
 import { AppSession } from '../../../core/session/app-session';
 import { ToastService } from '../../../core/ui/toast.service';
 import { QueryFilter } from '../../../shared/api/query-filter';
-import {
-  ALERT_SELECT_FAILED,
-  AlertSelectComponent,
-} from '../../../shared/components/alert-select/alert-select.component';
+import { AlertSelectComponent } from '../../../shared/components/alert-select/alert-select.component';
 import { ScanOptionsComponent } from '../../../shared/components/scan-options/scan-options.component';
 import { StoreCardComponent } from '../../components/store-card/store-card.component';
 import { LatestLoad, withTimeLimit } from '../../rules/latest-load';
@@ -249,11 +246,6 @@ export class StoresPage extends BasePage {
   onFiltersChange(values: string[]): void {
     this.filters.set(values);
     void this.applyStoreFilters();
-  }
-
-  onFilterFailed(error: unknown): void {
-    console.error('Could not open the store filter', error);
-    void this.toasts.present(ALERT_SELECT_FAILED);
   }
 
   toggleSearch(): void {
