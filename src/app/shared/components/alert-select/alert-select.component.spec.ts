@@ -102,6 +102,22 @@ describe('AlertSelectComponent', () => {
     ]);
   });
 
+  it('closes its alert when its screen goes, reporting nothing', async () => {
+    const alerts = new FakeAlertController();
+    const create = alerts.create.bind(alerts);
+    const dismiss = vi.fn();
+    alerts.create = async (options) => {
+      const made = await create(options);
+      return { ...made, dismiss: async () => (dismiss(), made.dismiss()) };
+    };
+    const { fixture, host, tap } = await render(alerts);
+    await tap();
+    fixture.destroy();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await alerts.alerts[0].press('OK', ['near']);
+    expect(host.changes).toEqual([]);
+  });
+
   it('opens one alert for a double tap, and tells the customer when the alert cannot be shown', async () => {
     const alerts = new FakeAlertController();
     const { host, button } = await render(alerts);

@@ -1,4 +1,13 @@
-import { Component, computed, inject, Injector, input, output, signal } from '@angular/core';
+import {
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  Injector,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { alertController } from '../../../core/ui/on-demand-overlays';
 import { ToastService } from '../../../core/ui/toast.service';
 
@@ -103,6 +112,16 @@ export class AlertSelectComponent {
 
   readonly open = signal(false);
   readonly opening = signal(false);
+  private destroyed = false;
+  private shown: { dismiss(): Promise<boolean> } | null = null;
+
+  constructor() {
+    // Its screen left: the alert goes with it, and nothing is reported any more.
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      void this.shown?.dismiss().catch(() => undefined);
+    });
+  }
 
   readonly chosenText = computed(() => {
     const chosen = this.value();
@@ -132,7 +151,7 @@ export class AlertSelectComponent {
             text: 'OK',
             handler: (picked: unknown) => {
               const next = Array.isArray(picked) ? picked.map(String) : [];
-              if (!sameChoices(before, next)) this.valueChange.emit(next);
+              if (!this.destroyed && !sameChoices(before, next)) this.valueChange.emit(next);
             },
           },
         ],
@@ -140,8 +159,13 @@ export class AlertSelectComponent {
           Boolean,
         ),
       });
+      if (this.destroyed) return;
+      this.shown = alert;
       this.open.set(true);
-      void alert.onDidDismiss().then(() => this.open.set(false));
+      void alert.onDidDismiss().then(() => {
+        this.shown = null;
+        this.open.set(false);
+      });
       await alert.present();
     } catch (error) {
       // Its code could not be fetched: the customer is told, the field stays as it was.
