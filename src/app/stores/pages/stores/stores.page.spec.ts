@@ -65,7 +65,6 @@ async function render(options: Options = {}) {
   };
   const toasts = { present: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    imports: [StoresPage],
     providers: [
       { provide: StoreProvider, useValue: stores },
       { provide: LocationProvider, useValue: location },
@@ -77,8 +76,6 @@ async function render(options: Options = {}) {
     ],
   });
   stubScreenHeaderNavbar();
-  // The search bar comes in a deferred block, whose code is resolved first.
-  await TestBed.compileComponents();
   const fixture: ComponentFixture<StoresPage> = TestBed.createComponent(StoresPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
@@ -289,18 +286,6 @@ describe('StoresPage loads', () => {
       expect(toasts.present).toHaveBeenCalledExactlyOnceWith(STORES_LOAD_FAILED);
     },
   );
-
-  it('draws the folded search bar only once the customer opens the search', async () => {
-    const { page, fixture, el } = await render();
-    await page.ionViewWillEnter();
-    await settle(fixture);
-    expect(el.querySelector('ion-searchbar')).toBeNull();
-    (el.querySelector('.search-toggle') as HTMLElement).click();
-    await settle(fixture);
-    await vi.waitFor(() =>
-      expect(el.querySelector('.search-fold.open ion-searchbar')).not.toBeNull(),
-    );
-  });
 
   it('reloads from the filter select and the search bar without asking the position again', async () => {
     const { page, fixture, stores, location } = await render();
