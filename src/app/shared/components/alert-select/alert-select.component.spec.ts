@@ -69,6 +69,7 @@ describe('AlertSelectComponent', () => {
     fixture.detectChanges();
     expect(button.textContent?.trim()).toBe('Distance, Most recently used');
     expect(button.querySelector('.placeholder')).toBeNull();
+    expect(button.getAttribute('aria-label')).toBe('Filter: Distance, Most recently used');
   });
 
   it('opens the choices as checkboxes, ticked as chosen, and reports only a changed choice on OK', async () => {

@@ -34,7 +34,6 @@ function sameChoices(a: readonly string[], b: readonly string[]): boolean {
  */
 @Component({
   selector: 'app-alert-select',
-  host: { class: 'alert-select' },
   styles: `
     :host {
       display: block;
@@ -81,7 +80,7 @@ function sameChoices(a: readonly string[], b: readonly string[]): boolean {
     <button
       type="button"
       aria-haspopup="dialog"
-      [attr.aria-label]="label()"
+      [attr.aria-label]="spokenLabel()"
       [attr.aria-expanded]="open()"
       [disabled]="opening()"
       (click)="choose()"
@@ -104,8 +103,6 @@ export class AlertSelectComponent {
   readonly label = input.required<string>();
   /** The alert's header; none when not given. */
   readonly header = input<string | undefined>(undefined);
-  /** Extra classes for the alert, as the select's interface options give them. */
-  readonly alertClass = input<string | undefined>(undefined);
 
   /** The new choice, once "OK" changed it. */
   readonly valueChange = output<string[]>();
@@ -131,6 +128,11 @@ export class AlertSelectComponent {
       .join(', ');
   });
 
+  /** The field's name, with the choice when there is one: the shown text is not read out. */
+  readonly spokenLabel = computed(() =>
+    this.chosenText() ? `${this.label()}: ${this.chosenText()}` : this.label(),
+  );
+
   async choose(): Promise<void> {
     if (this.open() || this.opening()) return;
     this.opening.set(true);
@@ -155,9 +157,7 @@ export class AlertSelectComponent {
             },
           },
         ],
-        cssClass: ['select-alert', 'multiple-select-alert', this.alertClass() ?? ''].filter(
-          Boolean,
-        ),
+        cssClass: ['select-alert', 'multiple-select-alert'],
       });
       if (this.destroyed) return;
       this.shown = alert;
