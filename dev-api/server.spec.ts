@@ -1,4 +1,5 @@
 import type { InjectOptions } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiContext, LOGGED_BODY_LIMIT, REQUEST_LOG_LIMIT } from './context';
 import { DIAGNOSTICS_LIMIT } from './routes/app/diagnostics';
@@ -202,6 +203,30 @@ describe('stand-in API', () => {
       path: 'public/app/custom-field',
       headers: { 'x-appid': 'com.lumbrix.marrowind' },
     });
+  });
+
+  it('gzips a JSON answer of some size for a client that takes gzip, as a real host does', async () => {
+    const large = '/public/products?store_id=1';
+    const plain = (await app.inject({ method: 'GET', url: large })).body;
+    expect(plain.length).toBeGreaterThan(1024);
+    const cases: Array<[string, string, string | undefined, boolean]> = [
+      ['a browser', large, 'gzip, deflate, br', true],
+      ['no header', large, undefined, false],
+      ['gzip refused', large, 'br;q=1, gzip;q=0', false],
+      ['any coding', large, '*', true],
+      ['a small answer', '/app-theme/89', 'gzip', false],
+    ];
+    for (const [name, url, accept, gzipped] of cases) {
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      const answer = await app.inject({ method: 'GET', url, headers });
+      const body = gzipped ? gunzipSync(answer.rawPayload).toString() : answer.body;
+      expect([name, answer.headers['content-encoding']]).toEqual([
+        name,
+        gzipped ? 'gzip' : undefined,
+      ]);
+      expect(answer.headers['vary']).toContain('Accept-Encoding');
+      if (url === large) expect([name, body]).toEqual([name, plain]);
+    }
   });
 
   it('limits injected failures to reads and the listed writes when asked', async () => {

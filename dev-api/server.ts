@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import { gzippedAnswer } from './http/compression';
 import { ApiContext, ApiError, LOGGED_BODY_LIMIT, SeenRequest } from './context';
 import { ROUTE_GROUPS } from './routes';
 import { bearerOf } from './tokens';
@@ -195,6 +196,23 @@ export function buildServer(ctx = new ApiContext(), options: ServerOptions = {})
       return String(payload).slice(0, Math.max(1, Math.floor(String(payload).length / 2)));
     }
     return payload;
+  });
+
+  // Last, so the answer is compressed as it finally stands (a malformed one too).
+  app.addHook('onSend', async (request, reply, payload) => {
+    const gzipped = gzippedAnswer(
+      payload,
+      reply.getHeader('content-type'),
+      reply.getHeader('content-encoding'),
+      request.headers['accept-encoding'],
+    );
+    const vary = reply.getHeader('vary');
+    if (String(reply.getHeader('content-type') ?? '').includes('application/json'))
+      reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    if (!gzipped) return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.removeHeader('content-length');
+    return gzipped;
   });
 
   app.setErrorHandler((error, _request, reply) => {
