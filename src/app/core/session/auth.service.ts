@@ -241,6 +241,11 @@ export class AuthService {
     return refreshing.answer;
   }
 
+  /** Settles when the "refresh-token" post now out has, either way; at once when none is. */
+  async refreshSettled(): Promise<void> {
+    await this.refreshing?.answer.catch(() => undefined);
+  }
+
   /**
    * Signs out: the sign-out request still carries the session's token, which leaves memory at
    * once; the stored records are removed behind any pending session write.

@@ -13,6 +13,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { DeviceFakes } from '../../../testing/device-fakes';
+import { EarlyReads } from '../../core/api/early-reads';
 import { AppComponent } from './app.component';
 
 // Ionic's navigation controller, made when the outlet draws, listens to the back button.
@@ -90,7 +91,10 @@ describe('AppComponent start-up with the theme', () => {
         ...device.providers(),
         { provide: Platform, useValue: fakePlatform },
         { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
-        { provide: AuthService, useValue: { checkAuth: async () => signedIn } },
+        {
+          provide: AuthService,
+          useValue: { checkAuth: async () => signedIn, refreshSettled: async () => undefined },
+        },
         { provide: SplashScreenPort, useValue: {} },
         { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
         { provide: NetworkStatus, useValue: { changes: () => NEVER } },
@@ -136,7 +140,7 @@ describe('AppComponent start-up fetching the signed-in code', () => {
             provide: AppThemeProvider,
             useValue: { getById: () => new Promise((resolve) => (answerTheme = resolve)) },
           },
-          { provide: AuthService, useValue: { checkAuth } },
+          { provide: AuthService, useValue: { checkAuth, refreshSettled: async () => undefined } },
           { provide: SplashScreenPort, useValue: {} },
           { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
           { provide: NetworkStatus, useValue: { changes: () => NEVER } },
@@ -160,4 +164,67 @@ describe('AppComponent start-up fetching the signed-in code', () => {
       await vi.dynamicImportSettled();
     },
   );
+});
+
+describe('AppComponent start-up sending the container loads ahead', () => {
+  const saved = { ...AppSession };
+  afterEach(() => {
+    Object.assign(AppSession, saved);
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    [
+      'the session check settles first',
+      false,
+      ['stores', 'vendors/7/cards', 'consumer/cards', 'vendor/7/pages'],
+    ],
+    ['the container opened first', true, []],
+  ] as const)('when %s, sends %j', async (_, openedFirst, paths) => {
+    let settle: () => void = () => undefined;
+    const refreshed = new Promise<void>((resolve) => (settle = resolve));
+    const checkAuth = async () => {
+      AppSession.AUTH_TOKEN = 'T1';
+      return true;
+    };
+    const send = vi.fn();
+    const device = new DeviceFakes('web');
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        ...device.providers(),
+        { provide: Platform, useValue: fakePlatform },
+        { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
+        { provide: AuthService, useValue: { checkAuth, refreshSettled: () => refreshed } },
+        { provide: EarlyReads, useValue: { send } },
+        { provide: SplashScreenPort, useValue: {} },
+        { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
+        { provide: NetworkStatus, useValue: { changes: () => NEVER } },
+        { provide: AppInfo, useValue: {} },
+      ],
+    });
+    AppSession.THEME = Object.assign(
+      Object.create(Object.getPrototypeOf(saved.THEME)),
+      saved.THEME,
+      {
+        user: { ...saved.THEME.user, id: 7 },
+      },
+    );
+    let open: (done: boolean) => void = () => undefined;
+    const navigate = vi
+      .spyOn(TestBed.inject(Router), 'navigate')
+      .mockImplementation(() => new Promise((resolve) => (open = resolve)));
+    TestBed.createComponent(AppComponent);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/app'], { replaceUrl: true }));
+    // The answer to the session check may rotate the token the loads must carry.
+    expect(send).not.toHaveBeenCalled();
+    if (openedFirst) {
+      open(true);
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    settle();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(send.mock.calls.map(([path]) => path)).toEqual(paths);
+  });
 });

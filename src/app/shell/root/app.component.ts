@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Subscription } from 'rxjs';
 import { DebugService } from '../../core/api/debug.service';
+import { EarlyReads } from '../../core/api/early-reads';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { REDIRECT_PAGE_KEY, SHOW_ALERT_KEY } from '../navigation/pending-navigation';
 import type { User } from '../../core/models/user';
@@ -23,7 +24,7 @@ import { alertController } from '../../core/ui/on-demand-overlays';
 import { applyServerTheme, showTheme, THEME_LOAD_ERROR } from '../../core/theme/theme-style';
 import { rootClasses } from '../../core/config/vendors/styles';
 import type { PushPayload } from '../rules/push-message.rules';
-import { fetchContainerCode, storedSessionUser } from './signed-in-code';
+import { containerStartReads, fetchContainerCode, storedSessionUser } from './signed-in-code';
 import { JsonRecord } from '../../core/models/json';
 import { preloadStartPictures } from './start-pictures';
 
@@ -88,6 +89,7 @@ export class AppComponent extends BasePage {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashScreenPort);
   private readonly injector = inject(Injector);
+  private readonly earlyReads = inject(EarlyReads);
 
   /** The user seen by the last push-message handler. */
   user: User | null = null;
@@ -114,8 +116,13 @@ export class AppComponent extends BasePage {
     // The server's theme decides the first screen: its code is asked for once the theme is in.
     if (!AppSession.THEME.embeded) void this.prefetchFirstScreenOf(storedUser);
     const signedIn = await this.auth.checkAuth();
-    if (signedIn) preloadStartPictures(this.document, AppSession.THEME.logo);
+    let containerOpened = false;
+    if (signedIn) {
+      preloadStartPictures(this.document, AppSession.THEME.logo);
+      void this.sendStartReads(() => containerOpened);
+    }
     await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
+    containerOpened = true;
     this.removeBootPicture();
     if (this.started) return;
     this.started = true;
@@ -190,6 +197,18 @@ export class AppComponent extends BasePage {
     } catch (error) {
       console.warn('Could not fetch the first screen ahead', error);
     }
+  }
+
+  /**
+   * The container's start-up loads, sent while its code is fetched, once the session check has
+   * settled (its answer may rotate the token the loads must carry). Nothing is sent when the
+   * container opened first: it has sent them itself.
+   */
+  async sendStartReads(containerOpened: () => boolean): Promise<void> {
+    await this.auth.refreshSettled();
+    if (containerOpened() || !AppSession.AUTH_TOKEN) return;
+    for (const read of containerStartReads(AppSession.THEME, this.appId))
+      this.earlyReads.send(read.path, read.params);
   }
 
   /** index.html's boot picture gives way to the first screen (or to the start-up error). */

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Routes } from '@angular/router';
@@ -7,7 +7,13 @@ import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { MemoryStorage } from '../../../testing/key-value-storage.fake';
-import { fetchContainerCode, storedSessionUser } from './signed-in-code';
+import { AppIds } from '../../core/config/app-ids';
+import { BasePage } from '../../core/screen/base.page';
+import { AppTheme } from '../../core/theme/app-theme';
+import { VendorProvider } from '../../engagement/services/vendor.provider';
+import { CardsProvider } from '../../loyalty/services/cards.provider';
+import { StoreProvider } from '../../stores/services/store.provider';
+import { containerStartReads, fetchContainerCode, storedSessionUser } from './signed-in-code';
 
 describe('the signed-in code fetched ahead of the session restore', () => {
   const saved = { ...AppSession };
@@ -58,5 +64,45 @@ describe('the signed-in code fetched ahead of the session restore', () => {
     expect(app.loadComponent).toHaveBeenCalledTimes(1);
     expect(app.loadChildren).toHaveBeenCalledTimes(1);
     expect(auth.loadChildren).not.toHaveBeenCalled();
+  });
+});
+
+describe('the container start reads sent ahead', () => {
+  const saved = { ...AppSession };
+  afterEach(() => {
+    Object.assign(AppSession, saved);
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  // Sent ahead, a read only counts when the service later sends the very same request.
+  it.each([
+    ['the vendor stores of the default build', true, 7, AppIds.Marrowind],
+    ['every store', false, 7, AppIds.Marrowind],
+    ['a build that reads only the open cards', true, 12, AppIds.Jovrette],
+  ])('are the four loads as their services send them, for %s', async (_, only, vendor, appId) => {
+    AppSession.THEME = Object.assign(new AppTheme(), {
+      onlyVendorStores: only,
+      user: { ...AppSession.THEME.user, id: vendor },
+    });
+    vi.spyOn(BasePage.prototype, 'appId', 'get').mockReturnValue(appId);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: new MemoryStorage() },
+      ],
+    });
+    const backend = TestBed.inject(HttpTestingController);
+    void TestBed.inject(StoreProvider).getStores();
+    void TestBed.inject(CardsProvider).getVendorCardsIds();
+    void TestBed.inject(CardsProvider).getUserCards([{ name: 'redeemed', value: '0' }]);
+    void TestBed.inject(VendorProvider).getVendorPages(AppSession.THEME.user?.id, null);
+    const sent = backend.match(() => true).map(({ request }) => request.urlWithParams);
+    const ahead = containerStartReads(AppSession.THEME, appId).map(
+      (read) => new HttpRequest('GET', read.path, null, { params: read.params }).urlWithParams,
+    );
+    expect(ahead).toEqual(sent);
+    expect(ahead).toHaveLength(4);
   });
 });

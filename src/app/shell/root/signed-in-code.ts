@@ -1,6 +1,10 @@
+import { HttpParams } from '@angular/common/http';
 import type { Routes } from '@angular/router';
+import { pathOf } from '../../core/api/path';
+import { featureBehaviour } from '../../core/config/vendors/features';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
+import type { AppTheme } from '../../core/theme/app-theme';
 
 /**
  * The stored user when storage holds a session the session restore will take (a token and a
@@ -21,4 +25,35 @@ export async function storedSessionUser(storage: KeyValueStorage): Promise<JsonR
 export async function fetchContainerCode(routes: Routes): Promise<void> {
   const area = routes.find((route) => route.path === 'app');
   await Promise.all([area?.loadComponent?.(), area?.loadChildren?.()]);
+}
+
+/** One read of the signed-in start, as its service sends it. */
+export interface StartRead {
+  path: string;
+  params?: HttpParams;
+}
+
+/**
+ * The container's four start-up loads (stores, the vendor's card ids, the open cards, the
+ * vendor's pages) as their services send them for this theme and build; sent ahead while the
+ * container's code is fetched. A read whose path cannot be made is left to its service.
+ */
+export function containerStartReads(theme: AppTheme, appId: number): StartRead[] {
+  const vendorId = theme.user?.id;
+  const reads: StartRead[] = [];
+  const stores = new HttpParams();
+  reads.push({
+    path: 'stores',
+    params: theme.onlyVendorStores ? stores.append('user_id', String(vendorId)) : stores,
+  });
+  const vendorCards = pathOf('vendors/', vendorId, '/cards');
+  if (vendorCards) reads.push({ path: vendorCards });
+  const all = featureBehaviour(appId).allUserCards ? 'true' : 'false';
+  reads.push({
+    path: 'consumer/cards',
+    params: new HttpParams().append('redeemed', '0').append('all', all),
+  });
+  const pages = pathOf('vendor/', vendorId, '/pages');
+  if (pages) reads.push({ path: pages });
+  return reads;
 }
