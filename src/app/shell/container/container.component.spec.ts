@@ -150,6 +150,18 @@ describe('ContainerComponent start-up', () => {
     expect(fixture.componentInstance.showsStartFrame()).toBe(false);
   });
 
+  it('takes its events at once and starts nothing when destroyed before its loads began', async () => {
+    const { fixture, spies, events } = setUp();
+    const stores = TestBed.inject(StoreProvider);
+    const loads = vi.fn(stores.getStores);
+    stores.getStores = loads;
+    expect(events.listenerCount(AppEventName.Logout)).toBe(1);
+    fixture.destroy();
+    await settle();
+    expect(loads).not.toHaveBeenCalled();
+    expect(spies.navigate).not.toHaveBeenCalled();
+  });
+
   it('keeps the live channel and the counts back until the first screen has drawn, or its wait is over', async () => {
     vi.useFakeTimers();
     try {

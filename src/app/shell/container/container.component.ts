@@ -201,6 +201,10 @@ export class ContainerComponent extends BasePage implements OnInit {
 
   private async startUp(): Promise<void> {
     this.subscribeToEvents();
+    // The rest runs in a task of its own: drawing the container and starting its loads in one
+    // would hold the page's main thread for longer than a tap may wait.
+    await new Promise((resolve) => setTimeout(resolve));
+    if (this.startUpEnded) return;
     this.fcm
       .getToken()
       .then((token) => (token ? this.fcm.setTokenToDB(token) : undefined))
