@@ -78,6 +78,8 @@ export class StoresPage extends BasePage {
   readonly bounds = signal<MapBounds | null>(null);
   readonly showMapContainer = signal(false);
   readonly showSearchInput = signal(storesListBehaviour(this.appId).searchOpen);
+  /** The folded search bar is drawn when first opened, not with the list it would delay. */
+  readonly searchDrawn = signal(this.showSearchInput());
   readonly pageTitle = signal(labelText('Stores', LabelModule.Shared));
   readonly noStoresFound = labelText('noStoresFound', LabelModule.LCSDependant);
   readonly loadFailedText = STORES_LOAD_FAILED;
@@ -250,6 +252,7 @@ export class StoresPage extends BasePage {
 
   toggleSearch(): void {
     this.showSearchInput.set(!this.showSearchInput());
+    if (this.showSearchInput()) this.searchDrawn.set(true);
   }
 
   toggleMap(): void {
