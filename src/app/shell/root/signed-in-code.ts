@@ -1,6 +1,5 @@
 import { HttpParams } from '@angular/common/http';
 import type { Routes } from '@angular/router';
-import { pathOf } from '../../core/api/path';
 import { featureBehaviour } from '../../core/config/vendors/features';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
@@ -36,24 +35,17 @@ export interface StartRead {
 /**
  * The container's four start-up loads (stores, the vendor's card ids, the open cards, the
  * vendor's pages) as their services send them for this theme and build; sent ahead while the
- * container's code is fetched. A read whose path cannot be made is left to its service.
+ * container's code is fetched. Without a whole-number vendor id they are left to the services.
  */
 export function containerStartReads(theme: AppTheme, appId: number): StartRead[] {
-  const vendorId = theme.user?.id;
-  const reads: StartRead[] = [];
+  const vendor = theme.user?.id;
+  if (!Number.isSafeInteger(vendor)) return [];
   const stores = new HttpParams();
-  reads.push({
-    path: 'stores',
-    params: theme.onlyVendorStores ? stores.append('user_id', String(vendorId)) : stores,
-  });
-  const vendorCards = pathOf('vendors/', vendorId, '/cards');
-  if (vendorCards) reads.push({ path: vendorCards });
   const all = featureBehaviour(appId).allUserCards ? 'true' : 'false';
-  reads.push({
-    path: 'consumer/cards',
-    params: new HttpParams().append('redeemed', '0').append('all', all),
-  });
-  const pages = pathOf('vendor/', vendorId, '/pages');
-  if (pages) reads.push({ path: pages });
-  return reads;
+  return [
+    { path: 'stores', params: theme.onlyVendorStores ? stores.append('user_id', vendor) : stores },
+    { path: `vendors/${vendor}/cards` },
+    { path: 'consumer/cards', params: stores.append('redeemed', '0').append('all', all) },
+    { path: `vendor/${vendor}/pages` },
+  ];
 }
