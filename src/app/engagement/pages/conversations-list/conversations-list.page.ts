@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { labelText } from '../../../core/labels/label-changer';
@@ -18,6 +17,10 @@ import { contactsOfBuild, updateContactsData, withLiveMessages } from '../../rul
 import { Message } from '../../../core/models/message';
 import { ChatService } from '../../services/chat.service';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
+import {
+  SearchBarComponent,
+  searchText,
+} from '../../../shared/components/search-bar/search-bar.component';
 
 /**
  * The customer's chat contacts with their latest message, filtered by name, kept up to date by
@@ -28,7 +31,7 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
   imports: [
     ScreenHeaderComponent,
     IonContent,
-    IonSearchbar,
+    SearchBarComponent,
     IonButton,
     IonSpinner,
     IonList,
@@ -51,6 +54,7 @@ export class ConversationsListPage extends BasePage {
   readonly messagesLabel = labelText('title', LabelModule.Messages);
   readonly sendMessagesTxt = labelText('sendMessages', LabelModule.Messages);
   readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
+  protected readonly searchText = searchText;
   readonly textColor = AppSession.THEME.textColor as string | undefined;
   readonly sharedModule = LabelModule.Shared;
 
