@@ -189,6 +189,9 @@ export class ContainerComponent extends BasePage implements OnInit {
   /** The side menu is open: the start frame steps aside so "Log out" can be tapped. */
   readonly menuOpen = signal(false);
 
+  /** The menu's rows are drawn a task after the container, which shows without them first. */
+  readonly menuDrawn = signal(false);
+
   /**
    * The container's own frame (toolbar and spinner) stands where the first screen will be
    * while the start-up loads run, so a slow network never shows a blank page.
@@ -205,6 +208,7 @@ export class ContainerComponent extends BasePage implements OnInit {
     // would hold the page's main thread for longer than a tap may wait.
     await new Promise((resolve) => setTimeout(resolve));
     if (this.startUpEnded) return;
+    this.menuDrawn.set(true);
     this.fcm
       .getToken()
       .then((token) => (token ? this.fcm.setTokenToDB(token) : undefined))
