@@ -33,20 +33,6 @@ describe('Ionic start-up files without the common index', () => {
       "import { ModalController } from '../../node_modules/@ionic/angular/dist/standalone/providers/modal-controller.js';",
     ],
     [
-      'a namespace of the index, name by name',
-      'import * as i2 from "@ionic/angular/common";\nconst deps = [{ token: i2.Config }, { token: i2.ConfigToken }, i2.Config];',
-      [
-        "import { Config as i2_Config } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';",
-        "import { ConfigToken as i2_ConfigToken } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';",
-        'const deps = [{ token: i2_Config }, { token: i2_ConfigToken }, i2_Config];',
-      ].join('\n'),
-    ],
-    [
-      'a namespace of a sibling, kept whole',
-      'import * as i1 from "./back-button";\nconst deps = [i1.IonBackButton];',
-      'import * as i1 from "../../node_modules/@ionic/angular/dist/standalone/navigation/back-button.js";\nconst deps = [i1.IonBackButton];',
-    ],
-    [
       'a package import, kept',
       "import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';",
       "import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';",

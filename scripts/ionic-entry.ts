@@ -1,5 +1,5 @@
-// Writes src/ionic-entry/: Ionic's start-up files (the provider, the router outlet, the modal,
-// popover, menu and toast controllers, the back button) with their imports of the `@ionic/angular/common` index taken from the
+// Writes src/ionic-entry/: Ionic's start-up files (the provider, the router outlet, the modal and
+// popover controllers) with their imports of the `@ionic/angular/common` index taken from the
 // index's own files instead. The builder places a module in the first file of every start path
 // that can reach it, and that index also re-exports the form controls' value accessor, which
 // brings @angular/forms: through the index, the forms library sat in the initial file although
@@ -12,18 +12,13 @@ import { dirname, join, relative } from 'node:path';
 const IONIC = 'node_modules/@ionic/angular';
 const INDEX = `${IONIC}/dist/common/index.js`;
 export const OUT = 'src/ionic-entry';
-/** Ionic's files that a start path loads and that import the index. */
+/** Ionic's files that the initial file loads and that import the index. */
 export const ENTRY_FILES = [
   'dist/standalone/providers/ionic-angular.js',
   'dist/standalone/navigation/router-outlet.js',
   'dist/standalone/providers/modal-controller.js',
   'dist/standalone/providers/popover-controller.js',
-  'dist/standalone/providers/menu-controller.js',
-  'dist/standalone/providers/toast-controller.js',
-  'dist/standalone/navigation/back-button.js',
 ];
-
-const NAMESPACE_OF_INDEX = /import\s*\*\s*as\s*(\w+)\s*from\s*(['"])@ionic\/angular\/common\2;/g;
 
 /** The index's named re-exports: each name and the file that defines it. */
 export function indexExports(index: string): Map<string, string> {
@@ -55,29 +50,11 @@ export function withoutIndex(
     return path.startsWith('.') ? path : `./${path}`;
   };
   const withJs = (path: string) => (path.endsWith('.js') ? path : `${path}.js`);
-  const fileOf = (name: string) => {
-    const from = exports.get(name);
-    if (!from) throw new Error(`ionic-entry: ${file} imports ${name}, not in the index`);
-    return fromOut(withJs(join(dirname(INDEX), from)));
-  };
-  const namespaces = new Set([...source.matchAll(NAMESPACE_OF_INDEX)].map((m) => m[1]));
   return source
-    .replace(
-      /(from\s*|import\s*)(['"])(\.{1,2}\/[^'"]+)\2/g,
-      (_m, head: string, q: string, path: string) => {
-        const target = withJs(join(dirname(file), path));
-        return `${head}${q}${fromOut(target)}${q}`;
-      },
-    )
-    .replace(NAMESPACE_OF_INDEX, (_line, space: string) =>
-      // A namespace of the index: each name read from it comes from its own file.
-      [...new Set([...source.matchAll(new RegExp(`\\b${space}\\.(\\w+)`, 'g'))].map((m) => m[1]))]
-        .map((name) => `import { ${name} as ${space}_${name} } from '${fileOf(name)}';`)
-        .join('\n'),
-    )
-    .replace(/\b(\w+)\.(\w+)/g, (whole, space: string, name: string) =>
-      namespaces.has(space) ? `${space}_${name}` : whole,
-    )
+    .replace(/(from\s*|import\s*)'(\.{1,2}\/[^']+)'/g, (_m, head: string, path: string) => {
+      const target = withJs(join(dirname(file), path));
+      return `${head}'${fromOut(target)}'`;
+    })
     .replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/angular\/common';/g, (_line, list: string) => {
       const byFile = new Map<string, string[]>();
       for (const item of list

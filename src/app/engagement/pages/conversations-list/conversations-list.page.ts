@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { labelText } from '../../../core/labels/label-changer';
@@ -17,10 +18,6 @@ import { contactsOfBuild, updateContactsData, withLiveMessages } from '../../rul
 import { Message } from '../../../core/models/message';
 import { ChatService } from '../../services/chat.service';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
-import {
-  SearchBarComponent,
-  searchText,
-} from '../../../shared/components/search-bar/search-bar.component';
 
 /**
  * The customer's chat contacts with their latest message, filtered by name, kept up to date by
@@ -31,7 +28,7 @@ import {
   imports: [
     ScreenHeaderComponent,
     IonContent,
-    SearchBarComponent,
+    IonSearchbar,
     IonButton,
     IonSpinner,
     IonList,
@@ -54,7 +51,6 @@ export class ConversationsListPage extends BasePage {
   readonly messagesLabel = labelText('title', LabelModule.Messages);
   readonly sendMessagesTxt = labelText('sendMessages', LabelModule.Messages);
   readonly searchPlaceholder = labelText('searchDots', LabelModule.Shared);
-  protected readonly searchText = searchText;
   readonly textColor = AppSession.THEME.textColor as string | undefined;
   readonly sharedModule = LabelModule.Shared;
 

@@ -1,26 +1,23 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { location as pin } from '../../../core/icons/location';
 import { search } from '../../../core/icons/search';
 import { AlertSelectComponent } from '../../../shared/components/alert-select/alert-select.component';
 import { CARD_LIST_FILTERS, CardListFilter, chosenFilters } from '../../rules/card-list';
-import {
-  SearchBarComponent,
-  searchText,
-} from '../../../shared/components/search-bar/search-bar.component';
 
 /** The card lists' filter row: search box, multiple-choice filter, search and map toggles. */
 @Component({
   selector: 'app-card-list-filter-row',
-  imports: [SearchBarComponent, AlertSelectComponent, IonButton, IonIcon],
+  imports: [IonSearchbar, AlertSelectComponent, IonButton, IonIcon],
   template: `
     <div class="search-fold" [class.open]="showSearchInput">
       <ion-searchbar
         [placeholder]="searchPlaceholder"
         [debounce]="0"
-        (ionInput)="searchChanged.emit(searchText($event))"
+        (ionInput)="searchChanged.emit($any($event).detail.value ?? '')"
       />
     </div>
     <div class="filter-row">
@@ -80,7 +77,6 @@ export class CardListFilterRowComponent {
   @Input() showPin = true;
   @Input() searchPlaceholder: string | null = 'Search...';
   @Output() readonly searchChanged = new EventEmitter<string>();
-  protected readonly searchText = searchText;
   @Output() readonly filtersChanged = new EventEmitter<CardListFilter[]>();
   @Output() readonly searchToggled = new EventEmitter<void>();
   @Output() readonly mapToggled = new EventEmitter<void>();

@@ -3,6 +3,7 @@ import { Component, ElementRef, inject, signal, ViewChild } from '@angular/core'
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { location as pinIcon } from '../../../core/icons/location';
@@ -28,10 +29,6 @@ import { buildStoreFiltersParams, Position, STORE_FILTER_OPTIONS } from '../../r
 import { StoreProvider } from '../../services/store.provider';
 import { storesListBehaviour } from '../../../core/config/vendors/stores-list';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
-import {
-  SearchBarComponent,
-  searchText,
-} from '../../../shared/components/search-bar/search-bar.component';
 
 /** How long the screen waits for the position, and for the maps library, before going on. */
 export const POSITION_WAIT_MS = 5000;
@@ -50,7 +47,7 @@ export const STORES_LOAD_FAILED = 'Could not load the stores. Please try again.'
     ScreenHeaderComponent,
     NgTemplateOutlet,
     IonContent,
-    SearchBarComponent,
+    IonSearchbar,
     AlertSelectComponent,
     IonButton,
     IonIcon,
@@ -238,13 +235,13 @@ export class StoresPage extends BasePage {
 
   /** The fold-out bar reloads with the text as typed (debounced by the bar). */
   onSearchInput(event: Event): void {
-    this.searchFilter.set(searchText(event));
+    this.searchFilter.set(this.eventValue(event));
     void this.applyStoreFilters();
   }
 
   /** The plain search bar stores its text, then reloads, on its change event. */
   onSearchChange(event: Event): void {
-    this.searchFilter.set(searchText(event));
+    this.searchFilter.set(this.eventValue(event));
     void this.applyStoreFilters();
   }
 
@@ -305,5 +302,10 @@ export class StoresPage extends BasePage {
 
   private titleFor(count: number): string {
     return labelText(count > 1 ? 'Stores' : 'Store', LabelModule.Shared);
+  }
+
+  private eventValue(event: Event): string {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    return typeof value === 'string' ? value : '';
   }
 }
