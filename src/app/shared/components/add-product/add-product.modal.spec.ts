@@ -179,6 +179,20 @@ describe('AddProductModal adding', () => {
     await t.modal.addToCart();
     expect((await t.stored()).lines).toHaveLength(1);
   });
+
+  it('refuses it with the same words as a toast when the alert cannot be shown', async () => {
+    const t = await open();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.alerts.create.mockRejectedValue(new TypeError('Failed to fetch'));
+    t.tick(4);
+    await t.modal.addToCart();
+    expect(t.toast.show).toHaveBeenCalledWith(
+      'Please select the minimum number of options from each category!',
+      2000,
+    );
+    expect(await t.stored()).toEqual({ lines: null, storeId: null });
+    logged.mockRestore();
+  });
 });
 
 describe('AddProductModal limits', () => {

@@ -1,5 +1,4 @@
-import { Component, computed, inject, Input, OnInit, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, computed, inject, Injector, Input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,6 +30,7 @@ import {
 } from '../../cart/rules/cart-lines';
 import { StoredCart } from '../../cart/stored-cart.service';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
+import { alertController } from '../../../core/ui/on-demand-overlays';
 import {
   areMinimumsMet,
   categoryHint,
@@ -47,6 +47,7 @@ import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
 
 /** How long the limit messages stay. */
 const LIMIT_TOAST_MS = 2000;
+const MINIMUM_OPTIONS_TEXT = 'Please select the minimum number of options from each category!';
 
 /** The navigation state the checkout reads when a reward is redeemed through an order. */
 export interface CardRedeemState {
@@ -78,7 +79,7 @@ export interface CardRedeemState {
 })
 export class AddProductModal extends BasePage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly cart = inject(StoredCart);
   private readonly toast = inject(ScreenToast);
@@ -253,11 +254,19 @@ export class AddProductModal extends BasePage implements OnInit {
       return false;
     }
     if (!areMinimumsMet(this.categories, line.extras)) {
-      const alert = await this.alerts.create({
-        header: 'Error',
-        message: 'Please select the minimum number of options from each category!',
-      });
-      await alert.present();
+      try {
+        const alert = await (
+          await alertController(this.injector)
+        ).create({
+          header: 'Error',
+          message: MINIMUM_OPTIONS_TEXT,
+        });
+        await alert.present();
+      } catch (error) {
+        // The alert's code could not be fetched: the same words, as a toast.
+        console.error('Could not show the alert', error);
+        void this.toast.show(MINIMUM_OPTIONS_TEXT, LIMIT_TOAST_MS);
+      }
       return false;
     }
     const storeId = this.store.id as number;

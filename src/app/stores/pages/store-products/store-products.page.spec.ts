@@ -21,7 +21,7 @@ import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { ProductCategoriesProvider } from '../../services/product-categories.provider';
 import { ProductsService } from '../../services/products.service';
 import { StoreProvider } from '../../services/store.provider';
-import { StoreProductsPage } from './store-products.page';
+import { PRODUCT_SHEET_FAILED, StoreProductsPage } from './store-products.page';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 
 /** An answer the test hands out when it chooses. */
@@ -268,6 +268,8 @@ describe('StoreProductsPage failures', () => {
 describe('StoreProductsPage ordering', () => {
   const tapProduct = async (t: Awaited<ReturnType<typeof open>>) => {
     (t.el.querySelector('.product-content') as HTMLElement).click();
+    // The sheet's code comes on the first tap.
+    await vi.dynamicImportSettled();
     await t.settle();
   };
 
@@ -327,6 +329,16 @@ describe('StoreProductsPage ordering', () => {
         cssClass: 'bottom-block-modal veskerrow',
       }),
     );
+  });
+
+  it('says so, and opens nothing, when the product sheet cannot be fetched', async () => {
+    const t = await open();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(t.page, 'loadProductSheet').mockRejectedValue(new TypeError('Failed to fetch'));
+    await tapProduct(t);
+    expect(t.toast.show).toHaveBeenCalledWith(PRODUCT_SHEET_FAILED, 2000);
+    expect(t.modals.create).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('keeps the description outside the product button: its link opens, the sheet does not', async () => {

@@ -29,7 +29,7 @@ import { AuthService } from '../../../core/session/auth.service';
 import { CLOCK } from '../../../core/time/clock.provider';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
 import { CustomerCardsSource } from '../../../shared/services/customer-cards-source';
-import { AddProductModal } from '../../../shared/components/add-product/add-product.modal';
+import type { AddProductModal } from '../../../shared/components/add-product/add-product.modal';
 import { InnerHtmlLinksDirective } from '../../../shared/components/inner-html-links/inner-html-links.directive';
 import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
@@ -52,6 +52,7 @@ import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
 import { UpperMenuOption } from '../../models/upper-menu-option';
 
 export const MENU_LOAD_FAILED = 'The menu could not be loaded';
+export const PRODUCT_SHEET_FAILED = 'Could not open the product. Please try again.';
 
 /**
  * A store's menu: cover and header, the tabs to its information and cards, the categories and
@@ -368,14 +369,29 @@ export class StoreProductsPage extends BasePage implements OnInit {
       await this.toast.show('Please log in or register to make an order!', 2000);
       return;
     }
+    let component: typeof AddProductModal;
+    try {
+      component = await this.loadProductSheet();
+    } catch (error) {
+      console.error('Could not load the product sheet', error);
+      await this.toast.show(PRODUCT_SHEET_FAILED, 2000);
+      return;
+    }
     const modal = await this.modals.create({
-      component: AddProductModal,
+      component,
       componentProps: { product, store: this.store() },
       showBackdrop: true,
       backdropDismiss: true,
       cssClass: this.vendor.addProductSheetClass,
     });
     await modal.present();
+  }
+
+  /** The product sheet's code (options, notes, the cart's rules) comes with the first tap. */
+  loadProductSheet(): Promise<typeof AddProductModal> {
+    return import('../../../shared/components/add-product/add-product.modal').then(
+      (m) => m.AddProductModal,
+    );
   }
 
   swapItemsInArray<T>(list: readonly T[], i: number, j: number): T[] {
