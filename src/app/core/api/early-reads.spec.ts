@@ -9,19 +9,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppEventName, AppEvents } from '../events/app-events';
-import { DevicePlatform, PlatformName } from '../platform/device-platform';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { MemoryStorage } from '../../../testing/key-value-storage.fake';
+import { DeviceFakes } from '../../../testing/device-fakes';
 import { AppSession } from '../session/app-session';
 import { AuthService } from '../session/auth.service';
 import { authInterceptor } from './auth.interceptor';
 import { EARLY_READ_TTL_MS, earlyReadInterceptor, EarlyReads } from './early-reads';
-
-class FakePlatform extends DevicePlatform {
-  name(): PlatformName {
-    return 'web';
-  }
-}
 
 const BASE = 'https://api.test/';
 const saved = { ...AppSession };
@@ -37,8 +29,7 @@ describe('EarlyReads', () => {
       providers: [
         provideHttpClient(withInterceptors([authInterceptor, earlyReadInterceptor])),
         provideHttpClientTesting(),
-        { provide: KeyValueStorage, useValue: new MemoryStorage() },
-        { provide: DevicePlatform, useClass: FakePlatform },
+        ...new DeviceFakes('web').providers(),
       ],
     });
     http = TestBed.inject(HttpClient);

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NEVER } from 'rxjs';
@@ -76,6 +77,22 @@ describe('AppComponent start-up without its theme', () => {
   );
 });
 
+/** A web start whose theme answers at once, with the given session handling. */
+function themedStart(...session: Provider[]): Array<Provider | EnvironmentProviders> {
+  return [
+    provideRouter([]),
+    provideHttpClient(),
+    ...new DeviceFakes('web').providers(),
+    { provide: Platform, useValue: fakePlatform },
+    { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
+    ...session,
+    { provide: SplashScreenPort, useValue: {} },
+    { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
+    { provide: NetworkStatus, useValue: { changes: () => NEVER } },
+    { provide: AppInfo, useValue: {} },
+  ];
+}
+
 describe('AppComponent start-up with the theme', () => {
   afterEach(() => TestBed.resetTestingModule());
 
@@ -83,23 +100,11 @@ describe('AppComponent start-up with the theme', () => {
     [true, '/app'],
     [false, '/auth'],
   ] as const)('a restored session %s opens %s', async (signedIn, target) => {
-    const device = new DeviceFakes('web');
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        ...device.providers(),
-        { provide: Platform, useValue: fakePlatform },
-        { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
-        {
-          provide: AuthService,
-          useValue: { checkAuth: async () => signedIn, refreshSettled: async () => undefined },
-        },
-        { provide: SplashScreenPort, useValue: {} },
-        { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
-        { provide: NetworkStatus, useValue: { changes: () => NEVER } },
-        { provide: AppInfo, useValue: {} },
-      ],
+      providers: themedStart({
+        provide: AuthService,
+        useValue: { checkAuth: async () => signedIn, refreshSettled: async () => undefined },
+      }),
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     TestBed.createComponent(AppComponent);
@@ -188,21 +193,11 @@ describe('AppComponent start-up sending the container loads ahead', () => {
       return true;
     };
     const send = vi.fn();
-    const device = new DeviceFakes('web');
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        ...device.providers(),
-        { provide: Platform, useValue: fakePlatform },
-        { provide: AppThemeProvider, useValue: { getById: async () => ({}) } },
+      providers: themedStart(
         { provide: AuthService, useValue: { checkAuth, refreshSettled: () => refreshed } },
         { provide: EarlyReads, useValue: { send } },
-        { provide: SplashScreenPort, useValue: {} },
-        { provide: StatusBarPort, useValue: { useDefaultStyle: async () => undefined } },
-        { provide: NetworkStatus, useValue: { changes: () => NEVER } },
-        { provide: AppInfo, useValue: {} },
-      ],
+      ),
     });
     AppSession.THEME = Object.assign(
       Object.create(Object.getPrototypeOf(saved.THEME)),
