@@ -21,7 +21,7 @@ interface EarlyRead {
   until: number;
 }
 
-/** One request's identity: method, address with its query, every header and the body's form. */
+/** One request's identity: method, address with its query, every header, the answer's form. */
 function identityOf(request: HttpRequest<unknown>): string {
   const headers = request.headers
     .keys()

@@ -40,12 +40,12 @@ export interface StartRead {
 export function containerStartReads(theme: AppTheme, appId: number): StartRead[] {
   const vendor = theme.user?.id;
   if (!Number.isSafeInteger(vendor)) return [];
-  const stores = new HttpParams();
+  const none = new HttpParams();
   const all = featureBehaviour(appId).allUserCards ? 'true' : 'false';
   return [
-    { path: 'stores', params: theme.onlyVendorStores ? stores.append('user_id', vendor) : stores },
+    { path: 'stores', params: theme.onlyVendorStores ? none.append('user_id', vendor) : none },
     { path: `vendors/${vendor}/cards` },
-    { path: 'consumer/cards', params: stores.append('redeemed', '0').append('all', all) },
+    { path: 'consumer/cards', params: none.append('redeemed', '0').append('all', all) },
     { path: `vendor/${vendor}/pages` },
   ];
 }
