@@ -56,6 +56,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const out = join(outputPathOf(args, readFileSync('angular.json', 'utf8')), 'browser');
-  const { before, after } = await mergeChunks(out);
+  // The bench's screen host opens each screen straight, the stores screen too.
+  const host = args.includes('screen-host');
+  const { before, after } = await mergeChunks(out, { firstScreenWithContainer: !host });
   console.log(`Merged ${before} chunks into ${after} files in ${out}`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphOf, groupsOf, withParallelImports } from './merge-chunks';
+import { graphOf, groupsOf, sharedFiles, withParallelImports } from './merge-chunks';
 
 /** A build's stats in short: file → [source inputs, static imports, dynamic imports, bytes]. */
 function stats(files: Record<string, [string[], string[], string[], number?]>) {
@@ -38,7 +38,7 @@ const BUILD = stats({
     ['forms.js', 'input.js'],
     [],
   ],
-  'input.js': [['node_modules/@ionic/core/components/ion-input.js'], [], []],
+  'input.js': [['node_modules/@ionic/core/components/ion-input.js'], [], [], 40_000],
   'forms.js': [['node_modules/@angular/forms/index.js'], [], []],
   'both.js': [['src/app/core/models/user.ts'], [], []],
   'box.js': [
@@ -99,16 +99,21 @@ describe("the merge of a build's chunks per start path", () => {
     ['both.js', 'common'],
     ['box.js', 'app'],
     ['live.js', 'app'],
-    ['few.js', 'screens'],
     ['c.js', 'screen-store-info-page'],
     ['only-c.js', 'screen-store-info-page'],
   ])('puts %s in %s', (file, group) => {
     expect(nameOf(file)).toBe(group);
   });
 
-  it("keeps what an initial file loads on demand with it, not in the screens' file", () => {
-    expect(nameOf('overlay.js')).toBe(nameOf('ctl.js'));
-    expect(nameOf('ctl.js')).toMatch(/^screen-/);
+  it('lets what an initial file loads on demand fetch little it does not need', () => {
+    const holding = (name: string) => [...groups].filter(([, g]) => g.name === name);
+    const names = [...needed('ctl.js')];
+    const fetched = names.flatMap((name) => holding(name).map(([file]) => file));
+    expect(names).not.toContain('app');
+    expect(names).not.toContain('auth');
+    // The small file the screens share, not the large one.
+    expect(fetched).toContain('overlay.js');
+    expect(fetched).not.toContain('big.js');
   });
 
   it.each([
@@ -143,7 +148,7 @@ describe("the merge of a build's chunks per start path", () => {
     expect(nameOf('tz.js')).toMatch(/^shared-/);
     expect(nameOf('dated.js')).toBe(nameOf('tz.js'));
     expect(nameOf('big.js')).not.toBe(nameOf('tz.js'));
-    expect([...needed('c.js')].filter((name) => name.startsWith('shared-'))).toHaveLength(1);
+    expect([...needed('c.js')]).not.toContain(nameOf('big.js'));
   });
 
   it('never puts code only the signed-in screens need into the files "/auth" loads', () => {
@@ -173,6 +178,42 @@ describe("the merge of a build's chunks per start path", () => {
   });
 });
 
+describe('the files of the chunks only screens share', () => {
+  /** Chunks by set of screens ("s1+s2"), each [name, bytes, static imports]. */
+  const filesOf = (sets: Record<string, Array<[string, number, string[]?]>>) => {
+    const files = new Map(
+      Object.values(sets)
+        .flat()
+        .map(([file, bytes, statics]) => [
+          file,
+          { statics: statics ?? [], dynamics: [], inputs: [], bytes },
+        ]),
+    );
+    const bySet = new Map(
+      Object.entries(sets).map(([key, list]) => [key, list.map(([file]) => file)]),
+    );
+    return sharedFiles(files, bySet);
+  };
+
+  it('spares a screen that needs one small piece the file of what others share', () => {
+    const joined = filesOf({
+      's1+s2+s3+s4': [['forms.js', 30_000]],
+      's1+s5': [['money.js', 1_000]],
+    });
+    expect(joined).toEqual([['forms.js'], ['money.js']]);
+  });
+
+  it('joins small pieces mostly the same screens share into one file, imports first', () => {
+    const joined = filesOf({
+      's1+s2+s3+s4': [['base.js', 1_000]],
+      's1+s2+s3': [['list.js', 3_000, ['base.js']]],
+      's1+s2': [['row.js', 2_000, ['list.js']]],
+    });
+    expect(joined).toHaveLength(1);
+    expect([...joined[0]].sort()).toEqual(['base.js', 'list.js', 'row.js']);
+  });
+});
+
 describe('a lazy import of a merged file', () => {
   const statics = new Map([
     ['app.js', ['main.js', 'common.js']],
@@ -184,8 +225,20 @@ describe('a lazy import of a merged file', () => {
 
   it('asks for the files it imports in the same round, the initial ones aside', () => {
     expect(withParallelImports('a=()=>import(`./app.js`).then(m=>m.t)', statics, initial)).toBe(
-      'a=()=>(import("./common.js").catch(()=>{}),import("./runtime.js").catch(()=>{}),' +
-        'import(`./app.js`)).then(m=>m.t)',
+      'a=()=>[import(`./app.js`),import("./common.js").catch(()=>{}),' +
+        'import("./runtime.js").catch(()=>{})][0].then(m=>m.t)',
+    );
+  });
+
+  it('asks for the largest first', () => {
+    const sizes = new Map([
+      ['app.js', 2_000],
+      ['common.js', 50_000],
+      ['runtime.js', 100],
+    ]);
+    expect(withParallelImports('import("./app.js")', statics, initial, sizes)).toBe(
+      '[import("./common.js").catch(()=>{}),import("./app.js"),' +
+        'import("./runtime.js").catch(()=>{})][1]',
     );
   });
 

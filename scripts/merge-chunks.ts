@@ -8,11 +8,11 @@
 // chunk several paths share goes where it costs least: in the common file of "/auth" and the
 // container when both need it, in a file of its own when "/auth" and later screens need it,
 // with the container when the container and a screen need it (every signed-in screen opens
-// inside it), in one shared file of the screens when it is small, and in a file of its own
-// screens otherwise. What the initial files load on demand (a feature service behind a root
-// binding) and the container imports too stays out of the container's file, since "/auth" may
-// ask for it. Nothing the signed-in screens
-// alone need reaches "/auth"'s files. The initial files (main and its static imports) become one.
+// inside it), and otherwise in the screens' shared files, joined so that a screen fetches little
+// it does not need in few files. What the initial files load on demand (a feature service behind
+// a root binding) and the container imports too stays out of the container's file, since "/auth"
+// may ask for it. Nothing the signed-in screens alone need reaches "/auth"'s files. The initial
+// files (main and its static imports) become one.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -30,13 +30,24 @@ const AUTH_MARKS = [
 const CONTAINER_MARKS = [
   'src/app/shell/container/container.component.ts',
   'src/app/shell/container/container.routes.ts',
-  // The screen the container opens first unless the vendor's theme picks another.
-  'src/app/stores/pages/stores/stores.page.ts',
 ];
-/** Chunks only screens share, below this size (raw) per set of screens, share one file. */
-const SMALL_SHARED = 40_000;
-/** A large shared file takes in the small ones that need it up to this size (raw, ~40 kB gzip). */
-const JOINED_SHARED = 120_000;
+/** The screen the container opens first unless the vendor's theme picks another. */
+const FIRST_SCREEN_MARKS = ['src/app/stores/pages/stores/stores.page.ts'];
+
+export interface MergeOptions {
+  /**
+   * The container opens the first screen at once, so its code goes in the container's file. A
+   * build that opens its screens straight (the bench's screen host) has it as any other screen.
+   */
+  firstScreenWithContainer?: boolean;
+}
+/**
+ * What one more file costs a screen that fetches it, in code (raw bytes): its share of a round
+ * trip beside the screen's other files on a phone's connection (~5 kB gzip at 1.6 Mbit/s).
+ */
+const FILE_COST = 16_000;
+/** Below this size (raw), what "/auth" shares only with later screens goes in the common file. */
+const TINY_AUTH_SHARED = 2_500;
 
 /** The file a chunk goes into, and its claim order: a lower rank claims its modules first. */
 export interface Group {
@@ -81,12 +92,19 @@ export function graphOf(outputs: Record<string, Output>): ChunkGraph {
 
 /**
  * Each output file's group. Claim order: the initial files, what "/auth" and the container
- * share, what the initial files load on demand and the container imports too, the container's, what "/auth" shares only with later screens, "/auth"'s, what
- * the initial files load on demand alone, the small files screens share, the larger ones (most
- * widely shared first), each screen's own. A file's static imports are then always in its own
- * group or in one claimed before it. Files outside main's graph (the polyfills) are left out.
+ * share, what the initial files load on demand and the container imports too, the container's,
+ * what "/auth" shares only with later screens, "/auth"'s, then the files screens (and what the
+ * initial files load on demand) share and each screen's own, their imports first. A file's
+ * static imports are then always in its own group or in one claimed before it. Files
+ * outside main's graph (the polyfills) are left out.
  */
-export function groupsOf(graph: ChunkGraph): Map<string, Group> {
+export function groupsOf(
+  graph: ChunkGraph,
+  { firstScreenWithContainer = true }: MergeOptions = {},
+): Map<string, Group> {
+  const containerMarks = firstScreenWithContainer
+    ? [...CONTAINER_MARKS, ...FIRST_SCREEN_MARKS]
+    : CONTAINER_MARKS;
   const { files, main } = graph;
   const known = (file: string) => files.has(file);
   const closure = (starts: Iterable<string>): Set<string> => {
@@ -109,7 +127,7 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
   );
   const starts = new Map<string, string[]>([
     ['auth', entries.filter((file) => holds(file, AUTH_MARKS))],
-    ['app', entries.filter((file) => holds(file, CONTAINER_MARKS))],
+    ['app', entries.filter((file) => holds(file, containerMarks))],
   ]);
   const started = new Set([...starts.values()].flat());
   // Code the initial files load on demand (an overlay's controller, a plug-in's browser half).
@@ -150,64 +168,34 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
     } else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
     else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
-    else if (only.filter((name) => onDemand.has(name)).length === 1) {
-      // What the initial files load on demand travels with it, not in a file of the screens.
-      groups.set(file, { name: only.find((name) => onDemand.has(name))!, rank: 4 });
-    } else {
+    else {
       const key = only.join('+');
       sharedSets.set(key, [...(sharedSets.get(key) ?? []), file]);
     }
   }
-  const size = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
-  const largeSets = new Set(
-    [...sharedSets].filter(([, list]) => size(list) >= SMALL_SHARED).map(([key]) => key),
+  // What "/auth" shares with later screens and is tiny goes with the start's common file: a
+  // screen that needs only that would otherwise fetch the whole file of the sign-in forms.
+  // Only one whose imports go there too: the common file would take them in whole.
+  const tiny = new Set(
+    [...groups]
+      .filter(
+        ([file, group]) =>
+          group.name === 'auth-shared' && files.get(file)!.bytes <= TINY_AUTH_SHARED,
+      )
+      .map(([file]) => file),
   );
-  const setOf = new Map([...sharedSets].flatMap(([key, list]) => list.map((file) => [file, key])));
-  // Most widely shared first: a set's files import only sets reached by more screens, or itself.
-  const bySpread = [...sharedSets].sort(([a], [b]) => b.split('+').length - a.split('+').length);
-  const position = new Map(bySpread.map(([key], i) => [key, i]));
-  const bytesIn = new Map([...largeSets].map((key) => [key, size(sharedSets.get(key)!)]));
-  const largeNeeded = (file: string) =>
-    new Set(
-      [...closure([file])]
-        .map((dep) => setOf.get(dep))
-        .filter((set): set is string => !!set && largeSets.has(set)),
-    );
-  bySpread.forEach(([key, list], i) => {
-    const needs = list.map(largeNeeded);
-    const large = new Set(needs.flatMap((set) => [...set]));
-    // A small one joins the screens' shared file unless it needs a large one (which would follow
-    // it in). A small set that needs one large set joins that one's file, which every screen
-    // that needs it fetches anyway, rather than being one more small file of its own (the
-    // models that format dates, with the date library), while that file stays well within a
-    // screen file's size and already holds what the set needs of the shared sets.
-    let at = i;
-    if (!largeSets.has(key) && large.size === 1) {
-      const [target] = large;
-      const name = `shared-${position.get(target)! + 1}`;
-      const fits = bytesIn.get(target)! + size(list) <= JOINED_SHARED;
-      const inside = list.every((file) =>
-        [...closure([file])].every(
-          (dep) =>
-            setOf.get(dep) === key ||
-            !setOf.has(dep) ||
-            largeNeeded(dep).size === 0 ||
-            groups.get(dep)?.name === name,
-        ),
-      );
-      if (fits && inside) {
-        at = position.get(target)!;
-        bytesIn.set(target, bytesIn.get(target)! + size(list));
-      }
+  const settled = (dep: string) => tiny.has(dep) || (groups.get(dep)?.rank ?? 0) <= 1;
+  for (let dropped = true; dropped;) {
+    dropped = false;
+    for (const file of tiny) {
+      if (files.get(file)!.statics.every(settled)) continue;
+      tiny.delete(file);
+      dropped = true;
     }
-    list.forEach((file, n) => {
-      groups.set(
-        file,
-        needs[n].size === 0
-          ? { name: 'screens', rank: 5 }
-          : { name: `shared-${at + 1}`, rank: 6 + at },
-      );
-    });
+  }
+  for (const file of tiny) groups.set(file, { name: 'common', rank: 1 });
+  sharedFiles(files, sharedSets).forEach((list, i) => {
+    for (const file of list) groups.set(file, { name: `shared-${i + 1}`, rank: 4 + i });
   });
   // The builder gives a module loaded on demand whose code went into a shared chunk an entry
   // chunk of its own that only re-exports it. Left a file apart, it costs a round trip each time
@@ -223,7 +211,134 @@ export function groupsOf(graph: ChunkGraph): Map<string, Group> {
     }
     if (holder) groups.set(file, holder);
   }
-  return groups;
+  return inImportOrder(files, groups, 4);
+}
+
+/**
+ * `groups` with the ranks from `from` on given anew so that each group comes after those it
+ * imports (the screens' shared files, what travels with a file loaded on demand, each screen's
+ * own may import one another's in any direction); the earlier ranks stay.
+ */
+function inImportOrder(
+  files: ChunkGraph['files'],
+  groups: Map<string, Group>,
+  from: number,
+): Map<string, Group> {
+  const id = (group: Group) => `${group.rank} ${group.name}`;
+  const late = new Map<string, Group>();
+  const deps = new Map<string, Set<string>>();
+  for (const [file, group] of groups) {
+    if (group.rank < from) continue;
+    late.set(id(group), group);
+    const own = deps.get(id(group)) ?? new Set<string>();
+    deps.set(id(group), own);
+    for (const dep of files.get(file)!.statics) {
+      const theirs = groups.get(dep);
+      if (theirs && theirs.rank >= from && id(theirs) !== id(group)) own.add(id(theirs));
+    }
+  }
+  const order: string[] = [];
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const dep of [...deps.get(key)!].sort()) visit(dep);
+    order.push(key);
+  };
+  for (const key of [...late.keys()].sort((a, b) => late.get(a)!.rank - late.get(b)!.rank))
+    visit(key);
+  const ranked = new Map(
+    order.map((key, i) => [key, { name: late.get(key)!.name, rank: from + i }]),
+  );
+  return new Map(
+    [...groups].map(([file, group]) => [file, group.rank < from ? group : ranked.get(id(group))!]),
+  );
+}
+
+/**
+ * The files of the chunks only screens share, each a list of chunks, in claim order (what a file
+ * imports is in an earlier one or in itself). Each set of screens starts as a file of its own;
+ * then, while it lowers the cost, the two files whose joining lowers it most become one. The cost
+ * sums, over each screen and each file it fetches, the bytes there it does not need and
+ * `FILE_COST`. Two files are never joined into one that would import itself through a third.
+ */
+export function sharedFiles(
+  files: ChunkGraph['files'],
+  sets: ReadonlyMap<string, string[]>,
+): string[][] {
+  interface Cluster {
+    chunks: string[];
+    bytes: number;
+    /** Screen → the bytes here it needs. */
+    need: Map<string, number>;
+  }
+  const bytesOf = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
+  const cost = (c: Cluster) => {
+    let total = 0;
+    for (const needed of c.need.values()) total += c.bytes - needed + FILE_COST;
+    return total;
+  };
+  const joined = (a: Cluster, b: Cluster): Cluster => {
+    const need = new Map(a.need);
+    for (const [screen, bytes] of b.need) need.set(screen, (need.get(screen) ?? 0) + bytes);
+    return { chunks: [...a.chunks, ...b.chunks], bytes: a.bytes + b.bytes, need };
+  };
+  let clusters: Cluster[] = [...sets].map(([key, chunks]) => {
+    const bytes = bytesOf(chunks);
+    return { chunks, bytes, need: new Map(key.split('+').map((screen) => [screen, bytes])) };
+  });
+  /** Each cluster's clusters imported, by index; null when they import in a circle. */
+  const order = (list: Cluster[]): number[] | null => {
+    const at = new Map(list.flatMap((c, i) => c.chunks.map((file) => [file, i] as const)));
+    const deps = list.map(
+      (c, i) =>
+        new Set(
+          c.chunks
+            .flatMap((file) => files.get(file)!.statics)
+            .map((dep) => at.get(dep))
+            .filter((j): j is number => j !== undefined && j !== i),
+        ),
+    );
+    const done: number[] = [];
+    const state = new Map<number, 'open' | 'done'>();
+    const visit = (i: number): boolean => {
+      if (state.get(i) === 'done') return true;
+      if (state.get(i) === 'open') return false;
+      state.set(i, 'open');
+      for (const j of deps[i]) if (!visit(j)) return false;
+      state.set(i, 'done');
+      done.push(i);
+      return true;
+    };
+    for (let i = 0; i < list.length; i++) if (!visit(i)) return null;
+    return done;
+  };
+  const refused = new Set<string>();
+  for (;;) {
+    const candidates: Array<{ gain: number; i: number; j: number }> = [];
+    for (let i = 0; i < clusters.length; i++) {
+      for (let j = i + 1; j < clusters.length; j++) {
+        const gain = cost(clusters[i]) + cost(clusters[j]) - cost(joined(clusters[i], clusters[j]));
+        if (gain > 0) candidates.push({ gain, i, j });
+      }
+    }
+    candidates.sort((a, b) => b.gain - a.gain || a.i - b.i || a.j - b.j);
+    let next: Cluster[] | null = null;
+    for (const { i, j } of candidates) {
+      const key = `${clusters[i].chunks[0]}|${clusters[j].chunks[0]}`;
+      if (refused.has(key)) continue;
+      const list = clusters.filter((_, n) => n !== i && n !== j);
+      list.push(joined(clusters[i], clusters[j]));
+      if (order(list)) {
+        next = list;
+        break;
+      }
+      refused.add(key);
+    }
+    if (!next) break;
+    clusters = next;
+  }
+  return order(clusters)!.map((i) => clusters[i].chunks);
 }
 
 /** A readable name for a screen's file: its page or component, else its package or first input. */
@@ -266,21 +381,29 @@ function staticClosure(
  * Each `import("./x.js")` of the code also asks at once for the files x.js imports statically
  * (all but the initial ones), instead of finding them only once x.js has arrived: a start path's
  * files come in one round trip. A failure of those is the one of x.js itself, so it is dropped.
+ * The largest are asked for first: a phone's few connections to the server then end the round
+ * sooner than when a large file waits behind small ones.
  */
 export function withParallelImports(
   code: string,
   staticsOf: ReadonlyMap<string, readonly string[]>,
   initial: ReadonlySet<string>,
+  sizes: ReadonlyMap<string, number> = new Map(),
 ): string {
   return code.replace(/\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g, (call, _q, file: string) => {
     const deps = staticClosure(staticsOf, file, initial);
     if (deps.length === 0) return call;
-    return `(${deps.map((dep) => `import("./${dep}").catch(()=>{})`).join(',')},${call})`;
+    const order = [file, ...deps].sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0));
+    const calls = order.map((dep) => (dep === file ? call : `import("./${dep}").catch(()=>{})`));
+    return `[${calls.join(',')}][${order.indexOf(file)}]`;
   });
 }
 
 /** Rewrites `dir` (a build's browser folder, its stats.json one level up) with merged chunks. */
-export async function mergeChunks(dir: string): Promise<{ before: number; after: number }> {
+export async function mergeChunks(
+  dir: string,
+  options: MergeOptions = {},
+): Promise<{ before: number; after: number }> {
   const stats = join(dir, '..', 'stats.json');
   if (!existsSync(stats)) throw new Error(`merge-chunks: no ${stats} (ng build --stats-json)`);
   const metafile = JSON.parse(readFileSync(stats, 'utf8')) as { outputs: Record<string, Output> };
@@ -288,7 +411,7 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   if (!existsSync(join(dir, graph.main))) {
     throw new Error(`merge-chunks: ${dir} is not the build its stats describe (merged already?)`);
   }
-  const groups = groupsOf(graph);
+  const groups = groupsOf(graph, options);
   const bundle = await rolldown({
     input: graph.main,
     logLevel: 'silent',
@@ -333,9 +456,11 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
   const written = new Set<string>();
   const staticsOf = new Map<string, string[]>();
   const initialFiles = new Set<string>();
+  const sizes = new Map<string, number>();
   for (const chunk of output) {
     if (chunk.type !== 'chunk') continue;
     staticsOf.set(chunk.fileName, chunk.imports);
+    sizes.set(chunk.fileName, chunk.code.length);
     if (chunk.moduleIds.some((id) => groups.get(id)?.rank === 0)) initialFiles.add(chunk.fileName);
   }
   for (const chunk of output) {
@@ -344,7 +469,7 @@ export async function mergeChunks(dir: string): Promise<{ before: number; after:
     if (chunk.isEntry && /^(import"\.\/[^"]+";\s*)+$/.test(chunk.code.trim())) continue;
     writeFileSync(
       join(dir, chunk.fileName),
-      withParallelImports(chunk.code, staticsOf, initialFiles),
+      withParallelImports(chunk.code, staticsOf, initialFiles, sizes),
     );
     written.add(chunk.fileName);
     for (const id of chunk.moduleIds) {

@@ -18,8 +18,6 @@ import { AppSession } from '../../../src/app/core/session/app-session';
 import { AuthService } from '../../../src/app/core/session/auth.service';
 import { AppThemeProvider } from '../../../src/app/core/theme/app-theme.provider';
 import { applyServerTheme, showTheme } from '../../../src/app/core/theme/theme-style';
-import { CONTAINER_CHILD_ROUTES } from '../../../src/app/shell/container/container.routes';
-import { FEATURE_CONTRACTS } from '../../../src/app/shell/container/feature-contracts';
 
 @Component({
   selector: 'app-root',
@@ -48,7 +46,10 @@ class ScreenHostComponent {
     // The screens under "/app" with what the container gives them, without the container.
     this.area.active = true;
     this.router.resetConfig([
-      { path: 'app', providers: FEATURE_CONTRACTS, children: CONTAINER_CHILD_ROUTES },
+      {
+        path: 'app',
+        loadChildren: () => import('./signed-in.routes').then((m) => m.SIGNED_IN_ROUTES),
+      },
     ]);
     const { pathname, search } = this.document.location;
     await this.router.navigateByUrl(pathname + search, { replaceUrl: true });

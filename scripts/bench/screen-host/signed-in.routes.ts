@@ -1,0 +1,9 @@
+// The screens under "/app" with what the container gives them, loaded as the app loads them:
+// apart from the initial files, so the build groups each screen's code as it does in the app.
+import { Routes } from '@angular/router';
+import { CONTAINER_CHILD_ROUTES } from '../../../src/app/shell/container/container.routes';
+import { FEATURE_CONTRACTS } from '../../../src/app/shell/container/feature-contracts';
+
+export const SIGNED_IN_ROUTES: Routes = [
+  { path: '', providers: FEATURE_CONTRACTS, children: CONTAINER_CHILD_ROUTES },
+];
