@@ -242,14 +242,14 @@ export class ContainerComponent extends BasePage implements OnInit {
         this.pages,
       ),
     );
-    const drawnMark = this.drawn.mark();
+    const firstScreenShown = this.drawn.openingFirstScreen(FIRST_SCREEN_WAIT_MS);
     if (!this.redirectToTutorialAfterSettingInitialPage) await this.openInitialPage();
     if (this.startUpEnded) return;
     void this.settlePendingPayment();
     void this.geofences.initializeFlow();
     this.initialPageSet.set(true);
     if (this.redirectToTutorialAfterSettingInitialPage) await this.open(['/app', 'tutorial']);
-    else await this.drawn.after(drawnMark, FIRST_SCREEN_WAIT_MS);
+    else await firstScreenShown;
     if (this.startUpEnded) return;
     await this.startListening();
     if (this.startUpEnded) return;

@@ -14,6 +14,7 @@ import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
+import { ScreenDrawn } from '../../../core/screen/screen-drawn';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { NotificationsNavbarComponent } from './notifications-navbar.component';
 import { NotificationsPopoverComponent } from './notifications-popover.component';
@@ -36,6 +37,8 @@ interface Options {
   products?: boolean;
   hideCart?: boolean;
   hideCartIcon?: number[];
+  /** Made while the signed-in start opens its first screen. */
+  atStart?: boolean;
 }
 
 const notification = (id: number, order_id?: number): NotificationRecord => ({
@@ -63,6 +66,7 @@ async function render(options: Options = {}) {
       { provide: PopoverController, useValue: popovers },
     ],
   });
+  if (options.atStart) void TestBed.inject(ScreenDrawn).openingFirstScreen(60_000);
   const modules = { ...buildConfig.user.enabled_modules, products: options.products ?? true };
   AppSession.THEME = new AppTheme({ user: { ...buildConfig.user, enabled_modules: modules } });
   AppSession.USER = new User({ id: 1, unseenMessages: 2 });
@@ -191,6 +195,19 @@ describe('NotificationsNavbarComponent', () => {
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await settle();
     expect(auth.checkAuth.mock.calls.length).toBeGreaterThan(checks);
+  });
+
+  it('at the signed-in start, checks the session and counts once the first screen is drawn', async () => {
+    const { auth, chat, badge, settle } = await render({ atStart: true });
+    await TestBed.inject(Router).navigateByUrl('/app/stores');
+    await settle();
+    expect(auth.checkAuth).not.toHaveBeenCalled();
+    expect(chat.getUnseenMessagesCount).not.toHaveBeenCalled();
+    expect(badge('messages')).toBe('2');
+    TestBed.inject(ScreenDrawn).drawn();
+    await vi.waitFor(() => expect(chat.getUnseenMessagesCount).toHaveBeenCalled());
+    await settle();
+    expect(badge('messages')).toBe('4');
   });
 
   it('a failed count leaves the badge at the last known count', async () => {

@@ -29,6 +29,7 @@ import { KeyValueStorage } from '../../../core/platform/key-value-storage';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
+import { ScreenDrawn } from '../../../core/screen/screen-drawn';
 import { NotificationsPopoverComponent } from './notifications-popover.component';
 import { featureBehaviour } from '../../../core/config/vendors/features';
 
@@ -129,6 +130,7 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   private readonly events = inject(AppEvents);
   private readonly storage = inject(KeyValueStorage);
   private readonly auth = inject(AuthService);
+  private readonly drawn = inject(ScreenDrawn);
   private readonly chat = inject(NavbarMessages);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -270,7 +272,10 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
 
   async loadUnreadMessages(): Promise<void> {
     this.unseenMessages.set(this.currentUser()?.unseenMessages ?? 0);
-    if (!(await this.auth.checkAuth())) return;
+    // At the signed-in start, the session check and the count wait for the first screen.
+    const firstScreen = this.drawn.firstScreenShown();
+    if (firstScreen) await firstScreen;
+    if (this.destroyed || !(await this.auth.checkAuth())) return;
     try {
       const count = await this.chat.getUnseenMessagesCount();
       if (AppSession.USER) AppSession.USER.unseenMessages = count;
@@ -281,6 +286,9 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   }
 
   private async checkSessionOnEnter(): Promise<void> {
+    const firstScreen = this.drawn.firstScreenShown();
+    if (firstScreen) await firstScreen;
+    if (this.destroyed) return;
     this.isLoggedIn.set(await this.auth.checkAuth());
     if (this.isLoggedIn()) await this.loadUnreadMessages();
   }
