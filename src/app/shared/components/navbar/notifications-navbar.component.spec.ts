@@ -82,6 +82,9 @@ async function render(options: Options = {}) {
     fixture.detectChanges();
   };
   await settle();
+  // The buttons are drawn a task after the screen's first frame.
+  await vi.waitFor(() => expect(navbar.buttonsDrawn()).toBe(true));
+  await settle();
   const root = fixture.nativeElement as HTMLElement;
   const button = (name: string) => root.querySelector<HTMLElement>(`.navbar-${name}`);
   const badge = (name: string) => button(name)?.querySelector('ion-badge')?.textContent?.trim();

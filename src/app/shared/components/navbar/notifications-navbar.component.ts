@@ -53,43 +53,45 @@ function countLabel(name: string, count: number): string {
   template: `
     @let notificationCount = notificationList()?.length ?? 0;
     <ion-buttons class="notifications-navbar">
-      @if (shouldShowMessages()) {
-        <ion-button
-          class="navbar-messages"
-          [attr.aria-label]="messagesLabel()"
-          (click)="goToMessages()"
-        >
-          <span slot="icon-only" class="icon-with-badge">
-            <ion-icon name="chatbubbles-outline" aria-hidden="true"></ion-icon>
-            @if (getMessagesCount() > 0) {
-              <ion-badge color="danger" aria-hidden="true">{{ getMessagesCount() }}</ion-badge>
-            }
-          </span>
-        </ion-button>
-      }
-      @if (isLoggedIn()) {
-        <ion-button
-          class="navbar-notifications"
-          [attr.aria-label]="notificationsLabel(notificationCount)"
-          (click)="goToNotifications($event)"
-        >
-          <span slot="icon-only" class="icon-with-badge">
-            <ion-icon name="notifications" aria-hidden="true"></ion-icon>
-            @if (notificationCount > 0) {
-              <ion-badge color="danger" aria-hidden="true">{{ notificationCount }}</ion-badge>
-            }
-          </span>
-        </ion-button>
-      }
-      @if (showCartIcon()) {
-        <ion-button class="navbar-cart" [attr.aria-label]="cartLabel()" (click)="goToCart()">
-          <span slot="icon-only" class="icon-with-badge">
-            <ion-icon name="cart" aria-hidden="true"></ion-icon>
-            @if (cartLineCount() > 0) {
-              <ion-badge color="danger" aria-hidden="true">{{ cartLineCount() }}</ion-badge>
-            }
-          </span>
-        </ion-button>
+      @if (buttonsDrawn()) {
+        @if (shouldShowMessages()) {
+          <ion-button
+            class="navbar-messages"
+            [attr.aria-label]="messagesLabel()"
+            (click)="goToMessages()"
+          >
+            <span slot="icon-only" class="icon-with-badge">
+              <ion-icon name="chatbubbles-outline" aria-hidden="true"></ion-icon>
+              @if (getMessagesCount() > 0) {
+                <ion-badge color="danger" aria-hidden="true">{{ getMessagesCount() }}</ion-badge>
+              }
+            </span>
+          </ion-button>
+        }
+        @if (isLoggedIn()) {
+          <ion-button
+            class="navbar-notifications"
+            [attr.aria-label]="notificationsLabel(notificationCount)"
+            (click)="goToNotifications($event)"
+          >
+            <span slot="icon-only" class="icon-with-badge">
+              <ion-icon name="notifications" aria-hidden="true"></ion-icon>
+              @if (notificationCount > 0) {
+                <ion-badge color="danger" aria-hidden="true">{{ notificationCount }}</ion-badge>
+              }
+            </span>
+          </ion-button>
+        }
+        @if (showCartIcon()) {
+          <ion-button class="navbar-cart" [attr.aria-label]="cartLabel()" (click)="goToCart()">
+            <span slot="icon-only" class="icon-with-badge">
+              <ion-icon name="cart" aria-hidden="true"></ion-icon>
+              @if (cartLineCount() > 0) {
+                <ion-badge color="danger" aria-hidden="true">{{ cartLineCount() }}</ion-badge>
+              }
+            </span>
+          </ion-button>
+        }
       }
     </ion-buttons>
   `,
@@ -161,6 +163,12 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
     this.hostLeft = true;
   };
 
+  /**
+   * The buttons are drawn a task after the screen's first frame: drawn with it, they made the
+   * first screen's one long drawing task longer by a third, for icons nobody taps that soon.
+   */
+  readonly buttonsDrawn = signal(false);
+
   constructor() {
     super();
     addIcons({ 'chatbubbles-outline': chatbubblesOutline, notifications, cart });
@@ -206,6 +214,14 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   }
 
   ngAfterViewInit(): void {
+    let drawButtons: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      drawButtons = setTimeout(() => this.buttonsDrawn.set(true));
+    });
+    this.onDestroyed(() => {
+      cancelAnimationFrame(frame);
+      clearTimeout(drawButtons);
+    });
     // Outside the check that just ran, so the template sees the new value on the next one.
     void Promise.resolve().then(() => this.currentUser.set(AppSession.USER));
     this.hostPage = this.host.nativeElement.closest<HTMLElement>(
