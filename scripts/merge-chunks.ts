@@ -216,8 +216,8 @@ export function groupsOf(
 
 /**
  * `groups` with the ranks from `from` on given anew so that each group comes after those it
- * imports (the screens' shared files, what travels with a file loaded on demand, each screen's
- * own may import one another's in any direction); the earlier ranks stay.
+ * imports (the screens' shared files and each screen's own may import one another's in any
+ * direction); the earlier ranks stay.
  */
 function inImportOrder(
   files: ChunkGraph['files'],
@@ -287,7 +287,7 @@ export function sharedFiles(
     const bytes = bytesOf(chunks);
     return { chunks, bytes, need: new Map(key.split('+').map((screen) => [screen, bytes])) };
   });
-  /** Each cluster's clusters imported, by index; null when they import in a circle. */
+  /** The clusters' indexes, each after those it imports; null when they import in a circle. */
   const order = (list: Cluster[]): number[] | null => {
     const at = new Map(list.flatMap((c, i) => c.chunks.map((file) => [file, i] as const)));
     const deps = list.map(
