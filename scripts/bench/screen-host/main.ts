@@ -5,7 +5,6 @@
 // and pictures cost on a cold cache, beside the bare app. It is served the app's own production
 // index page, with its boot picture, as every cold start of the app is.
 import { Component, DOCUMENT, inject } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -18,6 +17,7 @@ import { AppSession } from '../../../src/app/core/session/app-session';
 import { AuthService } from '../../../src/app/core/session/auth.service';
 import { AppThemeProvider } from '../../../src/app/core/theme/app-theme.provider';
 import { applyServerTheme, showTheme } from '../../../src/app/core/theme/theme-style';
+import { bootInTasks } from '../../../src/app/shell/root/boot-in-tasks';
 
 @Component({
   selector: 'app-root',
@@ -58,4 +58,5 @@ class ScreenHostComponent {
   }
 }
 
-bootstrapApplication(ScreenHostComponent, appConfig).catch((error) => console.error(error));
+// Started as the app starts.
+bootInTasks(ScreenHostComponent, appConfig);
