@@ -1,16 +1,21 @@
 import { Routes } from '@angular/router';
+import { withReadsAhead } from '../core/api/early-reads';
 import { paymentDialogGuard } from '../shared/payment/services/payment-dialog.guard';
+import { cartReads, checkoutReads } from './services/order-screen-reads';
 
 /** The ordering screens under "/app" (a screen goes live here and leaves the shell's screen() list). */
 export const ORDERING_ROUTES: Routes = [
   {
     path: 'cart',
-    loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage),
+    ...withReadsAhead(() => import('./pages/cart/cart.page').then((m) => m.CartPage), cartReads),
     data: { title: 'Cart' },
   },
   {
     path: 'checkout',
-    loadComponent: () => import('./pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+    ...withReadsAhead(
+      () => import('./pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+      checkoutReads,
+    ),
     // The card payment under way keeps the checkout.
     canDeactivate: [paymentDialogGuard],
     data: { title: 'Checkout' },

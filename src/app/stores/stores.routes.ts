@@ -1,7 +1,12 @@
 import { Routes } from '@angular/router';
+import { withReadsAhead } from '../core/api/early-reads';
+import { storeMenuReads } from './services/store-menu-reads';
 
-const storeMenu = () =>
-  import('./pages/store-products/store-products.page').then((m) => m.StoreProductsPage);
+// Signed in, its first reads go out beside its code.
+const storeMenu = withReadsAhead(
+  () => import('./pages/store-products/store-products.page').then((m) => m.StoreProductsPage),
+  storeMenuReads,
+);
 
 /** The stores screens under "/app". */
 export const STORES_ROUTES: Routes = [
@@ -22,7 +27,7 @@ export const STORES_ROUTES: Routes = [
   },
   {
     path: 'store-products/:storeId',
-    loadComponent: storeMenu,
+    ...storeMenu,
     data: { title: 'Store menu' },
   },
 ];
@@ -31,6 +36,8 @@ export const STORES_ROUTES: Routes = [
 export const STORES_AUTH_ROUTES: Routes = [
   {
     path: 'store-products',
-    children: [{ path: ':storeId', loadComponent: storeMenu, data: { title: 'Store menu' } }],
+    children: [
+      { path: ':storeId', loadComponent: storeMenu.loadComponent, data: { title: 'Store menu' } },
+    ],
   },
 ];

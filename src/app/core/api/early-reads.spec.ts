@@ -6,14 +6,16 @@ import {
   withInterceptors,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AppEventName, AppEvents } from '../events/app-events';
 import { DeviceFakes } from '../../../testing/device-fakes';
 import { AppSession } from '../session/app-session';
 import { AuthService } from '../session/auth.service';
 import { authInterceptor } from './auth.interceptor';
-import { EARLY_READ_TTL_MS, earlyReadInterceptor, EarlyReads } from './early-reads';
+import { EARLY_READ_TTL_MS, earlyReadInterceptor, EarlyReads, withReadsAhead } from './early-reads';
 
 const BASE = 'https://api.test/';
 const saved = { ...AppSession };
@@ -75,7 +77,7 @@ describe('EarlyReads', () => {
   });
 
   it.each([
-    ['another token', () => auth.updateToken('T9'), 'consumer/cards'],
+    ['another session', () => auth.setAuth({ id: 6, name: 'Bo' }, 'T9'), 'consumer/cards'],
     ['another address', () => undefined, 'consumer/completed/cards'],
   ])('leaves an early answer unused for a read with %s', async (_, change, path) => {
     reads.send('consumer/cards', params);
@@ -86,6 +88,35 @@ describe('EarlyReads', () => {
     expect(sent.request.headers.get('Authorization')).toBe(`Bearer ${AppSession.AUTH_TOKEN}`);
     sent.flush({ data: [3] });
     expect(await later).toEqual({ ok: true, body: { data: [3] } });
+  });
+
+  it('takes a success sent before the token rotated, without the old token it carries', async () => {
+    reads.send('consumer/cards', params);
+    backend
+      .expectOne(`${BASE}consumer/cards?redeemed=0&all=true`)
+      .flush({ data: [1] }, { headers: { Authorization: 'Bearer T1b' } });
+    auth.updateToken('T2');
+    expect(await read()).toEqual({ ok: true, body: { data: [1] } });
+    // T1b follows T1, which the session has left: T2 stays.
+    expect(AppSession.AUTH_TOKEN).toBe('T2');
+  });
+
+  it('asks again when a read sent before the token rotated failed', async () => {
+    const signOuts: unknown[] = [];
+    TestBed.inject(AppEvents)
+      .on(AppEventName.ForceLogout)
+      .subscribe((p) => signOuts.push(p));
+    reads.send('consumer/cards', params);
+    auth.updateToken('T2');
+    const later = read();
+    backend
+      .expectOne(`${BASE}consumer/cards?redeemed=0&all=true`)
+      .flush({ message: 'Unauthenticated.' }, { status: 401, statusText: 'Unauthorized' });
+    const sent = backend.expectOne(`${BASE}consumer/cards?redeemed=0&all=true`);
+    expect(sent.request.headers.get('Authorization')).toBe('Bearer T2');
+    sent.flush({ data: [5] });
+    expect(await later).toEqual({ ok: true, body: { data: [5] } });
+    expect(signOuts).toEqual([]);
   });
 
   it('drops an early answer nobody asked for in time', async () => {
@@ -112,5 +143,53 @@ describe('EarlyReads', () => {
     expect(await read()).toEqual({ ok: false, status: 401 });
     expect(signOuts).toHaveLength(1);
     backend.expectOne(`${BASE}debug`).flush({});
+  });
+
+  describe('a screen with reads ahead', () => {
+    const screen = class {};
+    const enter = (route: ReturnType<typeof withReadsAhead>) =>
+      runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
+        (route.canActivate[0] as (r: ActivatedRouteSnapshot, s: RouterStateSnapshot) => unknown)(
+          {} as ActivatedRouteSnapshot,
+          {} as RouterStateSnapshot,
+        ),
+      );
+    const settle = () => new Promise((done) => setTimeout(done));
+    const reads = () => [{ path: 'consumer/cards', params }];
+
+    it('sends them while its code is fetched, never holding the navigation', async () => {
+      const route = withReadsAhead(async () => screen, reads);
+      expect(enter(route)).toBe(true);
+      await settle();
+      backend.expectOne(`${BASE}consumer/cards?redeemed=0&all=true`).flush({ data: [1] });
+      expect(await route.loadComponent()).toBe(screen);
+      expect(await read()).toEqual({ ok: true, body: { data: [1] } });
+    });
+
+    it('waits for the session check out, whose answer may rotate the token they carry', async () => {
+      void auth.refreshToken();
+      const route = withReadsAhead(async () => screen, reads);
+      enter(route);
+      await settle();
+      backend
+        .expectOne(`${BASE}refresh-token`)
+        .flush({}, { headers: { Authorization: 'Bearer T2' } });
+      await settle();
+      const early = backend.expectOne(`${BASE}consumer/cards?redeemed=0&all=true`);
+      expect(early.request.headers.get('Authorization')).toBe('Bearer T2');
+      early.flush({ data: [1] });
+    });
+
+    it.each([
+      ['once its code is in', true, 'T1'],
+      ['without a session', false, null],
+    ])('sends nothing %s', async (_, loaded, token) => {
+      const route = withReadsAhead(async () => screen, reads);
+      if (loaded) await route.loadComponent();
+      AppSession.AUTH_TOKEN = token;
+      expect(enter(route)).toBe(true);
+      await settle();
+      backend.expectNone(() => true);
+    });
   });
 });
