@@ -1,12 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, Injector } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -17,6 +14,7 @@ import { calendarOutline } from '../../../core/icons/calendar-outline';
 import { DateTime } from 'luxon';
 
 import { labelText } from '../../../core/labels/label-changer';
+import { ToastService } from '../../../core/ui/toast.service';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelModule } from '../../../core/models/label-module';
 import { ShippingMethod } from '../../../core/models/shipping-method';
@@ -37,6 +35,12 @@ import { TimetableDisplayModel } from '../../rules/timetable-slots';
 import { CheckoutState } from '../../services/checkout-state.service';
 import { CheckoutDateAdapter } from '../checkout-date/checkout-date.adapter';
 import { CollectionTimetableComponent } from '../collection-timetable/collection-timetable.component';
+import type { OpenWheel } from './checkout-wheels';
+
+export const CALENDAR_NOT_LOADED =
+  'The calendar could not be opened. Please check your connection and try again.';
+export const TIME_WHEEL_NOT_LOADED =
+  'The time picker could not be opened. Please check your connection and try again.';
 
 /**
  * The checkout's time block: as soon as possible or later, then the date, the window, the time
@@ -46,13 +50,10 @@ import { CollectionTimetableComponent } from '../collection-timetable/collection
   selector: 'app-checkout-time',
   imports: [
     ReactiveFormsModule,
-    IonButton,
-    IonDatetime,
     IonIcon,
     IonInput,
     IonItem,
     IonListHeader,
-    IonModal,
     IonRadio,
     IonRadioGroup,
     IonSelect,
@@ -71,8 +72,14 @@ export class CheckoutTimeComponent {
   readonly form = this.state.form;
   readonly dateAdapter = new CheckoutDateAdapter();
   readonly checkoutModule = LabelModule.Checkout;
-  readonly datepickerOpen = signal(false);
-  readonly timepickerOpen = signal(false);
+  private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastService);
+  private readonly view = inject(ChangeDetectorRef);
+  /** The wheels' code (with the platform's date control), fetched on the first tap. */
+  loadWheels = () => import('./checkout-wheels');
+  private opening = false;
+  private openSheet: HTMLIonModalElement | null = null;
+  private destroyed = false;
 
   /** Bound once, so the calendar keeps one filter function. */
   readonly datepickerDaysFilter = (iso: string): boolean =>
@@ -86,6 +93,67 @@ export class CheckoutTimeComponent {
 
   constructor() {
     addIcons({ alertCircle, calendarOutline });
+    // A wheel opened over the screen goes with it.
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      void this.openSheet?.dismiss();
+    });
+  }
+
+  async openDatepicker(): Promise<void> {
+    const picked = await this.openWheel(CALENDAR_NOT_LOADED, (wheels) =>
+      wheels.openCalendar(this.injector, {
+        min: this.datepickerMin(),
+        max: this.datepickerMax(),
+        isDateEnabled: this.datepickerDaysFilter,
+        value: this.getSelectedDate(),
+      }),
+    );
+    if (picked) this.onDatepickerChosen(picked.value);
+  }
+
+  async openTimepicker(): Promise<void> {
+    const picked = await this.openWheel(TIME_WHEEL_NOT_LOADED, (wheels) =>
+      wheels.openTimeWheel(this.injector, {
+        min: this.timeOnDate(this.earliestTime()),
+        max: this.timeOnDate(this.latestTime()),
+        value: this.timeOnDate(this.form.controls.delivery_time.value ?? this.earliestTime()),
+      }),
+    );
+    if (picked) this.onTimePicked(picked.value);
+  }
+
+  /** One wheel at a time; what it closed with, none when closed without a pick. */
+  private async openWheel(
+    failed: string,
+    show: (wheels: Awaited<ReturnType<typeof this.loadWheels>>) => Promise<OpenWheel>,
+  ): Promise<{ value: unknown } | null> {
+    if (this.opening) return null;
+    this.opening = true;
+    try {
+      let wheels: Awaited<ReturnType<typeof this.loadWheels>>;
+      try {
+        wheels = await this.loadWheels();
+      } catch (error) {
+        console.error('Could not load the checkout wheels', error);
+        void this.toasts.present(failed);
+        return null;
+      }
+      if (this.destroyed) return null;
+      const wheel = await show(wheels);
+      this.openSheet = wheel.sheet;
+      const picked = await wheel.picked;
+      this.openSheet = null;
+      if (this.destroyed) return null;
+      // Picked outside the view's own events: the rows it changes are drawn again.
+      this.view.markForCheck();
+      return picked;
+    } catch (error) {
+      console.error('Could not open the checkout wheel', error);
+      return null;
+    } finally {
+      this.opening = false;
+    }
   }
 
   private get windows() {
@@ -111,7 +179,6 @@ export class CheckoutTimeComponent {
   onDatepickerChosen(value: unknown): void {
     const iso = typeof value === 'string' ? value : Array.isArray(value) ? value[0] : null;
     const day = iso ? DateTime.fromISO(iso) : null;
-    this.datepickerOpen.set(false);
     if (!day?.isValid) return;
     this.form.controls.delivery_date.setValue(day.toISODate());
     this.onChangeDate();

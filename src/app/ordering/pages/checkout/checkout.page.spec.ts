@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { By } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { VendorSwitches } from '../../../core/config/vendor-switches';
@@ -22,6 +24,10 @@ import { CheckoutPage } from './checkout.page';
 import { AppSession } from '../../../core/session/app-session';
 import { PendingOrderCheck } from '../../services/pending-order-check';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
+import {
+  CALENDAR_NOT_LOADED,
+  CheckoutTimeComponent,
+} from '../../components/checkout-time/checkout-time.component';
 
 /** 2027-03-01 is a Monday. */
 const NOW = '2027-03-01T10:00';
@@ -123,6 +129,7 @@ describe('CheckoutPage', () => {
           useValue: {
             create: async ({ message }: { message: string }) => ({
               present: async () => void toasts.push(message),
+              onDidDismiss: async () => ({}),
             }),
           },
         },
@@ -428,6 +435,105 @@ describe('CheckoutPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('the date and time wheels, whose code comes on the first tap', () => {
+    let sheets: { cssClass: string; props: JsonRecord; dismiss: ReturnType<typeof vi.fn> }[];
+    let close: (answer: { data?: unknown; role?: string }) => void;
+
+    beforeEach(() => {
+      sheets = [];
+      TestBed.overrideProvider(ModalController, {
+        useValue: {
+          create: async (options: { cssClass: string; componentProps: JsonRecord }) => {
+            const closed = new Promise<{ data?: unknown; role?: string }>((done) => (close = done));
+            const sheet = Object.assign(document.createElement('div'), {
+              present: async () => undefined,
+              dismiss: vi.fn(async () => true),
+              onDidDismiss: () => closed,
+            });
+            sheets.push({
+              cssClass: options.cssClass,
+              props: options.componentProps,
+              dismiss: sheet.dismiss,
+            });
+            return sheet;
+          },
+        },
+      });
+    });
+
+    async function later() {
+      await stored([line(1, 3)]);
+      const fixture = TestBed.createComponent(CheckoutPage);
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      await page.ionViewWillEnter();
+      page.form.controls.delivery.setValue('later');
+      // The calendar is rebuilt 50 ms after the store's first method was set.
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(page.state.reloadingDatepicker()).toBe(false);
+      });
+      fixture.detectChanges();
+      const time = fixture.debugElement.query(By.directive(CheckoutTimeComponent))
+        .componentInstance as CheckoutTimeComponent;
+      return { fixture, page, time };
+    }
+    const settle = () => new Promise((done) => setTimeout(done));
+
+    it('puts the picked day in the form; a wheel closed without a pick changes nothing', async () => {
+      const { fixture, page } = await later();
+      const dateRow = () =>
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+          '.material-datepicker-container ion-item',
+        )!;
+      dateRow().click();
+      await vi.waitFor(() => expect(sheets).toHaveLength(1));
+      expect(sheets[0].cssClass).toBe('datepicker-modal');
+      expect(sheets[0].props['min']).toBe('2027-03-01');
+      // A second tap while it is open opens no second one.
+      dateRow().click();
+      close({ data: '2027-03-02', role: 'picked' });
+      await settle();
+      expect(page.form.controls.delivery_date.value).toBe('2027-03-02');
+      expect(sheets).toHaveLength(1);
+      // The time row follows the picked day, drawn without a tap on the screen.
+      await new Promise((done) => requestAnimationFrame(done));
+      await settle();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('.datetime-picker-container ion-item')).not.toBeNull();
+
+      dateRow().click();
+      await vi.waitFor(() => expect(sheets).toHaveLength(2));
+      close({ role: 'backdrop' });
+      await settle();
+      expect(page.form.controls.delivery_date.value).toBe('2027-03-02');
+    });
+
+    it('says so when the code cannot come, and the row still answers the next tap', async () => {
+      const { time } = await later();
+      const load = time.loadWheels;
+      time.loadWheels = () => Promise.reject(new Error('offline'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await time.openDatepicker();
+      await vi.waitFor(() => expect(toasts).toEqual([CALENDAR_NOT_LOADED]));
+      expect(sheets).toEqual([]);
+      time.loadWheels = load;
+      void time.openDatepicker();
+      await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    });
+
+    it('closes an open wheel when the screen goes', async () => {
+      const { fixture, page, time } = await later();
+      void time.openDatepicker();
+      await vi.waitFor(() => expect(sheets).toHaveLength(1));
+      fixture.destroy();
+      expect(sheets[0].dismiss).toHaveBeenCalled();
+      close({ data: '2027-03-02', role: 'picked' });
+      await settle();
+      expect(page.form.controls.delivery_date.value).not.toBe('2027-03-02');
+    });
   });
 
   it('a visit that ends early leaves neither its loading nor its calendar timer running', async () => {
