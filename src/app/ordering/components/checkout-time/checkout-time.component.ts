@@ -15,6 +15,7 @@ import { DateTime } from 'luxon';
 
 import { labelText } from '../../../core/labels/label-changer';
 import { ToastService } from '../../../core/ui/toast.service';
+import { CALENDAR_NOT_LOADED } from '../../../shared/components/picker-texts';
 import { LabelsPipe } from '../../../core/labels/labels.pipe';
 import { LabelModule } from '../../../core/models/label-module';
 import { ShippingMethod } from '../../../core/models/shipping-method';
@@ -37,8 +38,6 @@ import { CheckoutDateAdapter } from '../checkout-date/checkout-date.adapter';
 import { CollectionTimetableComponent } from '../collection-timetable/collection-timetable.component';
 import type { OpenWheel } from './checkout-wheels';
 
-export const CALENDAR_NOT_LOADED =
-  'The calendar could not be opened. Please check your connection and try again.';
 export const TIME_WHEEL_NOT_LOADED =
   'The time picker could not be opened. Please check your connection and try again.';
 
@@ -141,6 +140,10 @@ export class CheckoutTimeComponent {
       }
       if (this.destroyed) return null;
       const wheel = await show(wheels);
+      if (this.destroyed) {
+        void wheel.sheet.dismiss();
+        return null;
+      }
       this.openSheet = wheel.sheet;
       const picked = await wheel.picked;
       this.openSheet = null;

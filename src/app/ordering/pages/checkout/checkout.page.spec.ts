@@ -24,10 +24,8 @@ import { CheckoutPage } from './checkout.page';
 import { AppSession } from '../../../core/session/app-session';
 import { PendingOrderCheck } from '../../services/pending-order-check';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
-import {
-  CALENDAR_NOT_LOADED,
-  CheckoutTimeComponent,
-} from '../../components/checkout-time/checkout-time.component';
+import { CheckoutTimeComponent } from '../../components/checkout-time/checkout-time.component';
+import { CALENDAR_NOT_LOADED } from '../../../shared/components/picker-texts';
 
 /** 2027-03-01 is a Monday. */
 const NOW = '2027-03-01T10:00';

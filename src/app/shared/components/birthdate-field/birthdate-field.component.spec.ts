@@ -6,7 +6,8 @@ import { FixedClock } from '../../../core/time/clock';
 import { CLOCK } from '../../../core/time/clock.provider';
 import { ToastService } from '../../../core/ui/toast.service';
 import { PICKED } from '../birthdate-picker/birthdate-picker.component';
-import { BirthdateFieldComponent, CALENDAR_NOT_LOADED } from './birthdate-field.component';
+import { CALENDAR_NOT_LOADED } from '../picker-texts';
+import { BirthdateFieldComponent } from './birthdate-field.component';
 
 @Component({
   imports: [BirthdateFieldComponent],

@@ -7,9 +7,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { startWith, switchMap } from 'rxjs';
 import { ToastService } from '../../../core/ui/toast.service';
 import { calendarDateOf, calendarDateShown } from '../../rules/calendar-date';
-
-export const CALENDAR_NOT_LOADED =
-  'The calendar could not be opened. Please check your connection and try again.';
+import { CALENDAR_NOT_LOADED } from '../picker-texts';
 
 /** An optional date of birth: a row showing the picked date, and a calendar sheet to pick it. */
 @Component({
