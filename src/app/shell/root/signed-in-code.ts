@@ -1,5 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import type { Routes } from '@angular/router';
+import type { ReadAhead } from '../../core/api/early-reads';
 import { featureBehaviour } from '../../core/config/vendors/features';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
@@ -26,18 +27,12 @@ export async function fetchContainerCode(routes: Routes): Promise<void> {
   await Promise.all([area?.loadComponent?.(), area?.loadChildren?.()]);
 }
 
-/** One read of the signed-in start, as its service sends it. */
-export interface StartRead {
-  path: string;
-  params?: HttpParams;
-}
-
 /**
  * The container's four start-up loads (stores, the vendor's card ids, the open cards, the
  * vendor's pages) as their services send them for this theme and build; sent ahead while the
  * container's code is fetched. Without a whole-number vendor id they are left to the services.
  */
-export function containerStartReads(theme: AppTheme, appId: number): StartRead[] {
+export function containerStartReads(theme: AppTheme, appId: number): ReadAhead[] {
   const vendor = theme.user?.id;
   if (!Number.isSafeInteger(vendor)) return [];
   const none = new HttpParams();
