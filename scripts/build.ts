@@ -56,8 +56,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const out = join(outputPathOf(args, readFileSync('angular.json', 'utf8')), 'browser');
-  // The bench's screen host opens each screen straight, the stores screen too.
+  // The bench's screen host opens each screen straight, the stores screen too, and never the
+  // container.
   const host = args.includes('screen-host');
-  const { before, after } = await mergeChunks(out, { firstScreenWithContainer: !host });
+  const { before, after } = await mergeChunks(out, { containerOpens: !host });
   console.log(`Merged ${before} chunks into ${after} files in ${out}`);
 }

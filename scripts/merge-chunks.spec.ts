@@ -176,6 +176,16 @@ describe("the merge of a build's chunks per start path", () => {
   it("leaves out files outside main's graph", () => {
     expect(groups.has('polyfills-BBBBBBBB.js')).toBe(false);
   });
+
+  it('spares a screen opened without the container the code only the container runs', () => {
+    // The container shares live.js with the cart; its own code is the rest of box.js.
+    const alone = groupsOf(graphOf(BUILD), { containerOpens: false });
+    expect(alone.get('box.js')?.name).toBe('app');
+    expect(alone.get('live.js')?.name).toBe('app-shared');
+    expect(alone.get('live.js')!.rank).toBeLessThan(alone.get('box.js')!.rank);
+    // With the container opening first, the cart finds it in the container's file.
+    expect(nameOf('live.js')).toBe('app');
+  });
 });
 
 describe('the files of the chunks only screens share', () => {

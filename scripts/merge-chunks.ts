@@ -36,10 +36,13 @@ const FIRST_SCREEN_MARKS = ['src/app/stores/pages/stores/stores.page.ts'];
 
 export interface MergeOptions {
   /**
-   * The container opens the first screen at once, so its code goes in the container's file. A
-   * build that opens its screens straight (the bench's screen host) has it as any other screen.
+   * The container opens at once with its first screen, so the first screen's code goes in the
+   * container's file, and so does what the container shares with later screens (fetched once, at
+   * launch). A build that opens its screens straight and never the container (the bench's screen
+   * host) has the first screen as any other, and what screens share with the container in a
+   * file apart from the container's own code, which none of them runs.
    */
-  firstScreenWithContainer?: boolean;
+  containerOpens?: boolean;
 }
 /**
  * What one more file costs a screen that fetches it, in code (raw bytes): its share of a round
@@ -100,9 +103,9 @@ export function graphOf(outputs: Record<string, Output>): ChunkGraph {
  */
 export function groupsOf(
   graph: ChunkGraph,
-  { firstScreenWithContainer = true }: MergeOptions = {},
+  { containerOpens = true }: MergeOptions = {},
 ): Map<string, Group> {
-  const containerMarks = firstScreenWithContainer
+  const containerMarks = containerOpens
     ? [...CONTAINER_MARKS, ...FIRST_SCREEN_MARKS]
     : CONTAINER_MARKS;
   const { files, main } = graph;
@@ -165,6 +168,8 @@ export function groupsOf(
       // container's, which that path would fetch whole. One file, since the signed-in start
       // needs all of it.
       groups.set(file, { name: 'demand', rank: 1.5 });
+    } else if (by.has('app') && by.size > 1 && !containerOpens) {
+      groups.set(file, { name: 'app-shared', rank: 1.75 });
     } else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
     else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
