@@ -4,16 +4,12 @@ import { createApplication } from '@angular/platform-browser';
 /** What follows, in a task of its own. */
 const nextTask = <T>(value: T) => new Promise<T>((done) => setTimeout(() => done(value)));
 
-/** When the page is next idle; a plain task where the platform has no idle callbacks. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work);
-}
-
 /**
  * The platform's first date format costs some 50 ms on a slow phone, its locale data loading;
- * the next ones take one or two. Made while the start waits for the network, it is not paid
- * inside the first drawing of the first screen that shows a date or reads a store's hours.
+ * the next ones take one or two. Made in a task of its own while the start waits for the
+ * network, it is not paid inside the first drawing of the first screen that shows a date or
+ * reads a store's hours. Not at an idle moment: a start busy loading code has none before that
+ * drawing.
  */
 function warmUpDateFormats(): void {
   try {
@@ -34,7 +30,7 @@ export function bootInTasks(root: Type<unknown>, config: ApplicationConfig): voi
       .then(nextTask)
       .then((app: ApplicationRef) => {
         app.bootstrap(root);
-        whenIdle(warmUpDateFormats);
+        setTimeout(warmUpDateFormats);
       })
       .catch((error: unknown) => console.error(error));
   });
