@@ -18,6 +18,7 @@ import { AuthService } from '../../../src/app/core/session/auth.service';
 import { AppThemeProvider } from '../../../src/app/core/theme/app-theme.provider';
 import { applyServerTheme, showTheme } from '../../../src/app/core/theme/theme-style';
 import { bootInTasks } from '../../../src/app/shell/root/boot-in-tasks';
+import { warmUpDateFormatsAtStart } from '../../../src/app/shell/root/date-formats-warm-up';
 import { preloadStartPictures } from '../../../src/app/shell/root/start-pictures';
 
 @Component({
@@ -45,6 +46,7 @@ class ScreenHostComponent {
     showTheme(this.document, AppSession.THEME);
     if (!(await this.auth.checkAuth())) throw new Error('screen host: no stored session');
     // As the root does for every signed-in start.
+    warmUpDateFormatsAtStart(true);
     preloadStartPictures(this.document, AppSession.THEME.logo);
     // The screens under "/app" with what the container gives them, without the container.
     this.area.active = true;
