@@ -17,8 +17,7 @@ import { AppSession } from '../../../src/app/core/session/app-session';
 import { AuthService } from '../../../src/app/core/session/auth.service';
 import { AppThemeProvider } from '../../../src/app/core/theme/app-theme.provider';
 import { applyServerTheme, showTheme } from '../../../src/app/core/theme/theme-style';
-import { bootInTasks } from '../../../src/app/shell/root/boot-in-tasks';
-import { warmUpDateFormatsAtStart } from '../../../src/app/shell/root/date-formats-warm-up';
+import { bootInTasks, warmUpDateFormats } from '../../../src/app/shell/root/boot-in-tasks';
 import { preloadStartPictures } from '../../../src/app/shell/root/start-pictures';
 
 @Component({
@@ -45,9 +44,11 @@ class ScreenHostComponent {
       throw new Error('screen host: no theme');
     showTheme(this.document, AppSession.THEME);
     if (!(await this.auth.checkAuth())) throw new Error('screen host: no stored session');
-    // As the root does for every signed-in start.
-    warmUpDateFormatsAtStart(true);
+    // In the app these screens open after the first one: its cover and logo are in by then (the
+    // root preloads them at every signed-in start), and so is the first date format, made at
+    // the start's first idle moment. Here they are asked for before the screen opens.
     preloadStartPictures(this.document, AppSession.THEME.logo);
+    setTimeout(warmUpDateFormats);
     // The screens under "/app" with what the container gives them, without the container.
     this.area.active = true;
     this.router.resetConfig([

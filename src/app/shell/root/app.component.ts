@@ -26,7 +26,6 @@ import { rootClasses } from '../../core/config/vendors/styles';
 import type { PushPayload } from '../rules/push-message.rules';
 import { containerStartReads, fetchContainerCode, storedSessionUser } from './signed-in-code';
 import { JsonRecord } from '../../core/models/json';
-import { warmUpDateFormatsAtStart } from './date-formats-warm-up';
 import { preloadStartPictures } from './start-pictures';
 
 export const NETWORK_MESSAGE =
@@ -117,7 +116,6 @@ export class AppComponent extends BasePage {
     // The server's theme decides the first screen: its code is asked for once the theme is in.
     if (!AppSession.THEME.embeded) void this.prefetchFirstScreenOf(storedUser);
     const signedIn = await this.auth.checkAuth();
-    warmUpDateFormatsAtStart(signedIn);
     let containerOpened = false;
     if (signedIn) {
       preloadStartPictures(this.document, AppSession.THEME.logo);
