@@ -8,10 +8,11 @@
 // chunk several paths share goes where it costs least: in the common file of "/auth" and the
 // container when both need it, in a file of its own when "/auth" and later screens need it,
 // with the container when the container and a screen need it (every signed-in screen opens
-// inside it), and otherwise in the screens' shared files, joined so that a screen fetches little
-// it does not need in few files. What the initial files load on demand (a feature service behind
-// a root binding) and the container imports too stays out of the container's file, since "/auth"
-// may ask for it. Nothing the signed-in screens alone need reaches "/auth"'s files. The initial
+// inside it; in a build that never opens the container, a file apart from its own code), and
+// otherwise in the screens' shared files, joined so that a screen fetches little it does not
+// need in few files. What the initial files load on demand (a feature service behind a root
+// binding) and the container imports too stays out of the container's file, since "/auth" may
+// ask for it. Nothing the signed-in screens alone need reaches "/auth"'s files. The initial
 // files (main and its static imports) become one.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -95,11 +96,11 @@ export function graphOf(outputs: Record<string, Output>): ChunkGraph {
 
 /**
  * Each output file's group. Claim order: the initial files, what "/auth" and the container
- * share, what the initial files load on demand and the container imports too, the container's,
- * what "/auth" shares only with later screens, "/auth"'s, then the files screens (and what the
- * initial files load on demand) share and each screen's own, their imports first. A file's
- * static imports are then always in its own group or in one claimed before it. Files
- * outside main's graph (the polyfills) are left out.
+ * share, what the initial files load on demand and the container imports too, what screens
+ * share with a container that never opens, the container's, what "/auth" shares only with later
+ * screens, "/auth"'s, then the files screens (and what the initial files load on demand) share
+ * and each screen's own, their imports first. A file's static imports are then always in its
+ * own group or in one claimed before it. Files outside main's graph (the polyfills) are left out.
  */
 export function groupsOf(
   graph: ChunkGraph,
