@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { apiProxyOf, serveDist, upstreamFor } from './serve-dist';
 
 const SECRET = 'sibling-folder-secret';
@@ -86,55 +85,6 @@ describe('the static server', () => {
     expect(again).toMatchObject({ status: 304, body: '', tag: first.tag });
     const stale = await get(port, '/assets/logo.png', { 'if-none-match': 'W/"0-0"' });
     expect(stale).toMatchObject({ status: 200, body: 'picture' });
-  });
-
-  it('sends brotli to a client that takes it and gzip to one that takes only gzip', async () => {
-    const raw = (path: string, encoding: string) =>
-      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((done, fail) => {
-        const call = request(
-          { host: '127.0.0.1', port, path, headers: { 'accept-encoding': encoding } },
-          (answer) => {
-            const parts: Buffer[] = [];
-            answer.on('data', (part: Buffer) => parts.push(part));
-            answer.on('end', () =>
-              done({
-                encoding: answer.headers['content-encoding'],
-                vary: answer.headers['vary'],
-                body: Buffer.concat(parts),
-              }),
-            );
-          },
-        );
-        call.on('error', fail);
-        call.end();
-      });
-    const brotli = await raw('/main-ABCDEFGH.js', 'gzip, deflate, br');
-    expect(brotli).toMatchObject({ encoding: 'br', vary: 'Accept-Encoding' });
-    expect(brotliDecompressSync(brotli.body).toString()).toBe('console.log(1)');
-    const gzip = await raw('/main-ABCDEFGH.js', 'gzip');
-    expect(gzip).toMatchObject({ encoding: 'gzip', vary: 'Accept-Encoding' });
-    expect(gunzipSync(gzip.body).toString()).toBe('console.log(1)');
-    // A route's answer is the index page, compressed as the index page is.
-    const route = await raw('/app/stores', 'br');
-    expect(brotliDecompressSync(route.body).toString()).toContain('Content-Security-Policy');
-    const picture = await raw('/assets/logo.png', 'br, gzip');
-    expect(picture.encoding).toBeUndefined();
-    expect(picture.body.toString()).toBe('picture');
-  });
-
-  it('sends a file changed since the start as it now is', async () => {
-    const file = join(root, 'browser', 'late-ABCDEFGH.js');
-    writeFileSync(file, 'console.log(3)');
-    const fresh = await serveDist(join(root, 'browser'), 0);
-    try {
-      const at = (fresh.address() as { port: number }).port;
-      writeFileSync(file, 'console.log("changed")');
-      expect((await get(at, '/late-ABCDEFGH.js', { 'accept-encoding': 'br' })).body).toBe(
-        'console.log("changed")',
-      );
-    } finally {
-      fresh.close();
-    }
   });
 
   it.each([

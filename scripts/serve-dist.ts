@@ -1,4 +1,4 @@
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import {
   createServer,
   IncomingMessage,
@@ -7,8 +7,7 @@ import {
   ServerResponse,
 } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, createGzip } from 'node:zlib';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,65 +24,6 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
-
-const squeeze = promisify(brotliCompress);
-
-/** A file compressed once, ahead of time, with the size and time it was read at. */
-interface Compressed {
-  body: Buffer;
-  size: number;
-  mtimeMs: number;
-}
-
-/**
- * Every compressible file of the build, compressed with brotli at its best (as a host's
- * pre-compressed files are): too slow to do per request, and some 15% smaller than gzip.
- */
-async function precompressed(base: string): Promise<Map<string, Compressed>> {
-  const files: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.isFile() && COMPRESSIBLE.has(extname(path))) files.push(path);
-    }
-  };
-  try {
-    walk(base);
-  } catch {
-    return new Map();
-  }
-  const found = new Map<string, Compressed>();
-  await Promise.all(
-    files.map(async (file) => {
-      try {
-        const { size, mtimeMs } = statSync(file);
-        const body = await squeeze(readFileSync(file), {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: size,
-          },
-        });
-        found.set(file, { body, size, mtimeMs });
-      } catch {
-        // Served compressed per request instead.
-      }
-    }),
-  );
-  return found;
-}
-
-/** The file's ahead-of-time brotli body, if it is still the file on disk. */
-function currentOf(compressed: Map<string, Compressed>, file: string): Buffer | null {
-  const entry = compressed.get(file);
-  if (!entry) return null;
-  try {
-    const { size, mtimeMs } = statSync(file);
-    return size === entry.size && mtimeMs === entry.mtimeMs ? entry.body : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The policy the build's index.html carries, plus what only a header can say. */
 function policyOf(base: string): string | undefined {
@@ -169,16 +109,14 @@ function tagOf(file: string): string | null {
 }
 
 /**
- * Serves the production build on loopback the way a real host does: compressed (brotli made
- * once at start for clients that take it, gzip per request for the others), long-cached
+ * Serves the production build on loopback the way a real host does: compressed, long-cached
  * hashed files, index.html for every route of the single-page app, and the build's
  * Content-Security-Policy on every answer. With `api`, the API answers under the app's own
  * origin too (a deployment a vendor may choose: no cross-origin preflights).
  */
-export async function serveDist(root: string, port: number, api?: ApiProxy): Promise<Server> {
+export function serveDist(root: string, port: number, api?: ApiProxy): Promise<Server> {
   const base = resolve(root);
   const policy = policyOf(base);
-  const compressed = await precompressed(base);
   const server = createServer((request, response) => {
     if (api && request.url?.startsWith(api.path)) {
       const target = upstreamFor(api, request.url);
@@ -213,18 +151,8 @@ export async function serveDist(root: string, port: number, api?: ApiProxy): Pro
         }
       }
     }
-    const accepts = String(request.headers['accept-encoding'] ?? '');
-    if (COMPRESSIBLE.has(ext)) {
-      headers['Vary'] = 'Accept-Encoding';
-      const brotli = /\bbr\b/.test(accepts) ? currentOf(compressed, file) : null;
-      if (brotli) {
-        headers['Content-Encoding'] = 'br';
-        headers['Content-Length'] = String(brotli.length);
-        response.writeHead(200, headers).end(brotli);
-        return;
-      }
-    }
-    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepts);
+    const gzip =
+      COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
     if (gzip) headers['Content-Encoding'] = 'gzip';
     const stream = createReadStream(file);
     stream.once('error', () => {
