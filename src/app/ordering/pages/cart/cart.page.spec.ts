@@ -19,6 +19,7 @@ import { StoreLookup } from '../../../shared/services/store-lookup';
 import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
 import { CartPage } from './cart.page';
 import { PendingOrderCheck } from '../../services/pending-order-check';
+import type { PendingOutcome } from '../../../shared/payment/rules/pending-payment';
 
 // eslint-disable-next-line @angular-eslint/component-selector
 @Component({ selector: 'notifications-navbar', template: '' })
@@ -52,6 +53,12 @@ interface Options {
   storeId?: number | null;
   store?: JsonRecord | string;
   unavailable?: JsonRecord[] | Error;
+  /** The pending-payment check of each entry. */
+  settlePending?: () => Promise<PendingOutcome>;
+  /** Each store read in turn (the same answer for all without it). */
+  storeReads?: (() => Promise<unknown>)[];
+  /** Creation and entering are left to the test. */
+  manual?: boolean;
 }
 
 async function open(options: Options = {}) {
@@ -72,13 +79,19 @@ async function open(options: Options = {}) {
   };
   const stores = {
     getStores: vi.fn(),
-    getStoreById: vi.fn(async () => options.store ?? STORE),
+    getStoreById: vi.fn(async () => {
+      const next = options.storeReads?.shift();
+      return next ? next() : (options.store ?? STORE);
+    }),
   };
   const viewer = new FakePhotoViewer();
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStorage, useValue: storage },
-      { provide: PendingOrderCheck, useValue: { settle: async () => ({ kind: 'none' }) } },
+      {
+        provide: PendingOrderCheck,
+        useValue: { settle: options.settlePending ?? (async () => ({ kind: 'none' })) },
+      },
       { provide: StoreProductReads, useValue: menu },
       { provide: StoreLookup, useValue: stores },
       { provide: NavController, useValue: { navigateForward } },
@@ -113,10 +126,12 @@ async function open(options: Options = {}) {
       fixture.detectChanges();
     }
   };
-  fixture.detectChanges();
-  await settle();
-  await page.ionViewWillEnter();
-  await settle();
+  if (!options.manual) {
+    fixture.detectChanges();
+    await settle();
+    await page.ionViewWillEnter();
+    await settle();
+  }
   const texts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim().replace(/\s+/g, ' '));
   return {
@@ -132,6 +147,8 @@ async function open(options: Options = {}) {
     events,
     viewer,
     stored: () => TestBed.inject(StoredCart).read(),
+    fixture,
+    stores,
   };
 }
 
@@ -324,6 +341,8 @@ describe('CartPage loading', () => {
 
   it('a store that cannot be loaded is said so, and the stores open instead', async () => {
     const t = await open({ store: 'Http failure response: 404' });
+    // Both loads of the first entry find it gone; the customer is told once.
+    expect(t.toast.present).toHaveBeenCalledTimes(1);
     expect(t.toast.present).toHaveBeenCalledWith('The store no longer exists');
     expect(t.navigateForward).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });
     expect(t.el.querySelector('ion-spinner')).toBeNull();
@@ -351,6 +370,97 @@ describe('CartPage loading', () => {
       { address: 'assets/images/sample-picture.jpg', title: 'Product 501' },
     ]);
   });
+});
+
+/** A step the test lets go of. */
+function gate<T>(value: T) {
+  let release!: () => void;
+  const done = new Promise<void>((resolve) => (release = resolve));
+  return { read: () => done.then(() => value), release };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+};
+
+describe('CartPage first entry, its two loads together', () => {
+  /** Created and entered at once; both loads wait on their store read. */
+  async function openBoth(options: Options = {}) {
+    const first = gate({ ...STORE, name: 'First read' });
+    const second = gate({ ...STORE, name: 'Second read' });
+    const t = await open({ ...options, manual: true, storeReads: [first.read, second.read] });
+    t.fixture.detectChanges();
+    const entered = t.page.ionViewWillEnter();
+    await flush();
+    const shown = async () => {
+      await flush();
+      await t.settle();
+      return t.el.querySelector('ion-spinner') ? null : t.texts('.line-name');
+    };
+    return { ...t, first, second, entered, shown };
+  }
+
+  it.each<[string, 'first' | 'second', string]>([
+    ['the creation', 'first', 'First read'],
+    ['the entering', 'second', 'Second read'],
+  ])(
+    'shows the cart when the load of %s ends first, and ends on the later one',
+    async (_, which, name) => {
+      const t = await openBoth();
+      expect(t.stores.getStoreById).toHaveBeenCalledTimes(2);
+      expect(await t.shown()).toBeNull();
+      t[which].release();
+      expect(await t.shown()).toEqual(['Product 501']);
+      expect(t.page.store()?.name).toBe(name);
+      t[which === 'first' ? 'second' : 'first'].release();
+      await t.entered;
+      await t.shown();
+      // The creation's load ending last does not put its older read over the entering's.
+      expect(t.page.store()?.name).toBe('Second read');
+    },
+  );
+
+  it('keeps a quantity tapped before the other load ends', async () => {
+    const t = await openBoth({ lines: [line(501, 1)] });
+    t.first.release();
+    await t.shown();
+    await t.page.increaseQuantity(t.page.cartItems()[0]);
+    t.second.release();
+    await t.entered;
+    await t.shown();
+    expect(t.texts('.quantity-badge')).toEqual(['2']);
+    const { lines } = await t.stored();
+    expect(lines!.map((l) => l['quantity'])).toEqual([2]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a paid order takes the cart', true, []],
+    ['the check fails', false, ['Product 501']],
+  ])(
+    'while a pending payment is checked only the spinner shows; when %s, only what is read after shows',
+    async (_, paid, after) => {
+      let settled!: () => void;
+      const checked = new Promise<void>((resolve) => (settled = resolve));
+      const settlePending = async (): Promise<PendingOutcome> => {
+        await checked;
+        if (!paid) throw new Error('Network error');
+        // As the check does: the paid order's cart goes, then its confirmation opens.
+        await TestBed.inject(StoredCart).clear();
+        return { kind: 'paid', pending: {} as never, order: {} };
+      };
+      const t = await openBoth({ settlePending });
+      t.first.release();
+      // The creation's load has ended: its lines stay hidden while a tap could write them back.
+      expect(await t.shown()).toBeNull();
+      settled();
+      // Nor do they show once the check is over: only the load begun after it counts.
+      if (!paid) expect(await t.shown()).toBeNull();
+      t.second.release();
+      await t.entered;
+      expect(await t.shown()).toEqual(after);
+      if (paid) expect(t.page.cartItems()).toEqual([]);
+    },
+  );
 });
 
 describe('CartPage cart check', () => {

@@ -44,6 +44,7 @@ import {
 } from '../../../shared/cart/rules/cart-lines';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
 import { PendingOrderCheck } from '../../services/pending-order-check';
+import type { PendingOutcome } from '../../../shared/payment/rules/pending-payment';
 import { ProductIconView } from '../../../shared/components/product-icon/product-icon.view';
 import {
   picturePath,
@@ -115,6 +116,16 @@ export class CartPage extends BasePage implements OnInit {
       : '',
   );
   private loads = 0;
+  /** The newest load on screen: an older one that ends later never replaces it. */
+  private shown = 0;
+  /** Loads up to this one read the cart before a paid order took it. */
+  private staleUpTo = 0;
+  /** Changes of the lines written here: a load begun before one does not bring its lines back. */
+  private edits = 0;
+  /** The pending payment of the first entry is settled: until then nothing a tap writes shows. */
+  private settled = false;
+  /** The screen said the store is gone: a second load finding the same says nothing more. */
+  private storeGone = false;
   private checking = false;
   /** The last write of the lines: the checkout opens only after it. */
   private saved: Promise<void> = Promise.resolve();
@@ -128,40 +139,60 @@ export class CartPage extends BasePage implements OnInit {
     void this.loadData();
   }
 
-  ionViewWillEnter(): Promise<void> {
-    // A card payment left under way first: a paid one opens its confirmation, then the cart
-    // shows what is stored (empty once that order took it).
-    return this.pendingCheck.settle().then(() => this.loadData());
+  async ionViewWillEnter(): Promise<void> {
+    // A card payment left under way first. A paid one opens its confirmation and takes the
+    // cart, so what was read before it must not show (a tap would write it back).
+    let outcome: PendingOutcome | null = null;
+    try {
+      outcome = await this.pendingCheck.settle();
+    } catch (error) {
+      console.error('Could not settle the pending payment', error);
+    }
+    if (outcome === null || outcome.kind === 'paid') {
+      this.staleUpTo = this.loads;
+      this.edits++;
+    }
+    this.settled = true;
+    this.reveal();
+    await this.loadData();
   }
 
-  /** The stored cart and its store; a later load supersedes an earlier one still running. */
+  /**
+   * The stored cart and its store. Of two loads running together the first to end shows; the
+   * other then replaces it only if it began later.
+   */
   async loadData(): Promise<void> {
     const load = ++this.loads;
+    const edits = this.edits;
     const { lines, storeId } = await this.cart.read();
     const products =
       storeId === null
         ? []
         : await this.productReads.getProducts([{ name: 'store_id', value: storeId }]);
-    if (load !== this.loads || this.destroyed) return;
+    const record = storeId === null ? null : recordOf(await this.stores.getStoreById(storeId));
+    if (this.destroyed || load < this.shown) return;
+    this.shown = load;
     this.products.set(typeof products === 'string' ? [] : products);
     // What is stored now, each time: after an order the cart is empty, whatever was shown.
-    this.cartItems.set((lines ?? []).map((line) => new CartItem(line)));
-    if (storeId === null) this.store.set(null);
-    if (storeId !== null) {
-      const record = recordOf(await this.stores.getStoreById(storeId));
-      if (load !== this.loads || this.destroyed) return;
-      if (record) {
-        this.store.set(new Store(record));
-      } else {
-        this.store.set(null);
-        void this.toasts.present('The store no longer exists');
-        void this.nav.navigateForward('/app/stores', { replaceUrl: true });
-      }
+    // Lines changed here since this load read them are newer than what it read.
+    if (edits === this.edits) this.cartItems.set((lines ?? []).map((line) => new CartItem(line)));
+    this.store.set(record ? new Store(record) : null);
+    const gone = storeId !== null && !record;
+    if (gone && !this.storeGone) {
+      void this.toasts.present('The store no longer exists');
+      void this.nav.navigateForward('/app/stores', { replaceUrl: true });
     }
-    this.processing.set(false);
+    this.storeGone = gone;
+    this.reveal();
+  }
+
+  /** The content shows once a load read after any paid order has ended. */
+  private reveal(): void {
+    if (this.settled && this.shown > this.staleUpTo) this.processing.set(false);
   }
 
   saveProductsInDb(): Promise<void> {
+    this.edits++;
     this.saved = this.cart.saveLines(this.cartItems());
     return this.saved;
   }
