@@ -118,12 +118,14 @@ export class CartPage extends BasePage implements OnInit {
   private loads = 0;
   /** The newest load on screen: an older one that ends later never replaces it. */
   private shown = 0;
-  /** Loads up to this one read the cart before a paid order took it. */
-  private staleUpTo = 0;
   /** Changes of the lines written here: a load begun before one does not bring its lines back. */
   private edits = 0;
-  /** The pending payment of the first entry is settled: until then nothing a tap writes shows. */
-  private settled = false;
+  /**
+   * Set once the pending payment is settled (until then nothing a tap could write shows): the
+   * last load begun before a paid order took the cart (0 when none did), whose reads must not
+   * show.
+   */
+  private staleUpTo: number | null = null;
   /** The screen said the store is gone: a second load finding the same says nothing more. */
   private storeGone = false;
   private checking = false;
@@ -148,11 +150,9 @@ export class CartPage extends BasePage implements OnInit {
     } catch (error) {
       console.error('Could not settle the pending payment', error);
     }
-    if (outcome === null || outcome.kind === 'paid') {
-      this.staleUpTo = this.loads;
-      this.edits++;
-    }
-    this.settled = true;
+    const taken = outcome === null || outcome.kind === 'paid';
+    if (taken) this.edits++;
+    this.staleUpTo = taken ? this.loads : 0;
     this.reveal();
     await this.loadData();
   }
@@ -188,7 +188,7 @@ export class CartPage extends BasePage implements OnInit {
 
   /** The content shows once a load read after any paid order has ended. */
   private reveal(): void {
-    if (this.settled && this.shown > this.staleUpTo) this.processing.set(false);
+    if (this.staleUpTo !== null && this.shown > this.staleUpTo) this.processing.set(false);
   }
 
   saveProductsInDb(): Promise<void> {
