@@ -41,6 +41,7 @@ export class CheckoutLoader {
 
   async load(): Promise<void> {
     const state = this.state;
+    state.readEntryState();
     state.processing.set(true);
     state.cartLoading.set(true);
     state.loadFailed.set(false);

@@ -45,13 +45,15 @@ interface CheckoutNavigationState {
 }
 
 /**
- * One visit's checkout: the form, the store, the cart lines and the amounts the rules work out
- * of them. Provided by the checkout screen, so each visit starts afresh and ends with it.
+ * The checkout's state: the form, the store, the cart lines and the amounts the rules work out
+ * of them. Provided by the checkout screen and ends with it; a checkout shown again keeps its
+ * form, and each entry reads the cart and the redemption anew.
  */
 @Injectable()
 export class CheckoutState {
   private readonly screenToast = inject(ScreenToast);
   private readonly postalCodeService = inject(PostalCodeService);
+  private readonly router = inject(Router);
   readonly clock = inject(CLOCK);
   readonly appId = currentAppId();
   readonly vendor = checkoutBehaviour(this.appId);
@@ -94,26 +96,20 @@ export class CheckoutState {
   /** "YYYY-MM-DDTHH:mm:ss", local: the visit's start, then the last attempt that went on. */
   modalShown = this.clock.now().toFormat("yyyy-MM-dd'T'HH:mm:ss");
   readonly serverLoadedTheme: PricingTheme | null;
-  readonly cardRedeemId: number | null;
-  readonly extrasAreFree: boolean;
-  readonly isFromCardRedeem: boolean;
+  cardRedeemId: number | null = null;
+  extrasAreFree = false;
+  isFromCardRedeem = false;
   private datepickerTimer: ReturnType<typeof setTimeout> | null = null;
   /** Lines of the build's fixed charges: shown and priced, never stored or sent. */
   chargeLines = new Set<CartItem>();
-  /** The fee in force when the voucher was priced; another fee makes it stale. */
-  voucherFee: number | null = null;
+  /** What the voucher was priced on (`pricingBasis`); a checkout that differs makes it stale. */
+  voucherBasis: string | null = null;
   currentFee = 0;
 
   constructor() {
     const theme = AppSession.serverLoadedTheme;
     this.serverLoadedTheme = theme && typeof theme === 'object' ? (theme as PricingTheme) : null;
-    const router = inject(Router);
-    const state = (router.currentNavigation()?.extras.state ??
-      (typeof history === 'object' ? history.state : null) ??
-      {}) as CheckoutNavigationState;
-    this.cardRedeemId = typeof state.cardRedeemId === 'number' ? state.cardRedeemId : null;
-    this.extrasAreFree = !!state.extrasAreFree;
-    this.isFromCardRedeem = this.cardRedeemId !== null;
+    this.readEntryState();
 
     const { shipping_method, voucher_code, address_id } = this.form.controls;
     shipping_method.valueChanges
@@ -130,6 +126,23 @@ export class CheckoutState {
       }
     });
     inject(DestroyRef).onDestroy(() => this.stopDatepickerTimer());
+  }
+
+  /**
+   * The reward redemption this entry was opened for, if any. Read on every entry: a checkout
+   * still in the stack is shown again, not made anew, when the customer comes back to it by
+   * another way (a reward's "Checkout" after a plain visit, or the other way round).
+   */
+  readEntryState(): void {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const state = ((navigation
+      ? navigation.extras.state
+      : typeof history === 'object'
+        ? history.state
+        : null) ?? {}) as CheckoutNavigationState;
+    this.cardRedeemId = typeof state.cardRedeemId === 'number' ? state.cardRedeemId : null;
+    this.extrasAreFree = !!state.extrasAreFree;
+    this.isFromCardRedeem = this.cardRedeemId !== null;
   }
 
   setStore(store: Store): void {
@@ -244,10 +257,10 @@ export class CheckoutState {
     this.applyPrices();
     if (
       this.isVoucherApplied() &&
-      this.voucherFee !== null &&
-      toCents(this.currentFee) !== toCents(this.voucherFee)
+      this.voucherBasis !== null &&
+      this.pricingBasis() !== this.voucherBasis
     ) {
-      // The server priced the voucher with the old fee.
+      // The server priced the voucher for other lines or another fee.
       this.resetVoucher();
       void this.toast(VOUCHER_RESET_TEXT);
       this.applyPrices();
@@ -274,6 +287,16 @@ export class CheckoutState {
     this.currentFee = result.fee;
   }
 
+  /** What the server prices a voucher on: the full amount with its fee, and the lines. */
+  pricingBasis(): string {
+    const lines = this.cartItems().map((line) => [
+      line.product?.id ?? null,
+      line.quantity ?? 1,
+      (line.extras ?? []).map((extra) => extra.id ?? null),
+    ]);
+    return JSON.stringify([toCents(this.currentFee), toCents(this.totalPriceFull()), lines]);
+  }
+
   reloadCart(): void {
     this.windows.calculateAvailableDays(this.cartItems());
     this.updatePrices();
@@ -297,13 +320,13 @@ export class CheckoutState {
 
   clearDiscountCode(): void {
     this.discountTrackerInfo.set(emptyVoucherState());
-    this.voucherFee = null;
+    this.voucherBasis = null;
     this.form.controls.voucher_code.reset(null, { emitEvent: false });
   }
 
   /** The voucher must be priced again; the typed code stays. */
   resetVoucher(): void {
     this.discountTrackerInfo.set(emptyVoucherState(this.form.controls.voucher_code.value || null));
-    this.voucherFee = null;
+    this.voucherBasis = null;
   }
 }

@@ -67,6 +67,7 @@ export class CheckoutVoucher {
     state.discountTrackerLoading.set(true);
     control.disable({ emitEvent: false });
     state.discountTrackerInfo.update((info) => ({ ...info, code }));
+    const basis = state.pricingBasis();
     const result = await this.orders.validateDiscountCode({
       code,
       order_total: state.totalPriceFull(),
@@ -94,10 +95,10 @@ export class CheckoutVoucher {
         max_discount_amount: (answer['max_discount_amount'] as number) ?? null,
         disc: (answer['disc'] as number) ?? null,
       }));
-      state.voucherFee = state.currentFee;
+      state.voucherBasis = basis;
       // The total shown follows the voucher at once (the eat-in surcharge on top of it), as
-      // the server will charge it.
-      state.applyPrices();
+      // the server will charge it; lines or a fee changed while it was priced make it stale.
+      state.updatePrices();
     }
     if (thenOrder) await this.order(thenOrder);
   }

@@ -328,6 +328,56 @@ describe('CheckoutPage', () => {
     expect(page.payableTotal()).toBeCloseTo(22.5, 10);
   });
 
+  it.each([
+    ['a line taken out at a pickup (no fee to change)', 'remove'],
+    ['the cart changed while the voucher was being priced', 'during'],
+  ])('a voucher priced for other lines is priced again: %s', async (_case, when) => {
+    store = storeRecord({ shipping_method: ['pickup'] });
+    await stored([line(1, 6.2), line(2, 9.5)]);
+    const page = await entered();
+    page.form.controls.delivery.setValue('soon');
+    page.form.controls.voucher_code.setValue('WELCOME10');
+    let answer!: (value: unknown) => void;
+    validateDiscountCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const applying = page.voucher.applyDiscountCode();
+    if (when === 'during') await page.cart.removeProductFromCart({ product: { id: 2 } });
+    answer({ total: 14.13, disc: 10, max_discount_amount: null });
+    await applying;
+    if (when === 'remove') {
+      expect(page.payableTotal()).toBeCloseTo(14.13, 10);
+      await page.cart.removeProductFromCart({ product: { id: 2 } });
+    }
+
+    expect(toasts).toEqual(['Changing settings after voucher is applied requires re-applying it!']);
+    expect(page.isVoucherApplied()).toBe(false);
+    expect(page.payableTotal()).toBeCloseTo(6.2, 10);
+  });
+
+  it('a checkout shown again prices the redemption of its new entry, not of its first', async () => {
+    const router = TestBed.inject(Router);
+    const navigation = vi.spyOn(router, 'currentNavigation');
+    const enter = (state: JsonRecord | undefined) =>
+      navigation.mockReturnValue({ extras: { state } } as never);
+    await stored([line(1, 3)]);
+    enter(undefined);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    const page = fixture.componentInstance;
+    await page.ionViewWillEnter();
+    expect([page.isFromCardRedeem, page.totalPrice]).toEqual([false, 3]);
+
+    // Kept in the stack, it is shown again for a reward's "Checkout".
+    enter({ cardRedeemId: 44, extrasAreFree: true });
+    await page.ionViewWillEnter();
+    expect([page.cardRedeemId, page.isFromCardRedeem, page.totalPrice]).toEqual([44, true, 0]);
+
+    // And again for a plain order: no card is redeemed, the whole amount is paid.
+    enter(undefined);
+    await page.ionViewWillEnter();
+    expect([page.cardRedeemId, page.isFromCardRedeem, page.totalPrice]).toEqual([null, false, 3]);
+    fixture.destroy();
+    expect(await storage.get('cartItems')).toEqual([line(1, 3)]);
+  });
+
   it('reads the reward redemption from the navigation state once and empties the cart when left', async () => {
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue({
