@@ -226,9 +226,12 @@ export class CheckoutState {
     this.datepickerTimer = null;
   }
 
-  /** A saved address chosen while the new-address fields are open closes and empties them. */
+  /**
+   * A saved address chosen closes the new-address fields and empties them, closed ones too: a
+   * typed address left behind them would set the fee and go with the order beside the saved one.
+   */
   private onAddressChosen(id: unknown): void {
-    if (id === null || id === '' || !this.showAddressForm()) return;
+    if (id === null || id === '') return;
     this.showAddressForm.set(false);
     this.form.controls.address.setValue({
       address: '',

@@ -9,6 +9,8 @@ import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LocationProvider } from '../../../core/device/location.provider';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
 import { JsonRecord } from '../../../core/models/json';
+import { Address } from '../../../core/models/address';
+import { PostalCode } from '../../../core/models/postal-code';
 import { KeyValueStorage } from '../../../core/platform/key-value-storage';
 import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
 import { FixedClock } from '../../../core/time/clock';
@@ -77,6 +79,7 @@ describe('CheckoutPage', () => {
   let storeRead: () => Promise<JsonRecord | string>;
   let addresses: ReturnType<typeof vi.fn>;
   let validateDiscountCode: ReturnType<typeof vi.fn>;
+  let zones: PostalCode[];
   let submit: ReturnType<typeof vi.fn>;
   let gone: JsonRecord[];
   let alerts: { message: string; buttons: string[] }[];
@@ -89,6 +92,7 @@ describe('CheckoutPage', () => {
     storeRead = async () => store;
     addresses = vi.fn(async () => []);
     validateDiscountCode = vi.fn();
+    zones = [];
     submit = vi.fn(async () => undefined);
     gone = [];
     alerts = [];
@@ -112,7 +116,7 @@ describe('CheckoutPage', () => {
         { provide: SavedAddresses, useValue: { getAddresses: addresses } },
         {
           provide: OrdersProvider,
-          useValue: { getPostalCodes: async () => [], validateDiscountCode },
+          useValue: { getPostalCodes: async () => zones, validateDiscountCode },
         },
         {
           provide: TimetableService,
@@ -351,6 +355,29 @@ describe('CheckoutPage', () => {
     expect(toasts).toEqual(['Changing settings after voucher is applied requires re-applying it!']);
     expect(page.isVoucherApplied()).toBe(false);
     expect(page.payableTotal()).toBeCloseTo(6.2, 10);
+  });
+
+  it('a saved address chosen after a typed one was closed away prices and sends the saved one', async () => {
+    store = storeRecord({ shipping_method: ['home'], enabled_postal_code_validation: true });
+    zones = [
+      new PostalCode({ postal_code: 'W1D', price: 2.5 }),
+      new PostalCode({ postal_code: 'SW1A', price: 5 }),
+    ];
+    addresses.mockResolvedValue([
+      new Address({ id: 8, address: '1 Dean St', postal_code: 'W1D 3QT' }),
+    ]);
+    await stored([line(1, 10)]);
+    const page = await entered();
+    const { address, address_id } = page.form.controls;
+    page.state.showAddressForm.set(true);
+    address.patchValue({ address: '10 Downing St', postal_code: 'SW1A 2AA' });
+    expect(page.payableTotal()).toBeCloseTo(15, 10);
+    // "Add new address" again closes the fields; then the saved address is picked.
+    page.state.showAddressForm.set(false);
+    address_id.setValue(8);
+
+    expect(address.getRawValue().postal_code).toBe('');
+    expect(page.payableTotal()).toBeCloseTo(12.5, 10);
   });
 
   it('a checkout shown again prices the redemption of its new entry, not of its first', async () => {
