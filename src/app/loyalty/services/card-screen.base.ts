@@ -76,7 +76,7 @@ export abstract class CardScreenBase extends BasePage {
     const cardId = this.params().get('cardId') ?? '';
     const brand = await this.brand.getBrandLogoLocation().catch(() => null);
     this.logo.set(
-      changeHttpToHttps(brandLogoOf(brand) ?? AppSession.THEME.logo ?? 'assets/images/logo.png'),
+      changeHttpToHttps(brandLogoOf(brand) || AppSession.THEME.logo || 'assets/images/logo.png'),
     );
     this.profiles.getProfile().then(
       (profile) => this.total_stamps_count.set(Number(profile?.total_stamps) || 0),

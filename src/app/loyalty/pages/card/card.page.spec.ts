@@ -6,6 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeMaps } from '../../../../testing/maps.fake';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 import { AppIds } from '../../../core/config/app-ids';
+import { AppSession } from '../../../core/session/app-session';
 import { MapsPort } from '../../../core/platform/maps';
 import { BasePage } from '../../../core/screen/base.page';
 import { CustomerProfileSource } from '../../../shared/services/customer-profile-source';
@@ -130,6 +131,19 @@ describe('CardPage', () => {
     await s.settle();
     const cover = s.el.querySelector<HTMLElement>('.pages-fold app-page-cover .page-cover')!;
     expect(getComputedStyle(cover).minHeight).toBe(height);
+  });
+
+  it('stamps with the bundled logo when the theme has an empty one and no brand logo came', async () => {
+    const logo = AppSession.THEME.logo;
+    AppSession.THEME.logo = '';
+    try {
+      const s = render();
+      s.answers.push(COFFEE);
+      await s.page.ionViewWillEnter();
+      expect(s.page.logo()).toBe('assets/images/logo.png');
+    } finally {
+      AppSession.THEME.logo = logo;
+    }
   });
 
   it('says a card that cannot be loaded could not be, with a retry', async () => {
