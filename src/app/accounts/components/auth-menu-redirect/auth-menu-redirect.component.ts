@@ -47,6 +47,10 @@ import { PublicStores } from '../../../shared/services/public-stores';
       padding: 8px 0;
       background: #fff;
     }
+    /* Round in every build: the theme's shape sets other buttons' corners, not this one's. */
+    .menu-redirect ion-button {
+      --border-radius: 999px;
+    }
     .menu-redirect.loading {
       visibility: hidden;
     }

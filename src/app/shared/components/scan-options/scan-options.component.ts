@@ -60,7 +60,8 @@ export const COLLECT_SCAN_SEGMENT = 'false';
     }
     .talvoric-btn .scan-button {
       height: 76px;
-      --border-radius: var(--app-corner-button);
+      /* This build's own button: its corner does not follow the theme's shape. */
+      --border-radius: 22px;
       font-size: 18px;
       white-space: normal;
     }
