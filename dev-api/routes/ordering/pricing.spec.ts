@@ -71,11 +71,18 @@ describe('order pricing', () => {
   it.each([
     { name: 'flat charge', record: { delivery_charge: 3 }, code: 'SW1', items: 10, charge: 3 },
     {
-      name: 'free from the store amount',
+      name: 'still due at exactly the free amount',
       record: { delivery_charge: 3, free_delivery_min_price: 20 },
       code: 'SW1',
       items: 20,
-      charge: 0,
+      charge: 3,
+    },
+    {
+      name: 'due at the free amount summed in floating point',
+      record: { delivery_charge: 3, free_delivery_min_price: 0.3 },
+      code: 'SW1',
+      items: 0.1 + 0.2,
+      charge: 3,
     },
     {
       name: 'just below the free amount',

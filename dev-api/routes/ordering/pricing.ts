@@ -1,5 +1,5 @@
 import { ApiError } from '../../context';
-import { round2, VoucherSeed, zoneOf } from '../../data/orders';
+import { centsOf, round2, VoucherSeed, zoneOf } from '../../data/orders';
 import { JsonRecord, PostalCodeRecord, StoreSeed } from '../../data/stores';
 
 /** The sign the store's currency is shown with. */
@@ -47,7 +47,7 @@ export function voucherDiscountOf(
 
 /**
  * The delivery charge of a home order: the zone's price when the store checks postal codes
- * (406 outside every zone), else the store's charge; nothing from the free-delivery amount on.
+ * (406 outside every zone), else the store's charge; nothing above the free-delivery amount.
  */
 export function deliveryChargeOf(
   store: StoreSeed,
@@ -61,8 +61,9 @@ export function deliveryChargeOf(
     if (!zone) throw new ApiError(406, 'We do not deliver to this postal code.');
     charge = zone.price;
   }
+  // Free only strictly above the amount, compared in whole cents as the checkout does.
   const freeFrom = storeNumber(store, 'free_delivery_min_price');
-  return freeFrom > 0 && itemsTotal >= freeFrom ? 0 : charge;
+  return freeFrom !== 0 && centsOf(itemsTotal) > centsOf(freeFrom) ? 0 : charge;
 }
 
 /** The store's minimum order for a shipping method (0: none). */
