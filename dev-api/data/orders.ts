@@ -179,8 +179,9 @@ export function centsOf(value: number): number {
   return value < 0 ? -cents : cents;
 }
 
+/** An amount rounded to whole cents by the rule the app shows amounts with. */
 export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
+  return centsOf(value) / 100;
 }
 
 /** The API's record of one order line: `subtotal` is before the line's discount. */

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../context';
-import { VoucherSeed } from '../../data/orders';
+import { round2, VoucherSeed } from '../../data/orders';
 import { JsonRecord, PostalCodeRecord, StoreSeed } from '../../data/stores';
-import { deliveryChargeOf, orderTotalsOf, totalAfterReward, voucherDiscountOf } from './pricing';
+import {
+  deliveryChargeOf,
+  money,
+  orderTotalsOf,
+  totalAfterReward,
+  voucherDiscountOf,
+} from './pricing';
 
 function store(record: JsonRecord = {}): StoreSeed {
   return {
@@ -46,10 +52,20 @@ const zones: PostalCodeRecord[] = [
 ];
 
 describe('order pricing', () => {
+  // Half a cent goes away from zero, as the app shows it, though the binary value lies below.
+  it.each([
+    { name: '15 % off 9.50', amount: 9.5 - (9.5 * 15) / 100, rounded: 8.08, text: '£8.08' },
+    { name: '1.005', amount: 1.005, rounded: 1.01, text: '£1.01' },
+  ])('rounds money to cents: $name', ({ amount, rounded, text }) => {
+    expect(round2(amount)).toBe(rounded);
+    expect(money(store(), amount)).toBe(text);
+  });
+
   it.each([
     { name: 'percent off', v: {}, total: 20, discount: 2 },
     { name: 'capped at its most', v: { disc: 50, maxDiscount: 3 }, total: 20, discount: 3 },
     { name: 'rounded to cents', v: { disc: 15 }, total: 10.33, discount: 1.55 },
+    { name: 'half a cent rounded up', v: { disc: 10 }, total: 10.05, discount: 1.01 },
     { name: 'the whole order', v: { disc: 100 }, total: 12.5, discount: 12.5 },
     { name: 'at exactly its minimum', v: { minTotal: 25 }, total: 25, discount: 2.5 },
   ])('takes a voucher off: $name', ({ v, total, discount }) => {

@@ -12,7 +12,7 @@ export function currencySign(store: StoreSeed): string {
 }
 
 export function money(store: StoreSeed, amount: number): string {
-  return `${currencySign(store)}${amount.toFixed(2)}`;
+  return `${currencySign(store)}${(centsOf(amount) / 100).toFixed(2)}`;
 }
 
 /** Numbers of the store record that may be absent or null. */
