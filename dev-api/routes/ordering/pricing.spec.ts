@@ -68,6 +68,8 @@ describe('order pricing', () => {
     { name: 'half a cent rounded up', v: { disc: 10 }, total: 10.05, discount: 1.01 },
     { name: 'the whole order', v: { disc: 100 }, total: 12.5, discount: 12.5 },
     { name: 'at exactly its minimum', v: { minTotal: 25 }, total: 25, discount: 2.5 },
+    // 3.9999999999999996: whole cents, as the app counts them, make it 4.00.
+    { name: 'at its minimum summed', v: { minTotal: 4 }, total: 2.4 + 1.2 + 0.4, discount: 0.4 },
   ])('takes a voucher off: $name', ({ v, total, discount }) => {
     expect(voucherDiscountOf(voucher(v), store(), 'pickup', total)).toBe(discount);
   });

@@ -35,7 +35,7 @@ export function voucherDiscountOf(
   if (voucher.methods && !voucher.methods.includes(String(method))) {
     throw new ApiError(422, 'This voucher cannot be used with this shipping method.');
   }
-  if (orderTotal < voucher.minTotal) {
+  if (centsOf(orderTotal) < centsOf(voucher.minTotal)) {
     throw new ApiError(
       422,
       `This voucher needs an order of at least ${money(store, voucher.minTotal)}.`,
@@ -89,7 +89,7 @@ export function orderTotalsOf(input: {
   const total = input.voucher ? round2(Math.max(0, full - input.voucher.discount)) : full;
   const freeByVoucher = !!input.voucher && (input.voucher.disc >= 100 || total === 0);
   const minimum = minimumOrderOf(input.store, input.method);
-  if (!freeByVoucher && minimum > 0 && full < minimum) {
+  if (!freeByVoucher && minimum > 0 && centsOf(full) < centsOf(minimum)) {
     throw new ApiError(406, `The minimum order here is ${money(input.store, minimum)}.`);
   }
   return { full, total };
