@@ -151,8 +151,8 @@ export interface AppPricingInput {
   fee: number | null;
   /** The voucher's percentage and what it takes off the full amount, fee included. */
   voucher: { disc: number; discount: number } | null;
-  /** A reward redeemed through the order pays one of each product. */
-  reward: boolean;
+  /** A redeemed card: it pays one of each product, or the whole order with its extras free. */
+  reward: { extrasFree: boolean } | null;
 }
 
 /**
@@ -181,7 +181,9 @@ export function appPricingOf(input: AppPricingInput): { full: number; total: num
     const extrasPart = extras * Math.max(0, quantity);
     total += productPart + extrasPart;
     full += productFull + extrasPart;
-    if (input.reward) {
+    if (input.reward?.extrasFree) {
+      total = 0;
+    } else if (input.reward) {
       total = Math.max(0, total - Math.min(Number(line['unit_cost']) || 0, productPart));
     }
   }
