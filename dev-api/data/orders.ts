@@ -172,8 +172,16 @@ export interface LineInput {
   discount?: number;
 }
 
+/** Whole cents, half away from zero; the nudge keeps 1.005 (stored as 1.00499...) from rounding down. */
+export function centsOf(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const cents = Math.round(Math.abs(value) * 100 + 1e-7);
+  return value < 0 ? -cents : cents;
+}
+
+/** An amount rounded to whole cents by the rule the app shows amounts with. */
 export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
+  return centsOf(value) / 100;
 }
 
 /** The API's record of one order line: `subtotal` is before the line's discount. */

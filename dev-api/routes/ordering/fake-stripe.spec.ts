@@ -62,6 +62,19 @@ describe('stand-in payment provider', () => {
     ]);
   });
 
+  it('charges a half cent as the app shows it, rounded up', async () => {
+    // 9.50 less its 15 % pre-order discount is 8.075, which the checkout shows as 8.08.
+    const intent = await newIntent({
+      shipping_method: 'pickup',
+      address_id: undefined,
+      items: [{ product_id: 511, quantity: 1, extras: [] }],
+    });
+    await confirm(intent, { card: card('4242424242424242') });
+    expect(await charges()).toEqual([expect.objectContaining({ amount: 808 })]);
+    const placed = await get('/__inspect/orders', null);
+    expect(placed.body).toEqual([expect.objectContaining({ id: intent.orderId, total: 8.08 })]);
+  });
+
   it.each([
     [
       'a declined card',

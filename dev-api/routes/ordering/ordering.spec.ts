@@ -406,6 +406,34 @@ describe('stand-in ordering routes', () => {
       expect(body.data).toMatchObject({ total: 0, voucher_code: 'FREEFEAST' });
     });
 
+    // A flat white with oat milk, or a Full English with hash brown and avocado delivered to
+    // W1D for its 2.50 fee.
+    it.each([
+      {
+        name: 'extras free: nothing to pay, so a card order needs no payment details',
+        change: { payment_method: 'card', items: [{ product_id: 501, quantity: 1, extras: [2] }] },
+        total: 0,
+      },
+      {
+        name: 'extras free, delivered: the fee alone',
+        change: {
+          shipping_method: 'home',
+          address_id: 1,
+          items: [{ product_id: 511, quantity: 1, extras: [14, 15] }],
+        },
+        total: 2.5,
+      },
+    ])('lets a redeemed card with $name', async ({ change, total }) => {
+      // 1002: the customer's bakery card, whose extras come free.
+      const { status, body } = await post('/consumer/stripe-intent', {
+        ...cashPickup,
+        ...change,
+        redeemable_card_id: 1002,
+      });
+      expect(status).toBe(200);
+      expect(body.data.total).toBe(total);
+    });
+
     const newAddress = (postal_code: string) => ({
       address: '1 Test Street',
       city: 'London',

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { ApiContext, ApiError, SESSION_ROUTE } from '../../context';
-import { FIRST_PLACED_ORDER_ID, OrderState, orderRecordOf } from '../../data/orders';
+import { centsOf, FIRST_PLACED_ORDER_ID, OrderState, orderRecordOf } from '../../data/orders';
 import { JsonRecord, StoreSeed } from '../../data/stores';
 import { Body, bodyOf, isRecord, textOf, wholeOf } from '../../http/parsers';
 import { loyaltyOf } from '../loyalty/state';
@@ -176,7 +176,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
       orderId: order.id,
       customerId,
       storeId: store.id,
-      amount: Math.round(priced.total * 100),
+      amount: centsOf(priced.total),
       currency: String(store.record['currency'] ?? 'GBP').toLowerCase(),
       state: 'open',
       saveCard: body['save_card'] as boolean,

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../context';
-import { VoucherSeed } from '../../data/orders';
+import { round2, VoucherSeed } from '../../data/orders';
 import { JsonRecord, PostalCodeRecord, StoreSeed } from '../../data/stores';
-import { deliveryChargeOf, orderTotalsOf, totalAfterReward, voucherDiscountOf } from './pricing';
+import {
+  deliveryChargeOf,
+  money,
+  orderTotalsOf,
+  totalAfterReward,
+  voucherDiscountOf,
+} from './pricing';
 
 function store(record: JsonRecord = {}): StoreSeed {
   return {
@@ -46,12 +52,24 @@ const zones: PostalCodeRecord[] = [
 ];
 
 describe('order pricing', () => {
+  // Half a cent goes away from zero, as the app shows it, though the binary value lies below.
+  it.each([
+    { name: '15 % off 9.50', amount: 9.5 - (9.5 * 15) / 100, rounded: 8.08, text: '£8.08' },
+    { name: '1.005', amount: 1.005, rounded: 1.01, text: '£1.01' },
+  ])('rounds money to cents: $name', ({ amount, rounded, text }) => {
+    expect(round2(amount)).toBe(rounded);
+    expect(money(store(), amount)).toBe(text);
+  });
+
   it.each([
     { name: 'percent off', v: {}, total: 20, discount: 2 },
     { name: 'capped at its most', v: { disc: 50, maxDiscount: 3 }, total: 20, discount: 3 },
     { name: 'rounded to cents', v: { disc: 15 }, total: 10.33, discount: 1.55 },
+    { name: 'half a cent rounded up', v: { disc: 10 }, total: 10.05, discount: 1.01 },
     { name: 'the whole order', v: { disc: 100 }, total: 12.5, discount: 12.5 },
     { name: 'at exactly its minimum', v: { minTotal: 25 }, total: 25, discount: 2.5 },
+    // 3.9999999999999996: whole cents, as the app counts them, make it 4.00.
+    { name: 'at its minimum summed', v: { minTotal: 4 }, total: 2.4 + 1.2 + 0.4, discount: 0.4 },
   ])('takes a voucher off: $name', ({ v, total, discount }) => {
     expect(voucherDiscountOf(voucher(v), store(), 'pickup', total)).toBe(discount);
   });
@@ -71,11 +89,18 @@ describe('order pricing', () => {
   it.each([
     { name: 'flat charge', record: { delivery_charge: 3 }, code: 'SW1', items: 10, charge: 3 },
     {
-      name: 'free from the store amount',
+      name: 'still due at exactly the free amount',
       record: { delivery_charge: 3, free_delivery_min_price: 20 },
       code: 'SW1',
       items: 20,
-      charge: 0,
+      charge: 3,
+    },
+    {
+      name: 'due at the free amount summed in floating point',
+      record: { delivery_charge: 3, free_delivery_min_price: 0.3 },
+      code: 'SW1',
+      items: 0.1 + 0.2,
+      charge: 3,
     },
     {
       name: 'just below the free amount',

@@ -1,5 +1,5 @@
 import { ApiError } from '../../context';
-import { round2, VoucherSeed, zoneOf } from '../../data/orders';
+import { centsOf, round2, VoucherSeed, zoneOf } from '../../data/orders';
 import { JsonRecord, PostalCodeRecord, StoreSeed } from '../../data/stores';
 
 /** The sign the store's currency is shown with. */
@@ -12,7 +12,7 @@ export function currencySign(store: StoreSeed): string {
 }
 
 export function money(store: StoreSeed, amount: number): string {
-  return `${currencySign(store)}${amount.toFixed(2)}`;
+  return `${currencySign(store)}${(centsOf(amount) / 100).toFixed(2)}`;
 }
 
 /** Numbers of the store record that may be absent or null. */
@@ -35,7 +35,7 @@ export function voucherDiscountOf(
   if (voucher.methods && !voucher.methods.includes(String(method))) {
     throw new ApiError(422, 'This voucher cannot be used with this shipping method.');
   }
-  if (orderTotal < voucher.minTotal) {
+  if (centsOf(orderTotal) < centsOf(voucher.minTotal)) {
     throw new ApiError(
       422,
       `This voucher needs an order of at least ${money(store, voucher.minTotal)}.`,
@@ -47,7 +47,7 @@ export function voucherDiscountOf(
 
 /**
  * The delivery charge of a home order: the zone's price when the store checks postal codes
- * (406 outside every zone), else the store's charge; nothing from the free-delivery amount on.
+ * (406 outside every zone), else the store's charge; nothing above the free-delivery amount.
  */
 export function deliveryChargeOf(
   store: StoreSeed,
@@ -61,8 +61,9 @@ export function deliveryChargeOf(
     if (!zone) throw new ApiError(406, 'We do not deliver to this postal code.');
     charge = zone.price;
   }
+  // Free only strictly above the amount, compared in whole cents as the checkout does.
   const freeFrom = storeNumber(store, 'free_delivery_min_price');
-  return freeFrom > 0 && itemsTotal >= freeFrom ? 0 : charge;
+  return freeFrom !== 0 && centsOf(itemsTotal) > centsOf(freeFrom) ? 0 : charge;
 }
 
 /** The store's minimum order for a shipping method (0: none). */
@@ -88,7 +89,7 @@ export function orderTotalsOf(input: {
   const total = input.voucher ? round2(Math.max(0, full - input.voucher.discount)) : full;
   const freeByVoucher = !!input.voucher && (input.voucher.disc >= 100 || total === 0);
   const minimum = minimumOrderOf(input.store, input.method);
-  if (!freeByVoucher && minimum > 0 && full < minimum) {
+  if (!freeByVoucher && minimum > 0 && centsOf(full) < centsOf(minimum)) {
     throw new ApiError(406, `The minimum order here is ${money(input.store, minimum)}.`);
   }
   return { full, total };
@@ -150,8 +151,8 @@ export interface AppPricingInput {
   fee: number | null;
   /** The voucher's percentage and what it takes off the full amount, fee included. */
   voucher: { disc: number; discount: number } | null;
-  /** A reward redeemed through the order pays one of each product. */
-  reward: boolean;
+  /** A redeemed card: it pays one of each product, or the whole order with its extras free. */
+  reward: { extrasFree: boolean } | null;
 }
 
 /**
@@ -180,7 +181,9 @@ export function appPricingOf(input: AppPricingInput): { full: number; total: num
     const extrasPart = extras * Math.max(0, quantity);
     total += productPart + extrasPart;
     full += productFull + extrasPart;
-    if (input.reward) {
+    if (input.reward?.extrasFree) {
+      total = 0;
+    } else if (input.reward) {
       total = Math.max(0, total - Math.min(Number(line['unit_cost']) || 0, productPart));
     }
   }

@@ -14,6 +14,7 @@ import { engagementOf } from '../engagement/state';
 import { loyaltyOf } from '../loyalty/state';
 import type { VendorRecord } from '../../data/vendors';
 import {
+  AppPricingInput,
   appPricingOf,
   deliveryChargeOf,
   localMomentOf,
@@ -213,13 +214,16 @@ export function priceOrder(
   // The store's minimum order (406).
   orderTotalsOf({ store, method, itemsTotal: itemsFull, deliveryCharge, voucher });
 
-  let reward = false;
+  let reward: AppPricingInput['reward'] = null;
   if (body['redeemable_card_id'] !== undefined) {
     const userCardId = wholeOf(body['redeemable_card_id'], 'redeemable_card_id');
-    if (!loyaltyOf(ctx).userCards.some((u) => u.id === userCardId && u.customerId === customerId)) {
-      throw new ApiError(422, 'No such card to redeem.');
-    }
-    reward = true;
+    const loyalty = loyaltyOf(ctx);
+    const userCard = loyalty.userCards.find(
+      (u) => u.id === userCardId && u.customerId === customerId,
+    );
+    if (!userCard) throw new ApiError(422, 'No such card to redeem.');
+    const card = loyalty.cards.find((c) => c.id === userCard.cardId);
+    reward = { extrasFree: card?.fields['include_extras_as_free'] === true };
   }
   const { total } = appPricingOf({
     lines,
