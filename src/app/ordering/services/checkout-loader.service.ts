@@ -8,6 +8,7 @@ import { CartItem } from '../../core/models/cart-item';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import { Store } from '../../core/models/store';
+import { sameOrderOf } from '../../shared/cart/rules/cart-lines';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { SavedAddresses } from '../../shared/services/saved-addresses';
 import { StoreLookup } from '../../shared/services/store-lookup';
@@ -48,7 +49,7 @@ export class CheckoutLoader {
     // A payment left under way first: a paid one opens its confirmation instead.
     const pending = await this.pendingCheck.settle();
     if (pending.kind === 'paid') return;
-    state.paymentHeld.set(pending.kind === 'held');
+    state.paymentHeld.set(false);
     try {
       const [cart, addresses] = await Promise.all([
         this.readCart(),
@@ -60,6 +61,8 @@ export class CheckoutLoader {
       const products = await this.productReads.getProducts([
         { name: 'store_id', value: cart.storeId as never },
       ]);
+      // Only an order of this very cart waits: for another, the next attempt orders anew.
+      state.paymentHeld.set(pending.kind === 'held' && sameOrderOf(pending.pending.cart, cart));
       state.products.set(typeof products === 'string' ? [] : products);
       state.addresses.set(addresses);
       if (cart.storeId !== null) {

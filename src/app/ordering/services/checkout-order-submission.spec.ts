@@ -76,7 +76,10 @@ const HELD: PendingPayment = {
 function setUp(options: { pending?: PendingOutcome; storedLines?: JsonRecord[] | null } = {}) {
   const clock = new FixedClock(NOW);
   const pendingCheck = { settle: vi.fn(async () => options.pending ?? { kind: 'none' }) };
-  const pendingPayments = { forget: vi.fn(async () => undefined) };
+  const pendingPayments = {
+    forget: vi.fn(async () => undefined),
+    release: vi.fn(async () => undefined),
+  };
   const storedLines =
     options.storedLines === undefined
       ? [{ product: { id: 501 }, quantity: 2 }]
@@ -348,7 +351,7 @@ describe('CheckoutOrderSubmission: never two orders of one cart', () => {
   const cardForm = () => ({ ...formValue(), payment_method: 'card' });
 
   it('pays the held order of a payment left under way, never a new one, whatever the method', async () => {
-    const t = setUp({ pending: { kind: 'held', pending: HELD } });
+    const t = setUp({ pending: { kind: 'held', pending: HELD }, storedLines: HELD.cart.lines });
     await t.submission.submit(new Checkout(), formValue());
     expect(t.orders.createOrder).not.toHaveBeenCalled();
     expect(t.dialogs.open).toHaveBeenCalledWith(
@@ -361,6 +364,16 @@ describe('CheckoutOrderSubmission: never two orders of one cart', () => {
     expect(t.router.navigate).toHaveBeenCalledWith(['/app/order-confirmation', '56', '1'], {
       replaceUrl: true,
     });
+  });
+
+  it('lets a held order of another cart go, unpaid, and orders the cart shown at its amount', async () => {
+    // Two of the product now; the held order was for one.
+    const t = setUp({ pending: { kind: 'held', pending: HELD } });
+    await t.submission.submit(new Checkout(), cardForm());
+    expect(t.pendingPayments.release).toHaveBeenCalledWith(HELD);
+    const opened = (t.dialogs.open.mock.calls[0] as unknown[])[0];
+    expect(opened).toMatchObject({ total: 12 });
+    expect(opened).not.toHaveProperty('resume');
   });
 
   it.each<PendingOutcome['kind']>(['paid', 'unknown', 'unconfirmed'])(

@@ -23,6 +23,7 @@ import { PaymentService } from '../../shared/payment/services/payment.service';
 import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import type { PendingPayment } from '../../shared/payment/rules/pending-payment';
 import { PendingPayments } from '../../shared/payment/services/pending-payment.service';
+import { sameOrderOf } from '../../shared/cart/rules/cart-lines';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { OrderSubmission } from './order-submission';
 import { PendingOrderCheck } from './pending-order-check';
@@ -104,8 +105,14 @@ export class CheckoutOrderSubmission implements OrderSubmission {
     if (pending.kind === 'paid' || pending.kind === 'unknown' || pending.kind === 'unconfirmed') {
       return;
     }
-    const held = pending.kind === 'held' ? pending.pending : null;
+    let held = pending.kind === 'held' ? pending.pending : null;
     const stored = await this.cart.read();
+    if (held && (stored.lines ?? []).length > 0 && !sameOrderOf(held.cart, stored)) {
+      // The cart changed since that order was made: paying it would charge other lines than
+      // those shown. It goes, unpaid, and this cart is ordered anew.
+      await this.pendingPayments.release(held);
+      held = null;
+    }
     if (!held && !(stored.lines ?? []).length) {
       // Ordered meanwhile, in another tab or before a reload.
       return this.alreadyPlaced();

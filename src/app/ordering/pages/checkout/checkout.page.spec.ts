@@ -380,6 +380,18 @@ describe('CheckoutPage', () => {
     expect(page.payableTotal()).toBeCloseTo(12.5, 10);
   });
 
+  it.each([
+    ['of this very cart', 2, true],
+    ['of the cart before a unit was added', 3, false],
+  ])('says an order waits for its payment only when it is one %s', async (_, units, said) => {
+    const held = { storeId: 1, lines: [line(1, 3, 2)] };
+    TestBed.inject(PendingOrderCheck).settle = async () =>
+      ({ kind: 'held', pending: { orderId: 70, cart: held } }) as never;
+    await stored([line(1, 3, units)]);
+    const page = await entered();
+    expect(page.state.paymentHeld()).toBe(said);
+  });
+
   it('a checkout shown again prices the redemption of its new entry, not of its first', async () => {
     const router = TestBed.inject(Router);
     const navigation = vi.spyOn(router, 'currentNavigation');

@@ -3,6 +3,7 @@ import {
   linesMatch,
   linesOfStore,
   mergeLine,
+  sameOrderOf,
   StoredCartLine,
   unitsOf,
   unitsOfProduct,
@@ -67,5 +68,23 @@ describe('cart lines', () => {
   ])('stored lines of %s count %s units', (_, storedId, storeId, units) => {
     const lines = [stored([], '', 1), stored([], '', 1)];
     expect(unitsOf(linesOfStore(lines, storedId, storeId))).toBe(units);
+  });
+
+  it.each<[string, StoredCartLine[], unknown, boolean]>([
+    ['the same lines, the store id as text', [stored([oat, shot], 'hot')], '1', true],
+    [
+      'extras in another order, another price',
+      [{ ...stored([shot, oat], 'hot'), product: { ...product, price: 3.5 } }],
+      1,
+      true,
+    ],
+    ['one unit more', [stored([oat, shot], 'hot', 3)], 1, false],
+    ['another note', [stored([oat, shot], 'iced')], 1, false],
+    ['one extra fewer', [stored([oat], 'hot')], 1, false],
+    ['a line more', [stored([oat, shot], 'hot'), stored([], '')], 1, false],
+    ['another store', [stored([oat, shot], 'hot')], 2, false],
+  ])('a cart of %s orders the same: %s', (_, lines, storeId, same) => {
+    const kept = { storeId: 1, lines: [stored([oat, shot], 'hot')] };
+    expect(sameOrderOf(kept, { storeId, lines })).toBe(same);
   });
 });

@@ -57,6 +57,29 @@ export function linesMatch(stored: StoredCartLine, working: CartItem): boolean {
   return stored['notes'] === working.notes;
 }
 
+function choiceOf(line: StoredCartLine): string {
+  const extras = Array.isArray(line['extras']) ? (line['extras'] as unknown[]) : [];
+  const ids = extras.map((extra) => String(recordOf(extra)?.['id'])).sort();
+  return JSON.stringify([String(productIdOf(line)), quantityOf(line), ids, line['notes'] ?? '']);
+}
+
+/**
+ * Whether two carts order the same: the same store and the same lines (product, units, extras,
+ * note) in the same order. Prices are left out: the server prices an order itself.
+ */
+export function sameOrderOf(
+  a: { storeId: unknown; lines: readonly StoredCartLine[] | null | undefined },
+  b: { storeId: unknown; lines: readonly StoredCartLine[] | null | undefined },
+): boolean {
+  const linesA = (a.lines ?? []).map(choiceOf);
+  const linesB = (b.lines ?? []).map(choiceOf);
+  return (
+    isSameStore(a.storeId, b.storeId) &&
+    linesA.length === linesB.length &&
+    linesA.every((line, i) => line === linesB[i])
+  );
+}
+
 /**
  * The cart after adding the working line: the first matching line takes its units, otherwise
  * the line goes at the end. The list given is left as it was.

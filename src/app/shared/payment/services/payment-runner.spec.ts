@@ -538,6 +538,29 @@ describe('PaymentRunner: the order kept while its card is charged', () => {
     expect(f.client.confirmations.map((c) => c.clientSecret)).toEqual(['pi_test_9_secret_x']);
   });
 
+  it.each([
+    ['declines the card', { confirm: declined as StripeConfirmAnswer }],
+    [
+      'ends unpaid when asked again',
+      { retrieve: { paymentIntent: { status: 'requires_payment_method' } } },
+    ],
+  ])(
+    'a held order whose provider %s lets it go and closes the dialog: no new order at its amount',
+    async (_case, answers) => {
+      const { f, runner, events } = withHooks();
+      if ('confirm' in answers) f.client.confirmAnswer = answers.confirm;
+      else {
+        f.client.confirmAnswer = { error: { type: 'api_connection_error' } } as StripeConfirmAnswer;
+        f.client.retrieveAnswer = answers.retrieve as StripeRetrieveAnswer;
+      }
+      runner.resume({ clientSecret: 'pi_test_9_secret_x', orderId: 70 });
+      const result = await runner.pay(f.newCard());
+      expect(result).toEqual({ error: expect.any(String) });
+      expect(events).toContain('forget 70');
+      expect(f.gateway.intentCalls).toEqual([]);
+    },
+  );
+
   it('sends the same card token again after an intent request got no answer', async () => {
     const { f, runner } = withHooks();
     f.gateway.intents = [httpError(0, null), { clientSecret: SECRET, order_id: 31 }];

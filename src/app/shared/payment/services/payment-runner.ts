@@ -327,9 +327,8 @@ export class PaymentRunner {
       // Confirmed before (a repeated confirmation): the money is taken, the order is not.
       return this.confirm(this.paid(charging, attached));
     }
-    this.clear(charging, attached ?? null);
-    this.message = (error as StripeError).message || PROVIDER_FAILED_TEXT;
-    return null;
+    const message = (error as StripeError).message || PROVIDER_FAILED_TEXT;
+    return this.notPaid(charging, attached ?? null, message);
   }
 
   /** Goes on with a charging attempt: ask the provider what happened, or confirm again. */
@@ -352,9 +351,24 @@ export class PaymentRunner {
       return this.confirm(this.paid(charging, intent));
     }
     // No money was taken: the server may drop the order and a new attempt may start.
-    this.clear(charging, intent);
     const last = intent['last_payment_error'] as StripeError | undefined;
-    this.message = last?.message || NOT_PAID_TEXT;
+    return this.notPaid(charging, intent, last?.message || NOT_PAID_TEXT);
+  }
+
+  /**
+   * The order goes unpaid. A new attempt may start in the dialog, except after a held order:
+   * the dialog shows that order's amount, and a new one is priced on the cart as it is now, so
+   * the dialog closes and the checkout's next attempt shows and charges the new amount.
+   */
+  private notPaid(
+    charging: Charging,
+    intent: StripeRecord | null,
+    message: string,
+  ): PaymentDialogResult | null {
+    const wasHeld = this.resumed !== null;
+    this.clear(charging, intent);
+    if (wasHeld) return { error: message };
+    this.message = message;
     return null;
   }
 

@@ -38,6 +38,7 @@ function setUp(script: {
     confirmCreditCardOrder: vi.fn(
       (): Confirm => script.confirm ?? of({ type: 'success', order_resource: { id: 70 } }),
     ),
+    clearPayment: vi.fn(async () => Promise.reject(new Error('offline'))),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -146,5 +147,16 @@ describe('PendingPayments.settle', () => {
     expect(await t.pending.read()).toEqual(PENDING);
     await t.pending.forget('70');
     expect(await t.pending.read()).toBeNull();
+  });
+});
+
+describe('PendingPayments.release', () => {
+  it('forgets a held order first, whatever the server answers to letting it go', async () => {
+    const t = setUp({ stored: PENDING });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await t.pending.release(PENDING);
+    expect(await t.storage.get(PENDING_PAYMENT_KEY)).toBeNull();
+    expect(t.payments.clearPayment).toHaveBeenCalledWith(null, 'pi_test_9_secret_x', 70);
+    expect((await t.pending.settle()).kind).toBe('none');
   });
 });

@@ -50,6 +50,18 @@ export class PendingPayments {
       .catch((error: unknown) => console.error('Could not forget the pending payment', error));
   }
 
+  /**
+   * Lets a held order go (no money was taken): forgotten here first, so that the next order is
+   * a new one whatever the server answers, then the server is told it may drop it.
+   */
+  async release(pending: PendingPayment): Promise<void> {
+    await this.forget(pending.orderId);
+    this.payments.clearPayment(null, pending.clientSecret, pending.orderId).then(
+      (answer) => console.log('Cleared payement. Resp: ', answer),
+      (error) => console.log('Error trying to clear payment. Error: ', error),
+    );
+  }
+
   /** What became of the pending payment; a cleared one is forgotten here. */
   settle(): Promise<PendingOutcome> {
     this.settling ??= this.find().finally(() => (this.settling = null));
