@@ -101,7 +101,13 @@ for (const [step, path] of [
       }
     } else {
       await complete(page);
-      if ((await confirmationOr(page, 'ion-toast')) === 'failed') await complete(page);
+      if ((await confirmationOr(page, 'ion-alert .alert-wrapper')) === 'failed') {
+        // Told the order may have been placed, the customer sends the same order again: its
+        // key finds the first one.
+        await page.locator('ion-alert button', { hasText: 'OK' }).click();
+        await page.locator('ion-alert').waitFor({ state: 'detached' });
+        await complete(page);
+      }
     }
     await confirmed(page);
     await audit(kit, page, `lost answer of ${step}`, { pence: seen });

@@ -12,7 +12,11 @@ import { ToastService } from '../../core/ui/toast.service';
 import { PaymentDialogResult } from '../../shared/payment/models/payment-dialog-data';
 import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
 import { PaymentService } from '../../shared/payment/services/payment.service';
-import { ALREADY_PLACED_TEXT, CheckoutOrderSubmission } from './checkout-order-submission';
+import {
+  ALREADY_PLACED_TEXT,
+  CheckoutOrderSubmission,
+  ORDER_UNCONFIRMED_TEXT,
+} from './checkout-order-submission';
 import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import { OrdersProvider } from './orders.provider';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -236,6 +240,21 @@ describe('CheckoutOrderSubmission', () => {
     expect(checkout.cleared).toBe(0);
     expect(t.router.navigate).not.toHaveBeenCalled();
     expect(t.indicator.dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer came', 0],
+    ['the server failed in itself', 502],
+  ])('says an order may have been placed when %s, and offers the orders', async (_case, status) => {
+    const t = setUp();
+    t.orders.createOrder.mockRejectedValueOnce(new HttpErrorResponse({ status }));
+    const checkout = new Checkout();
+    await t.submission.submit(checkout, formValue());
+    expect(t.shown).toEqual([]);
+    expect(t.alertsShown.map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
+      [ORDER_UNCONFIRMED_TEXT, ['OK', 'See my orders']],
+    ]);
+    expect(checkout.cleared).toBe(0);
   });
 
   it('pays by card through the dialog with the payload, the total and the saved cards', async () => {

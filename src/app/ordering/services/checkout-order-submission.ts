@@ -24,6 +24,7 @@ import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import type { PendingPayment } from '../../shared/payment/rules/pending-payment';
 import { PendingPayments } from '../../shared/payment/services/pending-payment.service';
 import { sameOrderOf } from '../../shared/cart/rules/cart-lines';
+import { failureKeepsKey } from '../../shared/payment/rules/idempotency-key';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { OrderSubmission } from './order-submission';
 import { PendingOrderCheck } from './pending-order-check';
@@ -34,6 +35,8 @@ import { OrdersProvider } from './orders.provider';
 
 const GUARD_SECONDS = 5;
 export const ALREADY_PLACED_TEXT = 'This order was already placed. You can find it in your orders.';
+export const ORDER_UNCONFIRMED_TEXT =
+  'We could not hear back about your order, so it may have been placed. Please check your orders before you order again.';
 const MODAL_SHOWN_FORMAT = "yyyy-LL-dd'T'HH:mm:ss";
 
 function label(key: string, fallback: string): string {
@@ -53,6 +56,8 @@ function firstFieldOf(error: unknown): string | null {
 
 /** Why placing the order stopped after the loading indicator was shown. */
 class Stopped extends Error {}
+/** The order request got no answer, or the server failed in itself: it may have been placed. */
+class Unconfirmed extends Error {}
 
 /**
  * Places the checkout's order: the repeat guard, the cart, voucher, address, contact, payment
@@ -195,6 +200,8 @@ export class CheckoutOrderSubmission implements OrderSubmission {
       await indicator.dismiss();
       if (error instanceof Stopped) return;
       console.error('The order could not be placed', error);
+      // The same order sent again keeps its key and places nothing twice; a changed one would.
+      if (error instanceof Unconfirmed) return this.orderUnconfirmed();
       if (error instanceof HttpErrorResponse && error.status === 406) {
         const message = recordOf(error.error)?.['message'];
         return this.toast(typeof message === 'string' && message ? message : UNEXPECTED_TEXT, 4000);
@@ -238,7 +245,15 @@ export class CheckoutOrderSubmission implements OrderSubmission {
       }
       return new Order(outcome.order);
     }
-    const order = await this.orders.createOrder(payload as unknown as OrderPayload);
+    let order: Order;
+    try {
+      order = await this.orders.createOrder(payload as unknown as OrderPayload);
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && failureKeepsKey(error.status)) {
+        throw new Unconfirmed(error.message);
+      }
+      throw error;
+    }
     if (order.id === undefined || order.id === null) throw new Error(UNEXPECTED_TEXT);
     return order;
   }
@@ -277,10 +292,19 @@ export class CheckoutOrderSubmission implements OrderSubmission {
   }
 
   /** The cart was ordered meanwhile: say so and offer the orders, never a silent button. */
-  private async alreadyPlaced(): Promise<void> {
+  private alreadyPlaced(): Promise<void> {
+    return this.offerOrders('Order already placed', ALREADY_PLACED_TEXT);
+  }
+
+  /** Not known whether the order was placed: the customer looks before ordering again. */
+  private orderUnconfirmed(): Promise<void> {
+    return this.offerOrders('Order not confirmed', ORDER_UNCONFIRMED_TEXT);
+  }
+
+  private async offerOrders(header: string, message: string): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Order already placed',
-      message: ALREADY_PLACED_TEXT,
+      header,
+      message,
       buttons: [
         { text: 'OK', role: 'cancel' },
         {
