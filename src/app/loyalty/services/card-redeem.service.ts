@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { JsonRecord, recordOf } from '../../core/models/json';
@@ -33,7 +33,8 @@ export function isRedeemViaOrderOffered(userCard: UserCard | null | undefined): 
 /**
  * The reward of a completed card taken as a product of an order: store, product, then the
  * add-product dialog, which leads to the checkout. One card flow runs at a time. Provided by
- * the screen, since the product read is bound on the signed-in container.
+ * the screen, since the product read is bound on the signed-in container; the flow ends with
+ * that screen.
  */
 @Injectable()
 export class CardRedeem {
@@ -41,6 +42,8 @@ export class CardRedeem {
   private readonly modals = inject(ModalController);
   private readonly plainToasts = inject(ToastController);
   private readonly products = inject(RewardProductSource);
+  /** The providing screen's: once it is gone, no dialog of the flow opens over another one. */
+  private readonly screen = inject(DestroyRef);
 
   isOffered(userCard: UserCard | null | undefined): boolean {
     return isRedeemViaOrderOffered(userCard);
@@ -51,6 +54,7 @@ export class CardRedeem {
       const ids = userCard.card?.reward_product_ids;
       if (!Array.isArray(ids) || ids.length === 0) return;
       const store = await this.getStoreForProductSelection(userCard);
+      if (this.screen.destroyed) return;
       if (!store) {
         const toast = await this.plainToasts.create({ message: NO_STORE_CHOSEN, duration: 2000 });
         await toast.present();
@@ -59,6 +63,7 @@ export class CardRedeem {
       let product: Product | undefined;
       if (ids.length === 1) {
         const answer = await this.products.getProduct(ids[0] as number);
+        if (this.screen.destroyed) return;
         if (!(answer instanceof Product)) {
           console.error('The reward product could not be loaded', answer);
           return;
@@ -73,7 +78,7 @@ export class CardRedeem {
         const closed = picker.onDidDismiss<Product>();
         await picker.present();
         product = (await closed).data ?? undefined;
-        if (!product) return;
+        if (!product || this.screen.destroyed) return;
       }
       await this.openProductSelectionModal(userCard, product, store);
     });

@@ -124,6 +124,20 @@ describe('FeedbackSurveyResponsePage', () => {
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
+  it('sent after the customer left, it shows no alert to go back again', async () => {
+    await render(async () => [SURVEY]);
+    let answer: (value: unknown) => void = () => undefined;
+    feedback.completeSurvey.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    page.feedbackForm().controls[0].controls.response.setValue(1);
+    page.feedbackForm().controls[1].controls.response.setValue('ok');
+    const sending = submit();
+    fixture.destroy();
+    answer({});
+    await sending;
+    expect(alerts.alerts).toEqual([]);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
   it('reused for another survey, it shows that one and only the latest answer', async () => {
     const other = { ...SURVEY, id: 4, name: 'Second survey' };
     let first: (surveys: FeedbackSurvey[]) => void = () => undefined;

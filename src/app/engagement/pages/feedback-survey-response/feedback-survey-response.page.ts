@@ -146,6 +146,8 @@ export class FeedbackSurveyResponsePage extends BasePage {
     this.processing.set(true);
     try {
       await this.feedback.completeSurvey({ answers: surveyAnswersOf(values) }, survey.id);
+      // Left while sending: the alert's Ok would step back from another screen.
+      if (this.destroyed) return;
       const alert = await this.alerts.create({
         header: 'Your feedback was sent successfully!',
         buttons: [{ text: 'Ok', handler: () => void this.nav.back() }],

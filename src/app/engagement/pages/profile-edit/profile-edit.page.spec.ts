@@ -87,6 +87,21 @@ describe('ProfileEditPage', () => {
     expect(alerts.alerts.length).toBe(1);
   });
 
+  it('saved after Cancel, it shows no alert to go back again', async () => {
+    await render();
+    let saved: (value: unknown) => void = () => undefined;
+    consumer.updateProfile.mockImplementationOnce(() => new Promise((r) => (saved = r)));
+    const saving = page.updateProfile();
+    page.cancel();
+    fixture.destroy();
+    saved({});
+    // An alert would hold the save open until pressed: look before waiting for it.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts.alerts).toEqual([]);
+    await saving;
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the refusal in an alert and keeps what was typed', async () => {
     await render();
     consumer.updateProfile.mockRejectedValueOnce(new Error('The email has already been taken.'));

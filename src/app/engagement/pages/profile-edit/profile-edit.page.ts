@@ -106,6 +106,8 @@ export class ProfileEditPage extends BasePage {
     const plan = profileUpdateOf(this.editProfileForm.getRawValue() as ProfileFormValue);
     try {
       await this.consumer.updateProfile(plan.fields);
+      // Left while saving: the alert's Ok would step back from another screen.
+      if (this.destroyed) return;
       const left = plan.leftOut.map((field) => FIELD_NAMES[field]);
       const note = left.length ? `Empty fields were not changed: ${left.join(', ')}` : undefined;
       await this._showAllert('Your profile has been updated successfully!', note, () =>

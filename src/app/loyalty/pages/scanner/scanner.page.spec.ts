@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { isObservable, Observable, of, Subject, throwError } from 'rxjs';
 import { FakeBarcodeScanner } from '../../../../testing/barcode-scanner.fake';
 import { FakeDevicePlatform } from '../../../../testing/device-platform.fake';
 import { FakeNfcReader } from '../../../../testing/nfc-reader.fake';
@@ -19,7 +19,7 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { AvailableRewardsPopupComponent } from '../../components/available-rewards-popup/available-rewards-popup.component';
 import { VIEW_CARD_ROLE } from '../../components/scan-qr-popup/scan-qr-popup.component';
 import { NO_REWARD_CHOSEN, UNREADABLE_CODE } from '../../rules/scanned-code';
-import { QR_SCAN_OPTIONS, ScannerPage } from './scanner.page';
+import { QR_SCAN_OPTIONS, SAVED_AWAY_TEXT, ScannerPage } from './scanner.page';
 
 type Answer = unknown | HttpErrorResponse;
 
@@ -38,6 +38,7 @@ class ApiStub {
       const key = `${method} ${path}`;
       let value = key in this.answers ? this.answers[key] : this.fallback(method, path);
       if (typeof value === 'function') value = (value as (b: unknown) => Answer)(body);
+      if (isObservable(value)) return value;
       return value instanceof HttpErrorResponse ? throwError(() => value) : of(value);
     };
     return {
@@ -71,10 +72,12 @@ interface SheetOptions {
   cssClass?: string;
 }
 
+type Closed = { data?: unknown; role?: string };
+
 /** Modal sheets that close as the test says. */
 class ModalsStub {
   readonly opened: SheetOptions[] = [];
-  close: (options: SheetOptions) => { data?: unknown; role?: string } = () => ({});
+  close: (options: SheetOptions) => Closed | Promise<Closed> = () => ({});
 
   async create(options: SheetOptions) {
     this.opened.push(options);
@@ -542,6 +545,120 @@ describe('ScannerPage reading NFC', () => {
     await s.page.openNFCSettings();
     expect(s.log).toEqual(['toast Error trying to open NFC settings.']);
   });
+});
+
+describe('ScannerPage after the customer left', () => {
+  type Leave = 'Back' | 'another screen';
+  const leave = (s: ReturnType<typeof setup>, how: Leave) =>
+    how === 'Back' ? s.fixture.destroy() : s.page.ionViewWillLeave();
+
+  it.each<[string, Leave, string, JsonRecord, string]>([
+    ['the card', 'Back', 'GET cards/101', stampAnswer(), SAVED_AWAY_TEXT.popup],
+    ['the stamp', 'Back', 'POST scanner', stampAnswer(), SAVED_AWAY_TEXT.popup],
+    ['the stamp', 'another screen', 'POST scanner', stampAnswer(), SAVED_AWAY_TEXT.popup],
+    [
+      'the stamp',
+      'Back',
+      'POST scanner',
+      stampAnswer({ completed: true }),
+      SAVED_AWAY_TEXT.completed,
+    ],
+    [
+      'the card count',
+      'another screen',
+      'GET cards/101/vendor/count',
+      stampAnswer({ redeemed: true }),
+      SAVED_AWAY_TEXT.redeemed,
+    ],
+  ])(
+    'left while %s is sent, by %s, only a toast tells of the saved scan',
+    async (_, how, held, stamp, toast) => {
+      const s = setup();
+      const late = new Subject<unknown>();
+      s.api.answers['POST scanner'] = stamp;
+      const value =
+        held === 'POST scanner'
+          ? stamp
+          : held.endsWith('count')
+            ? { vendor_card_count: 3 }
+            : s.api.card;
+      s.api.answers[held] = late;
+      s.barcode.read(STAMP);
+      await s.page.ionViewWillEnter();
+      await s.settle();
+      expect(s.api.paths().at(-1)).toBe(held);
+      leave(s, how);
+      late.next(value);
+      late.complete();
+      await s.settle();
+      expect(s.api.paths()).toContain('POST scanner');
+      expect(s.log).toEqual([`toast ${toast}`]);
+      expect(s.modals.opened).toEqual([]);
+      expect(s.barcode.requests).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, Closed]>([
+    ['"Scan another"', { data: { scanAnother: true } }],
+    ['Close', {}],
+  ])('a stamp popup closed by %s after Back neither reads again nor pops', async (_, closed) => {
+    const s = setup();
+    s.api.answers['POST scanner'] = stampAnswer();
+    let close: (value: Closed) => void = () => undefined;
+    s.modals.close = () => new Promise<Closed>((resolve) => (close = resolve));
+    s.barcode.read(STAMP);
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    expect(s.modals.opened).toHaveLength(1);
+    s.fixture.destroy();
+    close(closed);
+    await s.settle();
+    expect(s.log).toEqual([]);
+    expect(s.barcode.requests).toHaveLength(1);
+  });
+
+  it('opens no reward chooser once gone, and sends nothing', async () => {
+    const s = setup({ uniqueRedeem: true, fromRedeem: 'true' });
+    const late = new Subject<unknown>();
+    s.api.answers['GET cards/102'] = late;
+    s.barcode.read(JSON.stringify({ card_id: 102, store_id: 1, hash: 'code-hash' }));
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    s.fixture.destroy();
+    late.next({ data: { id: 102, rewards: [{ id: 201, hash: 'reward-201', reward: 'Free' }] } });
+    late.complete();
+    await s.settle();
+    expect(s.modals.opened).toEqual([]);
+    expect(s.api.paths()).not.toContain('POST scanner');
+    expect(s.log).toEqual([]);
+  });
+
+  it.each<[string, PlatformName, boolean]>([
+    ['entering', 'android', false],
+    ['entering', 'ios', false],
+    ['re-checking after the settings', 'android', true],
+  ])(
+    'starts no NFC reader when the check on %s (%s) ends after Back',
+    async (_, platform, again) => {
+      const s = setup({ platform });
+      s.api.answers['GET app-theme/config/nfc'] = { uses_nfc: true };
+      if (again) {
+        s.nfc.status = 'NFC_DISABLED';
+        await s.page.ionViewWillEnter();
+        s.nfc.status = 'ENABLED';
+      }
+      let enable: () => void = () => undefined;
+      vi.spyOn(s.nfc, 'checkEnabled').mockReturnValue(new Promise<void>((r) => (enable = r)));
+      const checking = again ? s.page.afterSettingsUpdated() : s.page.ionViewWillEnter();
+      await s.settle();
+      s.fixture.destroy();
+      enable();
+      await checking;
+      await s.settle();
+      expect([s.nfc.listenersAdded, s.nfc.sessionsBegun, s.nfc.listening]).toEqual([0, 0, 0]);
+      expect(s.log).toEqual([]);
+    },
+  );
 });
 
 /** A small seeded generator, so a failing case can be replayed. */

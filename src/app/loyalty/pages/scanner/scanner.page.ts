@@ -34,6 +34,7 @@ import {
 import { nfcCodeText } from '../../rules/nfc-text';
 import {
   fetchableCardId,
+  NO_REWARD_CHOSEN,
   parseScannedCode,
   resultCard,
   rewardRedeemBody,
@@ -66,6 +67,16 @@ export const QR_SCAN_OPTIONS: Readonly<BarcodeScanRequest> = Object.freeze({
 
 /** The NFC status of a check that refused without saying why. */
 export const UNKNOWN_NFC_STATUS = 'UNKNOWN';
+
+/**
+ * What a toast says of a scan that was saved after the customer left the scanner: its result
+ * screen or popup would open over another screen.
+ */
+export const SAVED_AWAY_TEXT: Readonly<Record<'redeemed' | 'completed' | 'popup', string>> = {
+  redeemed: 'Your reward was redeemed.',
+  completed: 'Your card is complete.',
+  popup: 'Your stamp was added.',
+};
 
 function label(key: string): string {
   return labelText(key, LabelModule.Shared);
@@ -202,6 +213,8 @@ export class ScannerPage extends BasePage {
   }
 
   async scanQRStamp(): Promise<void> {
+    // The camera opens only over the scanner the customer sees.
+    if (!this.shown) return;
     let result;
     try {
       result = await this.barcode.scan(QR_SCAN_OPTIONS);
@@ -215,6 +228,8 @@ export class ScannerPage extends BasePage {
   }
 
   scanNFCStamp(): void {
+    // A check that ended after the screen went would start a reader nothing ends.
+    if (!this.shown) return;
     if (this.isAndroid()) {
       this.afterSessionBegins();
       return;
@@ -279,7 +294,9 @@ export class ScannerPage extends BasePage {
 
   async afterSettingsUpdated(): Promise<void> {
     this.resetedSettings.set(false);
-    if (await this.searchNFCEnabledStatus()) {
+    const enabled = await this.searchNFCEnabledStatus();
+    if (!this.shown) return;
+    if (enabled) {
       if (this.isNFC()) this.scanNFCStamp();
       else void this.scanQRStamp();
     } else {
@@ -313,6 +330,8 @@ export class ScannerPage extends BasePage {
       };
       const step = scanBodyStep(code, mode, card.rewards);
       if ('body' in step) return step.body;
+      // A torn-down screen opens no chooser: without a reward the code is not sent.
+      if (this.destroyed) throw new ScanRefusal(NO_REWARD_CHOSEN);
       return rewardRedeemBody(code, await this.chooseReward(step.chooseFrom as CardReward[]));
     } catch (error) {
       throw error instanceof ScanRefusal ? error : new ScanRefusal(UNREADABLE_CODE);
@@ -331,8 +350,15 @@ export class ScannerPage extends BasePage {
     try {
       const result = await this.stampProvider.createStamp(JSON.stringify(body));
       const cardId = resultCard(result)['id'];
-      const totalCards = await this.cards.getTotalCardsForVendorWithCardId(cardId as string);
+      const totalCards = this.shown
+        ? await this.cards.getTotalCardsForVendorWithCardId(cardId as string)
+        : 0;
       const route = routeOfScanResult(body, result, totalCards);
+      if (!this.shown) {
+        // Sent before the customer left: it counts, and the screen they are on says so.
+        void this.toast(SAVED_AWAY_TEXT[route.screen]);
+        return;
+      }
       if (route.screen === 'redeemed') {
         void this.nav.navigateForward('/app/redeemed-card', {
           state: route.state,
@@ -345,7 +371,8 @@ export class ScannerPage extends BasePage {
         });
       } else {
         const closed = await this.openStampPopup(result, route.stampsPerScan);
-        if (closed.role === VIEW_CARD_ROLE) return;
+        // The popup opened the card, or the screen went meanwhile: nothing to read or pop.
+        if (closed.role === VIEW_CARD_ROLE || !this.shown) return;
         if (closed.data?.scanAnother === true) {
           if (this.isNFC()) {
             this.scanNFCStamp();
@@ -410,6 +437,8 @@ export class ScannerPage extends BasePage {
    * dismissed with the screen it was meant to follow.
    */
   private async stepBack(toast?: string): Promise<void> {
+    // A left scanner is no longer the top screen: a pop would take the customer's.
+    if (!this.shown) return;
     let stepped = false;
     try {
       stepped = await this.nav.pop();

@@ -512,6 +512,54 @@ describe('CartPage cart check', () => {
     expect(t.navigateForward).not.toHaveBeenCalled();
   });
 
+  it.each<[string, JsonRecord[]]>([
+    ['every product offered', []],
+    ['a product gone', [line(502, 1)]],
+  ])(
+    'left during the check (%s), it opens nothing and keeps what was stored since',
+    async (_, unavailable) => {
+      const t = await open({ lines });
+      let answer: (lines: JsonRecord[]) => void = () => undefined;
+      t.menu.checkCartItemsAvailability.mockImplementationOnce(
+        () => new Promise<JsonRecord[]>((resolve) => (answer = resolve)),
+      );
+      const checking = t.page.goToCheckout();
+      await t.settle();
+      t.fixture.destroy();
+      // The menu screen adds a line meanwhile.
+      await TestBed.inject(StoredCart).saveLines([line(501, 1), line(504, 1)]);
+      answer(unavailable);
+      await checking;
+      expect(t.navigateForward).not.toHaveBeenCalled();
+      expect(t.alerts).toEqual([]);
+      expect((await t.stored()).lines!.map((l) => (l['product'] as JsonRecord)['id'])).toEqual([
+        501, 504,
+      ]);
+    },
+  );
+
+  it('Ok pressed, then Back before the lines are stored, opens no checkout', async () => {
+    const t = await open({ lines, unavailable: [line(502, 1)] });
+    const storage = TestBed.inject(KeyValueStorage) as MemoryStorage;
+    let release: () => void = () => undefined;
+    const set = storage.set.bind(storage);
+    vi.spyOn(storage, 'set').mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve) => (release = () => void set(key, value).then(resolve))),
+    );
+    const checking = t.page.goToCheckout();
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalled());
+    const ok = t.alerts[0].buttons.find((b) => typeof b !== 'string' && b.text === 'Ok') as {
+      handler: () => unknown;
+    };
+    ok.handler();
+    t.fixture.destroy();
+    release();
+    await checking;
+    await t.settle();
+    expect(t.navigateForward).not.toHaveBeenCalled();
+  });
+
   it('stays on the cart, unchanged and silent, when the check cannot be made', async () => {
     const t = await open({ lines, unavailable: new Error('Http failure response: 0') });
     await t.page.goToCheckout();

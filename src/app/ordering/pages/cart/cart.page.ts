@@ -254,6 +254,9 @@ export class CartPage extends BasePage implements OnInit {
       console.error('Could not check the cart', error);
       return;
     }
+    // Left during the check: nothing opens over the customer's screen, and the lines read here
+    // are not written over what another screen stored since.
+    if (this.destroyed) return;
     if (unavailable.length === 0) {
       void this.nav.navigateForward('/app/checkout');
       return;
@@ -324,6 +327,7 @@ export class CartPage extends BasePage implements OnInit {
   /** "Ok" after some lines went: the checkout reads the cart once they are gone from storage. */
   private async proceedAfterRemoval(): Promise<void> {
     await this.saved;
+    if (this.destroyed) return;
     void this.nav.navigateForward('/app/checkout');
   }
 

@@ -244,6 +244,36 @@ describe('OrderPage', () => {
     }
   });
 
+  it('repeated, then left before the cart is written, it opens no cart', async () => {
+    const { page, fixture, writes, release, nav } = await render();
+    const repeating = page.cloneOrder();
+    await vi.waitFor(() => expect(writes).toEqual(['lines', 'store']));
+    fixture.destroy();
+    release();
+    await repeating;
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Blob | Error]>([
+    ['a page', new Blob(['<p>Receipt</p>'], { type: 'text/html' })],
+    ['a PDF', new Blob(['%PDF'], { type: 'application/pdf' })],
+    ['a failure', new Error('401')],
+  ])('left while the receipt comes, it shows nothing of %s', async (_case, receipt) => {
+    const { page, fixture, orders, modals, documents, toasts } = await render({ receipt });
+    let answer: () => void = () => undefined;
+    const late = orders.getReceipt.getMockImplementation()!;
+    orders.getReceipt.mockImplementationOnce(() =>
+      new Promise<void>((resolve) => (answer = resolve)).then(late),
+    );
+    const downloading = page.downloadReceipt();
+    fixture.destroy();
+    answer();
+    await downloading;
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(documents.shown).toEqual([]);
+    expect(toasts.create).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Blob | Error, string]>([
     ['a page in the sandboxed sheet', new Blob(['<p>Receipt</p>'], { type: 'text/html' }), 'sheet'],
     ['a PDF in the device’s viewer', new Blob(['%PDF'], { type: 'application/pdf' }), 'viewer'],

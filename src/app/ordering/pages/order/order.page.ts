@@ -210,6 +210,8 @@ export class OrderPage extends BasePage {
           ? this.cart.saveStoreId(storeId)
           : Promise.resolve(),
       ]);
+      // Left while the cart was written: the cart opens from no other screen.
+      if (this.destroyed) return;
       await this.nav.navigateForward('/app/cart');
     } finally {
       this.busy.set(false);
@@ -226,19 +228,23 @@ export class OrderPage extends BasePage {
     this.busy.set(true);
     try {
       const receipt = await this.orders.getReceipt(order.id);
+      // Left while the receipt came: it opens over no other screen.
+      if (this.destroyed) return;
       if (/pdf/i.test(receipt.type)) {
         await this.documents.show(`receipt-${order.id}.pdf`, receipt);
       } else {
+        const html = await receipt.text();
+        if (this.destroyed) return;
         const sheet = await this.modals.create({
           component: ReceiptModal,
-          componentProps: { html: await receipt.text() },
+          componentProps: { html },
           cssClass: 'receipt-sheet',
         });
         await sheet.present();
       }
     } catch (error) {
       console.error('The receipt could not be loaded', error);
-      void this.toast(RECEIPT_FAILED_TEXT);
+      if (!this.destroyed) void this.toast(RECEIPT_FAILED_TEXT);
     } finally {
       this.busy.set(false);
     }

@@ -37,7 +37,7 @@ describe('StorePagePage', () => {
   let fixture: ComponentFixture<StorePagePage>;
   let element: HTMLElement;
   let browser: { openSystem: ReturnType<typeof vi.fn>; openInApp: ReturnType<typeof vi.fn> };
-  let answers: Array<JsonRecord[] | string>;
+  let answers: Array<JsonRecord[] | string | Promise<JsonRecord[] | string>>;
   let params: BehaviorSubject<ParamMap>;
 
   async function render(first: JsonRecord[] | string, pageId = '4') {
@@ -150,6 +150,43 @@ describe('StorePagePage', () => {
       fixture.detectChanges();
       expect(title()).toBe('Autumn menu');
     });
+  });
+
+  it('on another page id, drops the page held at once and says when the new one fails', async () => {
+    await render([STORY]);
+    let answer: (value: string) => void = () => undefined;
+    answers.push(new Promise((resolve) => (answer = resolve)));
+    params.next(convertToParamMap({ pageId: '5' }));
+    fixture.detectChanges();
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(title()).toBe('Loading...');
+    expect(button()).toBeNull();
+    answer('Server Error');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.textContent).toContain('This page could not be loaded.');
+    });
+    expect(title()).toBe('Page');
+    expect(element.querySelector('.store-page-content')).toBeNull();
+  });
+
+  it('shows the page of the latest address when an older load answers last', async () => {
+    await render([STORY]);
+    const autumn = { ...STORY, id: 5, header_text: 'Autumn menu' };
+    const winter = { ...STORY, id: 6, header_text: 'Winter menu' };
+    let late: (value: JsonRecord[]) => void = () => undefined;
+    answers.push(new Promise((resolve) => (late = resolve)), [STORY, autumn, winter]);
+    params.next(convertToParamMap({ pageId: '5' }));
+    params.next(convertToParamMap({ pageId: '6' }));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(title()).toBe('Winter menu');
+    });
+    late([STORY, autumn, winter]);
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(title()).toBe('Winter menu');
   });
 
   it('keeps the page it holds when a reload fails', async () => {

@@ -1,11 +1,10 @@
 import { Component, inject, signal, ViewEncapsulation } from '@angular/core';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { skip, takeUntil } from 'rxjs';
 import { arrowForward } from '../../../core/icons/arrow-forward';
 import { JsonRecord } from '../../../core/models/json';
 import { VendorPage } from '../../../core/models/vendor-page';
@@ -42,7 +41,6 @@ export function findPageRecord(records: readonly JsonRecord[], pageId: string): 
 })
 export class StorePagePage extends BasePage {
   private readonly route = inject(ActivatedRoute);
-  private params!: ParamMap;
   private readonly vendorProvider = inject(VendorPagesSource);
   private readonly opener = inject(VendorPageOpenerService);
 
@@ -53,11 +51,22 @@ export class StorePagePage extends BasePage {
   /** The address matched no page of the vendor. */
   readonly missing = signal(false);
   readonly vendorId = AppSession.THEME.user?.id;
+  /** Only the latest load's answer is shown. */
+  private loads = 0;
+  /**
+   * The router keeps this screen when only the address's id changes: the page held is not
+   * that one, so it goes before the new one loads.
+   */
+  private readonly params = this.followParams(this.route, () => {
+    this.page.set(null);
+    this.missing.set(false);
+    this.failed.set(false);
+    return this.load();
+  });
 
   constructor() {
     super();
     addIcons({ arrowForward });
-    this.reloadOnNewAddress();
   }
 
   get title(): string {
@@ -84,13 +93,15 @@ export class StorePagePage extends BasePage {
   }
 
   async load(): Promise<void> {
-    const pageId = this.params.get('pageId');
+    const pageId = this.params().get('pageId');
     if (pageId === null) {
       console.error('******* Invalid pageId provided *******');
       return;
     }
+    const load = ++this.loads;
     this.processing.set(true);
     const answer = await this.vendorProvider.getVendorPages(this.vendorId);
+    if (load !== this.loads || this.destroyed) return;
     if (Array.isArray(answer)) {
       const record = findPageRecord(answer, pageId);
       this.missing.set(record === null);
@@ -101,18 +112,6 @@ export class StorePagePage extends BasePage {
       this.failed.set(!this.page());
     }
     this.processing.set(false);
-  }
-
-  /**
-   * The router keeps this screen when only the address's id changes: load the new one. The
-   * parameters come from the stream, since the screen's route snapshot stays the first one.
-   */
-  private reloadOnNewAddress(): void {
-    this.params = this.route.snapshot.paramMap;
-    this.route.paramMap.pipe(skip(1), takeUntil(this.ngDestroyed$)).subscribe((params) => {
-      this.params = params;
-      void this.load();
-    });
   }
 
   findMore(): Promise<void> {

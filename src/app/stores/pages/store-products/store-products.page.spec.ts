@@ -341,6 +341,29 @@ describe('StoreProductsPage ordering', () => {
     logged.mockRestore();
   });
 
+  it.each<[string, string, boolean]>([
+    ['Back', 'comes', true],
+    ['another screen', 'comes', true],
+    ['Back', 'fails', false],
+  ])('left (%s) while the sheet code is fetched, nothing shows once it %s', async (how, _, ok) => {
+    const t = await open();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let done: () => void = () => undefined;
+    vi.spyOn(t.page, 'loadProductSheet').mockReturnValue(
+      new Promise((resolve, reject) => {
+        done = () => (ok ? resolve(AddProductModal) : reject(new TypeError('Failed to fetch')));
+      }),
+    );
+    (t.el.querySelector('.product-content') as HTMLElement).click();
+    if (how === 'Back') t.fixture.destroy();
+    else t.page.ionViewWillLeave();
+    done();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.modals.create).not.toHaveBeenCalled();
+    expect(t.toast.show).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
   it('keeps the description outside the product button: its link opens, the sheet does not', async () => {
     const t = await open({
       products: () => [

@@ -127,6 +127,8 @@ export class StoreProductsPage extends BasePage implements OnInit {
 
   private readonly productLoads = new LatestLoad();
   private openingLoads = 0;
+  /** Counts the leaves, the destroy's included: what was asked for before one opens nothing. */
+  private leaves = 0;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -170,6 +172,11 @@ export class StoreProductsPage extends BasePage implements OnInit {
   /** Each entry, the first included, reloads the customer's open cards. */
   ionViewWillEnter(): void {
     void this.getCustomCards();
+  }
+
+  override ionViewWillLeave(): void {
+    this.leaves++;
+    super.ionViewWillLeave();
   }
 
   /** The store and its categories side by side; the later of the two loads the products. */
@@ -369,11 +376,17 @@ export class StoreProductsPage extends BasePage implements OnInit {
       await this.toast.show('Please log in or register to make an order!', 2000);
       return;
     }
-    let component: typeof AddProductModal;
+    const visit = this.leaves;
+    let component: typeof AddProductModal | null;
     try {
       component = await this.loadProductSheet();
     } catch (error) {
       console.error('Could not load the product sheet', error);
+      component = null;
+    }
+    // Left while the sheet's code came: it would open over another screen.
+    if (visit !== this.leaves) return;
+    if (!component) {
       await this.toast.show(PRODUCT_SHEET_FAILED, 2000);
       return;
     }
