@@ -152,6 +152,18 @@ async function open(options: Options = {}) {
   };
 }
 
+/** Holds storage writes back: each waits until `release` lets the last one through. */
+function holdWrites(): { storage: MemoryStorage; release: () => void } {
+  const storage = TestBed.inject(KeyValueStorage) as MemoryStorage;
+  let held: () => void = () => undefined;
+  const set = storage.set.bind(storage);
+  vi.spyOn(storage, 'set').mockImplementation(
+    (key, value) =>
+      new Promise<void>((resolve) => (held = () => void set(key, value).then(resolve))),
+  );
+  return { storage, release: () => held() };
+}
+
 describe('CartPage quantities', () => {
   it.each<[string, JsonRecord[], number, number[], string | null]>([
     ['9 units of a limit of 10', [line(501, 4), line(502, 5)], 0, [5, 5], null],
@@ -540,13 +552,7 @@ describe('CartPage cart check', () => {
 
   it('Ok pressed, then Back before the lines are stored, opens no checkout', async () => {
     const t = await open({ lines, unavailable: [line(502, 1)] });
-    const storage = TestBed.inject(KeyValueStorage) as MemoryStorage;
-    let release: () => void = () => undefined;
-    const set = storage.set.bind(storage);
-    vi.spyOn(storage, 'set').mockImplementation(
-      (key, value) =>
-        new Promise<void>((resolve) => (release = () => void set(key, value).then(resolve))),
-    );
+    const { storage, release } = holdWrites();
     const checking = t.page.goToCheckout();
     await vi.waitFor(() => expect(storage.set).toHaveBeenCalled());
     const ok = t.alerts[0].buttons.find((b) => typeof b !== 'string' && b.text === 'Ok') as {
@@ -572,13 +578,7 @@ describe('CartPage cart check', () => {
 describe('CartPage leaving', () => {
   it('every way off the screen waits for the last write of the cart', async () => {
     const t = await open({ lines: [line(501, 1)] });
-    const storage = TestBed.inject(KeyValueStorage) as MemoryStorage;
-    let release: () => void = () => undefined;
-    const set = storage.set.bind(storage);
-    vi.spyOn(storage, 'set').mockImplementation(
-      (key, value) =>
-        new Promise<void>((resolve) => (release = () => void set(key, value).then(resolve))),
-    );
+    const { release } = holdWrites();
     const loadRoot: unknown[] = [];
     TestBed.inject(AppEvents)
       .on(AppEventName.LoadRoot)
