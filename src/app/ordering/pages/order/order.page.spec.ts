@@ -254,19 +254,22 @@ describe('OrderPage', () => {
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Blob | Error]>([
-    ['a page', new Blob(['<p>Receipt</p>'], { type: 'text/html' })],
-    ['a PDF', new Blob(['%PDF'], { type: 'application/pdf' })],
-    ['a failure', new Error('401')],
-  ])('left while the receipt comes, it shows nothing of %s', async (_case, receipt) => {
-    const { page, fixture, orders, modals, documents, toasts } = await render({ receipt });
+  it.each<[string, string, Blob | Error]>([
+    ['left', 'a page', new Blob(['<p>Receipt</p>'], { type: 'text/html' })],
+    ['left', 'a PDF', new Blob(['%PDF'], { type: 'application/pdf' })],
+    ['left', 'a failure', new Error('401')],
+    ['reused for another order', 'a page', new Blob(['<p>Receipt</p>'], { type: 'text/html' })],
+    ['reused for another order', 'a failure', new Error('401')],
+  ])('%s while the receipt comes, it shows nothing of %s', async (how, _case, receipt) => {
+    const { page, fixture, orders, modals, documents, toasts, route } = await render({ receipt });
     let answer: () => void = () => undefined;
     const late = orders.getReceipt.getMockImplementation()!;
     orders.getReceipt.mockImplementationOnce(() =>
       new Promise<void>((resolve) => (answer = resolve)).then(late),
     );
     const downloading = page.downloadReceipt();
-    fixture.destroy();
+    if (how === 'left') fixture.destroy();
+    else route.go({ orderId: '8' });
     answer();
     await downloading;
     expect(modals.create).not.toHaveBeenCalled();

@@ -226,15 +226,17 @@ export class OrderPage extends BasePage {
     const order = this.order();
     if (!order || this.busy()) return;
     this.busy.set(true);
+    // Left, or reused for another order, while the receipt came: it opens over no other screen.
+    const load = this.loads;
+    const gone = () => this.destroyed || load !== this.loads;
     try {
       const receipt = await this.orders.getReceipt(order.id);
-      // Left while the receipt came: it opens over no other screen.
-      if (this.destroyed) return;
+      if (gone()) return;
       if (/pdf/i.test(receipt.type)) {
         await this.documents.show(`receipt-${order.id}.pdf`, receipt);
       } else {
         const html = await receipt.text();
-        if (this.destroyed) return;
+        if (gone()) return;
         const sheet = await this.modals.create({
           component: ReceiptModal,
           componentProps: { html },
@@ -244,7 +246,7 @@ export class OrderPage extends BasePage {
       }
     } catch (error) {
       console.error('The receipt could not be loaded', error);
-      if (!this.destroyed) void this.toast(RECEIPT_FAILED_TEXT);
+      if (!gone()) void this.toast(RECEIPT_FAILED_TEXT);
     } finally {
       this.busy.set(false);
     }
