@@ -133,6 +133,11 @@ describe('password change', () => {
     ['an empty record', { answered: true, message: '', body: {} }, PASSWORD_NOT_CHANGED],
     ['no body', { answered: true, message: '', body: null }, PASSWORD_NOT_CHANGED],
     ['a blank text', { answered: true, message: '   ' }, PASSWORD_NOT_CHANGED],
+    [
+      "a proxy's error page",
+      { answered: true, message: '<html><head><title>502 Bad Gateway</title></head></html>' },
+      PASSWORD_NOT_CHANGED,
+    ],
     ['no answer at all', { answered: false, message: '' }, 'offline'],
     ['something else', 'boom', PASSWORD_NOT_CHANGED],
   ])('a refusal with %s says %j', (_name, failure, text) => {

@@ -34,7 +34,9 @@ export function passwordEntryProblem(
 export function passwordFailureText(failure: unknown, noConnection: string): string {
   const error = failure as { message?: unknown; body?: unknown; answered?: unknown } | null;
   if (error?.answered === false) return noConnection;
-  if (typeof error?.message === 'string' && error.message.trim() !== '') return error.message;
+  // A page of markup (a proxy's error page) is no text for the customer.
+  const text = typeof error?.message === 'string' ? error.message.trim() : '';
+  if (text !== '' && !text.startsWith('<')) return text;
   const field = firstFieldMessage(error?.body);
   if (field) return field;
   const message = (error?.body as { message?: unknown } | null)?.message;
