@@ -47,7 +47,18 @@ export class CheckoutLoader {
     state.cartLoading.set(true);
     state.loadFailed.set(false);
     // A payment left under way first: a paid one opens its confirmation instead.
-    const pending = await this.pendingCheck.settle();
+    let pending: Awaited<ReturnType<PendingOrderCheck['settle']>>;
+    try {
+      pending = await this.pendingCheck.settle();
+    } catch (error) {
+      // Its own steps failed (storage, the confirmation's opening): the failure block, not a
+      // spinner that never ends.
+      console.error('Error trying to settle the payment under way', error);
+      state.loadFailed.set(true);
+      state.processing.set(false);
+      state.cartLoading.set(false);
+      return;
+    }
     if (pending.kind === 'paid') return;
     state.paymentHeld.set(false);
     try {

@@ -221,6 +221,20 @@ describe('CheckoutPage', () => {
     },
   );
 
+  it('says the checkout could not load when settling a payment under way failed, and its retry loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const check = TestBed.inject(PendingOrderCheck);
+    check.settle = () => Promise.reject(new Error('storage unavailable'));
+    await stored([line(1, 3)]);
+    const page = await entered();
+    expect([page.state.loadFailed(), page.state.cartLoading()]).toEqual([true, false]);
+
+    check.settle = async () => ({ kind: 'none' });
+    page.retryLoad();
+    await vi.waitFor(() => expect(lineTitles(page)).toEqual(['1 x Product 1']));
+    expect(page.state.loadFailed()).toBe(false);
+  });
+
   it('takes the store’s first method and the forced time choice without drawing the view', async () => {
     store = storeRecord({ shipping_method: ['home', 'pickup'], enable_pre_order: false });
     await stored([line(1, 3)]);
