@@ -617,21 +617,25 @@ describe('ScannerPage after the customer left', () => {
     expect(s.barcode.requests).toHaveLength(1);
   });
 
-  it('opens no reward chooser once gone, and sends nothing', async () => {
-    const s = setup({ uniqueRedeem: true, fromRedeem: 'true' });
-    const late = new Subject<unknown>();
-    s.api.answers['GET cards/102'] = late;
-    s.barcode.read(JSON.stringify({ card_id: 102, store_id: 1, hash: 'code-hash' }));
-    await s.page.ionViewWillEnter();
-    await s.settle();
-    s.fixture.destroy();
-    late.next({ data: { id: 102, rewards: [{ id: 201, hash: 'reward-201', reward: 'Free' }] } });
-    late.complete();
-    await s.settle();
-    expect(s.modals.opened).toEqual([]);
-    expect(s.api.paths()).not.toContain('POST scanner');
-    expect(s.log).toEqual([]);
-  });
+  it.each(['destroyed', 'left for another screen'])(
+    'opens no reward chooser once %s, and sends nothing',
+    async (how) => {
+      const s = setup({ uniqueRedeem: true, fromRedeem: 'true' });
+      const late = new Subject<unknown>();
+      s.api.answers['GET cards/102'] = late;
+      s.barcode.read(JSON.stringify({ card_id: 102, store_id: 1, hash: 'code-hash' }));
+      await s.page.ionViewWillEnter();
+      await s.settle();
+      if (how === 'destroyed') s.fixture.destroy();
+      else s.page.ionViewWillLeave();
+      late.next({ data: { id: 102, rewards: [{ id: 201, hash: 'reward-201', reward: 'Free' }] } });
+      late.complete();
+      await s.settle();
+      expect(s.modals.opened).toEqual([]);
+      expect(s.api.paths()).not.toContain('POST scanner');
+      expect(s.log).toEqual([]);
+    },
+  );
 
   it.each<[string, PlatformName, boolean]>([
     ['entering', 'android', false],

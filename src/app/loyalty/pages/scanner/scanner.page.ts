@@ -134,6 +134,8 @@ export class ScannerPage extends BasePage {
 
   /** The screen is shown: readers start only while it is. */
   private shown = false;
+  /** Left for another screen (and not shown again since): nothing opens over that screen. */
+  private left = false;
   /** Another scan kind opened over this one reuses the screen: it starts again with that one. */
   private readonly params = this.followParams(this.route, () => {
     this.clearNFCSubscriptions();
@@ -166,6 +168,7 @@ export class ScannerPage extends BasePage {
 
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;
+    this.left = false;
     const params = this.params();
     this.isNFC.set(params.get('type') === 'NFC');
     this.isAndroid.set(this.platform.name() === 'android');
@@ -192,6 +195,7 @@ export class ScannerPage extends BasePage {
 
   override ionViewWillLeave(): void {
     this.shown = false;
+    this.left = true;
     super.ionViewWillLeave();
   }
 
@@ -330,8 +334,8 @@ export class ScannerPage extends BasePage {
       };
       const step = scanBodyStep(code, mode, card.rewards);
       if ('body' in step) return step.body;
-      // A torn-down screen opens no chooser: without a reward the code is not sent.
-      if (this.destroyed) throw new ScanRefusal(NO_REWARD_CHOSEN);
+      // A left or torn-down screen opens no chooser: without a reward the code is not sent.
+      if (this.destroyed || this.left) throw new ScanRefusal(NO_REWARD_CHOSEN);
       return rewardRedeemBody(code, await this.chooseReward(step.chooseFrom as CardReward[]));
     } catch (error) {
       throw error instanceof ScanRefusal ? error : new ScanRefusal(UNREADABLE_CODE);
