@@ -16,6 +16,7 @@ import { webAddressOf } from '../../../shared/rules/link-target';
 import { cssUrl } from '../../../shared/rules/css-url';
 import { VendorPageOpenerService } from '../../../shared/services/vendor-page-opener.service';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
+import { LatestLoad } from '../../rules/latest-load';
 
 /** The record whose id is the page id read as a base-10 integer; ids sent as text never match. */
 export function findPageRecord(records: readonly JsonRecord[], pageId: string): JsonRecord | null {
@@ -52,7 +53,7 @@ export class StorePagePage extends BasePage {
   readonly missing = signal(false);
   readonly vendorId = AppSession.THEME.user?.id;
   /** Only the latest load's answer is shown. */
-  private loads = 0;
+  private readonly loads = new LatestLoad();
   /**
    * The router keeps this screen when only the address's id changes: the page held is not
    * that one, so it goes before the new one loads.
@@ -98,10 +99,10 @@ export class StorePagePage extends BasePage {
       console.error('******* Invalid pageId provided *******');
       return;
     }
-    const load = ++this.loads;
+    const load = this.loads.start();
     this.processing.set(true);
     const answer = await this.vendorProvider.getVendorPages(this.vendorId);
-    if (load !== this.loads || this.destroyed) return;
+    if (!this.loads.isCurrent(load) || this.destroyed) return;
     if (Array.isArray(answer)) {
       const record = findPageRecord(answer, pageId);
       this.missing.set(record === null);
