@@ -72,6 +72,17 @@ describe('FeedbackSurveyResponsePage', () => {
 
   const title = () => element.querySelector('ion-title')?.textContent?.trim();
   const submit = () => page.onSubmit(page.feedbackForm().getRawValue());
+  /** Answers the survey's two questions: the rating, then the text. */
+  const fill = (rating: number, text: string) => {
+    page.feedbackForm().controls[0].controls.response.setValue(rating);
+    page.feedbackForm().controls[1].controls.response.setValue(text);
+  };
+  /** Holds the next send back; the function given back lets its answer through. */
+  const holdSend = () => {
+    let answer: (value: unknown) => void = () => undefined;
+    feedback.completeSurvey.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    return (value: unknown) => answer(value);
+  };
 
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
@@ -99,10 +110,8 @@ describe('FeedbackSurveyResponsePage', () => {
 
   it('sends the answers once, then goes back from the alert', async () => {
     await render(async () => [SURVEY]);
-    let answer: (value: unknown) => void = () => undefined;
-    feedback.completeSurvey.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    page.feedbackForm().controls[0].controls.response.setValue(2);
-    page.feedbackForm().controls[1].controls.response.setValue(' fine ');
+    const answer = holdSend();
+    fill(2, ' fine ');
     const sending = submit();
     await submit();
     fixture.detectChanges();
@@ -126,10 +135,8 @@ describe('FeedbackSurveyResponsePage', () => {
 
   it('sent after the customer left, it shows no alert to go back again', async () => {
     await render(async () => [SURVEY]);
-    let answer: (value: unknown) => void = () => undefined;
-    feedback.completeSurvey.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-    page.feedbackForm().controls[0].controls.response.setValue(1);
-    page.feedbackForm().controls[1].controls.response.setValue('ok');
+    const answer = holdSend();
+    fill(1, 'ok');
     const sending = submit();
     fixture.destroy();
     answer({});
@@ -155,8 +162,7 @@ describe('FeedbackSurveyResponsePage', () => {
   it('keeps the answers when sending fails', async () => {
     await render(async () => [SURVEY]);
     feedback.completeSurvey.mockRejectedValueOnce(new Error('offline'));
-    page.feedbackForm().controls[0].controls.response.setValue(1);
-    page.feedbackForm().controls[1].controls.response.setValue('ok');
+    fill(1, 'ok');
     await submit();
     expect(toasts.messages()).toEqual(['There was an error trying to save your feedback!']);
     expect(page.feedbackForm().controls[1].controls.response.value).toBe('ok');
