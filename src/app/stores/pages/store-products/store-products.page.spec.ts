@@ -96,7 +96,16 @@ async function open(options: Options = {}) {
   };
   const toast = { show: vi.fn(async () => undefined) };
   const present = vi.fn(async () => undefined);
-  const modals = { create: vi.fn(async () => ({ present })) };
+  /** Closes the sheets opened so far, as a backdrop tap or an add would. */
+  const sheetClosers: (() => void)[] = [];
+  const closeSheets = () => sheetClosers.splice(0).forEach((close) => close());
+  const modals = {
+    create: vi.fn(async () => {
+      const closed = new Deferred<{ role?: string }>();
+      sheetClosers.push(() => closed.resolve({ role: 'backdrop' }));
+      return { present, onDidDismiss: () => closed.promise };
+    }),
+  };
   const navigateForward = vi.fn(async () => true);
   const viewer = new FakePhotoViewer();
   const route = new FakeRoute({ storeId: '1' });
@@ -149,6 +158,7 @@ async function open(options: Options = {}) {
     productCalls,
     toast,
     modals,
+    closeSheets,
     navigateForward,
     viewer,
     route,
@@ -329,6 +339,20 @@ describe('StoreProductsPage ordering', () => {
         cssClass: 'bottom-block-modal veskerrow',
       }),
     );
+  });
+
+  it('opens one sheet for a double tap on a product, and another once that one is closed', async () => {
+    const t = await open();
+    const row = t.el.querySelector('.product-content') as HTMLElement;
+    row.click();
+    row.click();
+    await vi.dynamicImportSettled();
+    await t.settle();
+    expect(t.modals.create).toHaveBeenCalledTimes(1);
+    t.closeSheets();
+    await t.settle();
+    await tapProduct(t);
+    expect(t.modals.create).toHaveBeenCalledTimes(2);
   });
 
   it('says so, and opens nothing, when the product sheet cannot be fetched', async () => {

@@ -129,6 +129,8 @@ export class StoreProductsPage extends BasePage implements OnInit {
   private openingLoads = 0;
   /** Counts the leaves, the destroy's included: what was asked for before one opens nothing. */
   private leaves = 0;
+  /** A product sheet is on its way or open. */
+  private sheetOpen = false;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -376,6 +378,18 @@ export class StoreProductsPage extends BasePage implements OnInit {
       await this.toast.show('Please log in or register to make an order!', 2000);
       return;
     }
+    // A second tap while the sheet comes would open a second sheet, left open under the cart.
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    try {
+      await this.openProductSheet(product);
+    } finally {
+      this.sheetOpen = false;
+    }
+  }
+
+  /** Opens the product's sheet and settles once it is closed (or could not open). */
+  private async openProductSheet(product: Product): Promise<void> {
     const visit = this.leaves;
     let component: typeof AddProductModal | null;
     try {
@@ -398,6 +412,7 @@ export class StoreProductsPage extends BasePage implements OnInit {
       cssClass: this.vendor.addProductSheetClass,
     });
     await modal.present();
+    await modal.onDidDismiss();
   }
 
   /** The product sheet's code (options, notes, the cart's rules) comes with the first tap. */
