@@ -211,6 +211,28 @@ describe('StoreProductsPage opening', () => {
     ]);
   });
 
+  it.each<[string, JsonRecord | string, JsonRecord[] | string]>([
+    ['without menus', { ...STORE, id: 2, name: 'Marrowind Leeds' }, []],
+    ['whose menu cannot be read', 'Http failure response: 500', 'Http failure response: 500'],
+  ])(
+    "reused for another store's menu %s, it shows nothing of the first store's",
+    async (_, store, categories) => {
+      const t = await open({
+        categories: [{ ...COFFEE, menu_description: 'Coffee from our Soho roastery' }, BREAKFAST],
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      t.stores.getStoreById.mockResolvedValueOnce(store);
+      t.categories.getProductCategories.mockResolvedValueOnce(categories);
+      t.route.go({ storeId: '2' });
+      await t.settle();
+      expect(t.page.selectedCategoryId()).toBeNull();
+      expect(t.productCalls.slice(1).flat()).not.toContainEqual(['category_id', '11']);
+      expect(t.texts('.menu-description')).toEqual([]);
+      expect(t.texts('.product-name')).toEqual([]);
+      expect(t.el.textContent).not.toContain('Marrowind Soho');
+    },
+  );
+
   it('fills the list only from the answer for the category selected last', async () => {
     const pending = new Map<unknown, Deferred<Product[]>>();
     const t = await open({

@@ -168,6 +168,11 @@ export class StoreProductsPage extends BasePage implements OnInit {
   private readonly params = this.followParams(this.route, () => {
     if (this.paramStoreId === null) return;
     this.paramStoreId = this.params().get('storeId');
+    // Nothing of the first store stays: not its header, menus, chosen menu or products.
+    this.store.set(new Store());
+    this.productsCategories.set([]);
+    this.selectCategory(null);
+    this.showProducts([]);
     this.loadMenu();
   });
 
