@@ -218,4 +218,28 @@ describe('ConversationPage lifetime', () => {
     await settle();
     expect(bodies()).toEqual(['from Camden']);
   });
+
+  it('reused for another contact while a send is out, it shows that message only where it was sent', async () => {
+    const { page, chat, settle, bodies, harness } = await open();
+    chat.pageCalls[0].resolve(historyPage(1, 1));
+    await settle();
+    page.sendMessageForm().controls.body.setValue('For Soho');
+    void page.sendMessage();
+    await TestBed.inject(Router).navigate(['/app/conversation', '72', 'Marrowind Camden']);
+    harness.detectChanges();
+    chat.pageCalls[1].resolve({
+      data: [messageRecord(4001, 72, 'from Camden')],
+      meta: { current_page: 1, last_page: 1 },
+    });
+    await settle();
+    // The new conversation's send button does not wait for the old send.
+    page.sendMessageForm().controls.body.setValue('For Camden');
+    void page.sendMessage();
+    expect(chat.sends.map((s) => s.args.receiver_id)).toEqual(['71', '72']);
+
+    chat.sends[0].resolve(new Message(messageRecord(5001, 2, 'For Soho')));
+    await settle();
+    expect(bodies()).toEqual(['from Camden']);
+    expect(page.sendMessageForm().controls.body.value).toBe('For Camden');
+  });
 });
