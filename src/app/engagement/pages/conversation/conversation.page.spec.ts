@@ -156,6 +156,19 @@ describe('ConversationPage live and sent messages', () => {
     expect(chat.sends).toHaveLength(1);
   });
 
+  it('keeps a text typed while the send was out, when its answer comes', async () => {
+    const { page, chat, settle, bodies } = await open();
+    chat.pageCalls[0].resolve({ data: [], meta: { current_page: 1, last_page: 1 } });
+    await settle();
+    page.sendMessageForm().controls.body.setValue('Hello');
+    void page.sendMessage();
+    page.sendMessageForm().controls.body.setValue('Are you open today?');
+    chat.sends[0].resolve(new Message(messageRecord(3001, 2, 'Hello')));
+    await settle();
+    expect(bodies()).toEqual(['Hello']);
+    expect(page.sendMessageForm().controls.body.value).toBe('Are you open today?');
+  });
+
   it('keeps the text and appends nothing when a send fails, so it can be sent again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, chat, settle, bodies } = await open();

@@ -189,9 +189,11 @@ export class ConversationPage extends BasePage {
     this.sending.set(true);
     const form = this.sendMessageForm();
     const sentTo = this.contactId;
+    const outgoing = form.getRawValue() as OutgoingMessage;
     try {
-      const sent = await this.chat.sendMessage(form.getRawValue() as OutgoingMessage);
-      form.controls.body.setValue('');
+      const sent = await this.chat.sendMessage(outgoing);
+      // Only the sent text leaves the field: what was typed since is the next message.
+      if (form.controls.body.value === outgoing.body) form.controls.body.setValue('');
       // Reused for another contact meanwhile: the message belongs to the other conversation.
       if (sentTo !== this.contactId) return;
       this.conversation.set(appendMessage(this.conversation(), sent));
