@@ -156,6 +156,19 @@ describe('ConversationPage live and sent messages', () => {
     expect(chat.sends).toHaveLength(1);
   });
 
+  it('keeps a text typed while the send was out, when its answer comes', async () => {
+    const { page, chat, settle, bodies } = await open();
+    chat.pageCalls[0].resolve({ data: [], meta: { current_page: 1, last_page: 1 } });
+    await settle();
+    page.sendMessageForm().controls.body.setValue('Hello');
+    void page.sendMessage();
+    page.sendMessageForm().controls.body.setValue('Are you open today?');
+    chat.sends[0].resolve(new Message(messageRecord(3001, 2, 'Hello')));
+    await settle();
+    expect(bodies()).toEqual(['Hello']);
+    expect(page.sendMessageForm().controls.body.value).toBe('Are you open today?');
+  });
+
   it('keeps the text and appends nothing when a send fails, so it can be sent again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, chat, settle, bodies } = await open();
@@ -217,5 +230,29 @@ describe('ConversationPage lifetime', () => {
     chat.addMessage(new Message(messageRecord(4002, 71, 'old contact')));
     await settle();
     expect(bodies()).toEqual(['from Camden']);
+  });
+
+  it('reused for another contact while a send is out, it shows that message only where it was sent', async () => {
+    const { page, chat, settle, bodies, harness } = await open();
+    chat.pageCalls[0].resolve(historyPage(1, 1));
+    await settle();
+    page.sendMessageForm().controls.body.setValue('For Soho');
+    void page.sendMessage();
+    await TestBed.inject(Router).navigate(['/app/conversation', '72', 'Marrowind Camden']);
+    harness.detectChanges();
+    chat.pageCalls[1].resolve({
+      data: [messageRecord(4001, 72, 'from Camden')],
+      meta: { current_page: 1, last_page: 1 },
+    });
+    await settle();
+    // The new conversation's send button does not wait for the old send.
+    page.sendMessageForm().controls.body.setValue('For Camden');
+    void page.sendMessage();
+    expect(chat.sends.map((s) => s.args.receiver_id)).toEqual(['71', '72']);
+
+    chat.sends[0].resolve(new Message(messageRecord(5001, 2, 'For Soho')));
+    await settle();
+    expect(bodies()).toEqual(['from Camden']);
+    expect(page.sendMessageForm().controls.body.value).toBe('For Camden');
   });
 });

@@ -117,6 +117,8 @@ export class ConversationPage extends BasePage {
     void this.getConversation(1);
     this.markAsSeen();
     this.sendMessageForm.set(this.newForm(this.contactId));
+    // A send of an earlier visit or contact holds nothing up on this form.
+    this.sending.set(false);
     this.live?.unsubscribe();
     this.live = this.chat.newMessages
       .pipe(this.untilLeft())
@@ -186,16 +188,21 @@ export class ConversationPage extends BasePage {
     if (this.sending() || this.sendMessageForm().invalid) return;
     this.sending.set(true);
     const form = this.sendMessageForm();
+    const sentTo = this.contactId;
+    const outgoing = form.getRawValue() as OutgoingMessage;
     try {
-      const sent = await this.chat.sendMessage(form.getRawValue() as OutgoingMessage);
+      const sent = await this.chat.sendMessage(outgoing);
+      // Only the sent text leaves the field: what was typed since is the next message.
+      if (form.controls.body.value === outgoing.body) form.controls.body.setValue('');
+      // Reused for another contact meanwhile: the message belongs to the other conversation.
+      if (sentTo !== this.contactId) return;
       this.conversation.set(appendMessage(this.conversation(), sent));
-      form.controls.body.setValue('');
       this.scrollToBottom();
     } catch (error) {
       // The text stays in the field for another try.
       console.error(error);
     } finally {
-      this.sending.set(false);
+      if (this.sendMessageForm() === form) this.sending.set(false);
     }
   }
 

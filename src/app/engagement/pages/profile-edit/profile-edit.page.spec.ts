@@ -62,6 +62,35 @@ describe('ProfileEditPage', () => {
     expect(shown?.textContent?.trim()).toBe('05/21/1990');
   });
 
+  it('keeps a field changed before the profile came, and fills the others from it', async () => {
+    let answer!: (profile: typeof PROFILE) => void;
+    consumer = {
+      getProfile: vi.fn(() => new Promise((resolve) => (answer = resolve))),
+      updateProfile: vi.fn(async () => ({})),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: ConsumerProvider, useValue: consumer },
+        { provide: AlertController, useValue: new FakeAlertController() },
+        { provide: NavController, useValue: { back: vi.fn() } },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    stubScreenHeaderNavbar();
+    fixture = TestBed.createComponent(ProfileEditPage);
+    fixture.detectChanges();
+    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(
+      'ion-input[formControlName="phone"]',
+    )!;
+    input.value = '+44 20 7946 0000';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: input.value } }));
+    answer({ ...PROFILE });
+    const controls = fixture.componentInstance.editProfileForm.controls;
+    await vi.waitFor(() => expect(controls.name.value).toBe('Ann Example'));
+    expect(controls.phone.value).toBe('+44 20 7946 0000');
+  });
+
   it('saves one at a time: one request, one alert, one step back', async () => {
     await render();
     page.editProfileForm.controls.phone.setValue('');

@@ -89,7 +89,8 @@ export class ProfileEditPage extends BasePage {
     }
     const controls = this.editProfileForm.controls;
     for (const name of Object.keys(controls) as Array<keyof EditProfileControls>) {
-      if (!(name in profile)) continue;
+      // A field changed before the profile came keeps what the customer gave it.
+      if (!(name in profile) || controls[name].dirty) continue;
       const value = name === 'birthdate' ? calendarDateOf(profile[name]) : profile[name];
       (controls[name] as { setValue(value: unknown): void }).setValue(value ?? null);
     }
