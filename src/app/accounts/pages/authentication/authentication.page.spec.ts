@@ -354,6 +354,19 @@ describe('AuthenticationPage', () => {
       await done;
     });
 
+    it('a second tap while the first registration is out sends nothing more', async () => {
+      const { page, backend, toasted, nav } = await render();
+      fill(page);
+      typeInto(page.securedRegistrationInput, 'secret-1');
+      typeInto(page.securedConfirmRegistrationInput, 'secret-1');
+      const first = page.register();
+      const second = page.register();
+      backend.expectOne('register').flush({ data: USER });
+      await Promise.all([first, second]);
+      expect(toasted()).toEqual([]);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       [
         'refused',

@@ -244,6 +244,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
   // Registration
 
   async register(): Promise<void> {
+    // A second tap before the spinner replaces the form would register a second time.
+    if (this.processing()) return;
     this.registerAttempt.set(true);
     const form = this.registerForm();
     if (!form || form.invalid) {
