@@ -202,6 +202,21 @@ describe('AuthenticationPage', () => {
       expect(nav.navigateRoot).toHaveBeenCalledWith('/app', { replaceUrl: true });
     });
 
+    it('a signed-in area whose code cannot be fetched says so and leaves no spinner', async () => {
+      const { fixture, page, backend, toasted, nav } = await render();
+      show(fixture, 'login');
+      nav.navigateRoot.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.loginForm.controls.email.setValue('zoe@lumbrix.test');
+      typeInto(page.securedLoginInput, 'secret-1');
+      const done = page.login();
+      backend.expectOne('authenticate').flush({ data: USER });
+      await done;
+      expect(page.processing()).toBe(false);
+      expect(toasted()).toEqual([CONNECTION_FAILED]);
+      error.mockRestore();
+    });
+
     it.each([
       ['refused', { status: 401, statusText: 'Unauthorized' }, INCORRECT_CREDENTIALS],
       ['not answered', NO_ANSWER, CONNECTION_FAILED],
