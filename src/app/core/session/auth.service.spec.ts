@@ -42,6 +42,8 @@ class SlowStorage extends MemoryStorage {
 const BASE = 'https://api.test/';
 const saved = { ...AppSession };
 const bytes = passwordBytesOf;
+/** A failed answer that a proxy in front of the API wrote: a page of markup, no message. */
+const PROXY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
 
 describe('AuthService', () => {
   let auth: AuthService;
@@ -408,6 +410,7 @@ describe('AuthService', () => {
       ['a first field without messages', { errors: { email: [], name: ['third'] } }, 'third'],
       ['a body with only a message', { message: 'Server says no' }, 'Server says no'],
       ['a text body', 'Plain refusal', 'Plain refusal'],
+      ["a proxy's error page", PROXY_PAGE, 'Registration failed. Please try again.'],
       ['an empty body', null, 'Registration failed. Please try again.'],
     ])('rejects %s with its first message', async (_name, body, message) => {
       const done = auth.register(payload());
@@ -435,6 +438,10 @@ describe('AuthService', () => {
       const text = auth.resetPassword({ email: 'who@x.test' });
       expectPost('password/email').flush("We can't find a user", { status: 422, statusText: 'U' });
       expect(((await failedWith(text)) as AuthRequestError).message).toBe("We can't find a user");
+
+      const page = auth.resetPassword({ email: 'who@x.test' });
+      expectPost('password/email').flush(PROXY_PAGE, { status: 502, statusText: 'Bad Gateway' });
+      expect(((await failedWith(page)) as AuthRequestError).message).toBe('');
 
       const json = auth.resetPassword({ email: 'who@x.test' });
       expectPost('password/email').flush({ message: 'm' }, { status: 422, statusText: 'U' });

@@ -408,7 +408,8 @@ export class AuthService {
     if (first) return first;
     const message = recordOf(body)?.['message'];
     if (typeof message === 'string' && message) return message;
-    if (typeof body === 'string' && body) return body;
+    const text = plainTextOf(body);
+    if (text) return text;
     return REGISTER_FAILED;
   }
 
@@ -430,7 +431,10 @@ export class AuthService {
 }
 
 function textBodyOf(failure: unknown): string {
-  return failure instanceof HttpErrorResponse && typeof failure.error === 'string'
-    ? failure.error
-    : '';
+  return failure instanceof HttpErrorResponse ? plainTextOf(failure.error) : '';
+}
+
+/** A text body as the customer may read it; a page of markup (a proxy's error page) is none. */
+function plainTextOf(body: unknown): string {
+  return typeof body === 'string' && !body.trimStart().startsWith('<') ? body : '';
 }

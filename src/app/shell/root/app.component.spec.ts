@@ -13,6 +13,7 @@ import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { THEME_LOAD_ERROR } from '../../core/theme/theme-style';
+import { CONNECTION_FAILED } from '../../core/api/failure-text';
 import { DeviceFakes } from '../../../testing/device-fakes';
 import { EarlyReads } from '../../core/api/early-reads';
 import { AppComponent } from './app.component';
@@ -61,7 +62,7 @@ describe('AppComponent start-up without its theme', () => {
       const read = vi.spyOn(device.storage, 'get');
       const write = vi.spyOn(device.storage, 'set');
       const fixture = TestBed.createComponent(AppComponent);
-      await vi.waitFor(() => expect(fixture.componentInstance.themeError()).toBe(THEME_LOAD_ERROR));
+      await vi.waitFor(() => expect(fixture.componentInstance.startError()).toBe(THEME_LOAD_ERROR));
       await fixture.whenStable();
       expect(splash.hide).toHaveBeenCalledTimes(hides);
       // The boot picture gives way to the error.
@@ -110,6 +111,39 @@ describe('AppComponent start-up with the theme', () => {
     TestBed.createComponent(AppComponent);
     await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(navigate).toHaveBeenCalledWith([target], { replaceUrl: true });
+  });
+});
+
+describe('AppComponent start-up without the first area\'s code', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('says the connection failed with "Try again" instead of keeping the boot picture', async () => {
+    let fetchable = false;
+    const chunk = async () => {
+      if (!fetchable) throw new TypeError('Failed to fetch dynamically imported module');
+      return [{ path: '', children: [] }];
+    };
+    TestBed.configureTestingModule({
+      providers: themedStart({
+        provide: AuthService,
+        useValue: { checkAuth: async () => false, refreshSettled: async () => undefined },
+      }),
+    });
+    TestBed.inject(Router).resetConfig([{ path: 'auth', loadChildren: chunk }]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    document.body.insertAdjacentHTML('afterbegin', '<div id="boot-picture"></div>');
+    const fixture = TestBed.createComponent(AppComponent);
+    await vi.waitFor(() => expect(fixture.componentInstance.startError()).toBe(CONNECTION_FAILED));
+    expect(document.getElementById('boot-picture')).toBeNull();
+
+    fetchable = true;
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
+    const retried = fixture.componentInstance.initializeApp();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/auth'], { replaceUrl: true }));
+    expect(await navigate.mock.results[0].value).toBe(true);
+    expect(fixture.componentInstance.startError()).toBeNull();
+    await retried;
+    error.mockRestore();
   });
 });
 

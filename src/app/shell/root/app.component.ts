@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Subscription } from 'rxjs';
 import { DebugService } from '../../core/api/debug.service';
+import { CONNECTION_FAILED } from '../../core/api/failure-text';
 import { EarlyReads } from '../../core/api/early-reads';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { REDIRECT_PAGE_KEY, SHOW_ALERT_KEY } from '../navigation/pending-navigation';
@@ -36,9 +37,9 @@ export const NETWORK_MESSAGE =
   imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app [class]="rootClasses">
-      @if (themeError()) {
+      @if (startError()) {
         <main class="theme-error" role="alert">
-          <p>{{ themeError() }}</p>
+          <p>{{ startError() }}</p>
           <!-- A plain button: the framework's one would weigh on every start for a rare screen. -->
           <button type="button" class="retry" (click)="initializeApp()">Try again</button>
         </main>
@@ -99,7 +100,8 @@ export class AppComponent extends BasePage {
   private readonly networkSubscriptions: Subscription[] = [];
   private started = false;
 
-  readonly themeError = signal<string | null>(null);
+  /** Why start-up stopped (no theme, or no code for the first area), with "Try again". */
+  readonly startError = signal<string | null>(null);
   readonly rootClasses: Record<string, boolean>;
 
   constructor() {
@@ -121,7 +123,14 @@ export class AppComponent extends BasePage {
       preloadStartPictures(this.document, AppSession.THEME.logo);
       void this.sendStartReads(() => containerOpened);
     }
-    await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
+    try {
+      await this.router.navigate([signedIn ? '/app' : '/auth'], { replaceUrl: true });
+    } catch (error) {
+      // The first area's code could not be fetched: the boot picture would stay for good.
+      console.error('Could not open the first screen', error);
+      await this.showStartError(CONNECTION_FAILED);
+      return;
+    }
     containerOpened = true;
     this.removeBootPicture();
     if (this.started) return;
@@ -138,20 +147,25 @@ export class AppComponent extends BasePage {
 
   /** False when the build needs the server's theme and could not get it: nothing else starts. */
   async initThemeStyle(): Promise<boolean> {
-    this.themeError.set(null);
+    this.startError.set(null);
     const server = await this.themes.getById(this.appId);
     if (!applyServerTheme(AppSession, server)) {
       console.error(THEME_LOAD_ERROR);
-      this.document.body.classList.remove('app-hidden');
-      this.removeBootPicture();
-      this.themeError.set(THEME_LOAD_ERROR);
-      // The launch splash stays up until start-up hides it: it would cover "Try again".
-      if (this.device.isNative())
-        await this.splash.hide().catch((error: unknown) => console.error(error));
+      await this.showStartError(THEME_LOAD_ERROR);
       return false;
     }
     showTheme(this.document, AppSession.THEME);
     return true;
+  }
+
+  /** Start-up stops with the reason and "Try again" in place of the boot picture. */
+  private async showStartError(text: string): Promise<void> {
+    this.document.body.classList.remove('app-hidden');
+    this.removeBootPicture();
+    this.startError.set(text);
+    // The launch splash stays up until start-up hides it: it would cover "Try again".
+    if (this.device.isNative())
+      await this.splash.hide().catch((error: unknown) => console.error(error));
   }
 
   /**

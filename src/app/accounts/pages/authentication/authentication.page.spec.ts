@@ -202,6 +202,21 @@ describe('AuthenticationPage', () => {
       expect(nav.navigateRoot).toHaveBeenCalledWith('/app', { replaceUrl: true });
     });
 
+    it('a signed-in area whose code cannot be fetched says so and leaves no spinner', async () => {
+      const { fixture, page, backend, toasted, nav } = await render();
+      show(fixture, 'login');
+      nav.navigateRoot.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.loginForm.controls.email.setValue('zoe@lumbrix.test');
+      typeInto(page.securedLoginInput, 'secret-1');
+      const done = page.login();
+      backend.expectOne('authenticate').flush({ data: USER });
+      await done;
+      expect(page.processing()).toBe(false);
+      expect(toasted()).toEqual([CONNECTION_FAILED]);
+      error.mockRestore();
+    });
+
     it.each([
       ['refused', { status: 401, statusText: 'Unauthorized' }, INCORRECT_CREDENTIALS],
       ['not answered', NO_ANSWER, CONNECTION_FAILED],
@@ -352,6 +367,19 @@ describe('AuthenticationPage', () => {
       expect(body).toMatchObject({ social_id: '10001', social_provider: 'facebook' });
       request.flush({ data: USER });
       await done;
+    });
+
+    it('a second tap while the first registration is out sends nothing more', async () => {
+      const { page, backend, toasted, nav } = await render();
+      fill(page);
+      typeInto(page.securedRegistrationInput, 'secret-1');
+      typeInto(page.securedConfirmRegistrationInput, 'secret-1');
+      const first = page.register();
+      const second = page.register();
+      backend.expectOne('register').flush({ data: USER });
+      await Promise.all([first, second]);
+      expect(toasted()).toEqual([]);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     });
 
     it.each([

@@ -13,7 +13,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logoApple } from '../../../core/icons/logo-apple';
 import { logoFacebook } from '../../../core/icons/logo-facebook';
-import { failureText, messageOf, REGISTER_FAILED } from '../../../core/api/failure-text';
+import {
+  CONNECTION_FAILED,
+  failureText,
+  messageOf,
+  REGISTER_FAILED,
+} from '../../../core/api/failure-text';
 import { signInBehaviour } from '../../../core/config/vendors/sign-in';
 import { storeMenuBehaviour } from '../../../core/config/vendors/store-menu';
 import { FormFactory } from '../../../core/forms/form.factory';
@@ -244,6 +249,8 @@ export class AuthenticationPage extends BasePage implements OnInit {
   // Registration
 
   async register(): Promise<void> {
+    // A second tap before the spinner replaces the form would register a second time.
+    if (this.processing()) return;
     this.registerAttempt.set(true);
     const form = this.registerForm();
     if (!form || form.invalid) {
@@ -350,9 +357,16 @@ export class AuthenticationPage extends BasePage implements OnInit {
   }
 
   /** Opens "/app" after a sign-in; a screen left while the answer was out opens nothing. */
-  _navToHome(): Promise<boolean> {
-    if (this.destroyed) return Promise.resolve(false);
-    return this.nav.navigateRoot('/app', { replaceUrl: true });
+  async _navToHome(): Promise<boolean> {
+    if (this.destroyed) return false;
+    try {
+      return await this.nav.navigateRoot('/app', { replaceUrl: true });
+    } catch (error) {
+      // The signed-in area's code could not be fetched: no endless spinner, and a retry works.
+      console.error('Could not open the signed-in area', error);
+      this._showInvalidToast(CONNECTION_FAILED);
+      return false;
+    }
   }
 
   _showInvalidToast(message: string = INCORRECT_CREDENTIALS): void {
