@@ -434,6 +434,16 @@ describe('stand-in ordering routes', () => {
       expect(body.data.total).toBe(total);
     });
 
+    it('takes a card’s reward through an order once: the placed order redeems the card', async () => {
+      const redeem = () =>
+        post('/consumer/stripe-intent', { ...cashPickup, redeemable_card_id: 1002 });
+      expect((await redeem()).status).toBe(200);
+      expect((await get('/consumer/cards/1002')).body.data).toMatchObject({ redeemed: true });
+      const again = await redeem();
+      expect(again.status).toBe(422);
+      expect(again.body.message).toBe('This card has no reward to redeem.');
+    });
+
     const newAddress = (postal_code: string) => ({
       address: '1 Test Street',
       city: 'London',
@@ -547,6 +557,19 @@ describe('stand-in ordering routes', () => {
         'The quantity must be a whole number.',
       ],
       ['no payment method', { payment_method: undefined }, 422, 'The payment method is required.'],
+      // 1001: coffee 5/8; 1004: coffee, redeemed.
+      [
+        'the reward of a card not complete',
+        { redeemable_card_id: 1001 },
+        422,
+        'This card has no reward to redeem.',
+      ],
+      [
+        'the reward of a card redeemed',
+        { redeemable_card_id: 1004 },
+        422,
+        'This card has no reward to redeem.',
+      ],
     ])('refuses %s', async (_case, change, status, message) => {
       const answer = await post('/consumer/stripe-intent', { ...cashPickup, ...change });
       expect(answer.status).toBe(status);
@@ -614,6 +637,18 @@ describe('stand-in ordering routes', () => {
         orderId: 10,
       });
       expect(clear.status).toBe(409);
+    });
+
+    it('redeems the card of a reward order once its payment is confirmed, not before', async () => {
+      const { body } = await intent({ redeemable_card_id: 1002 });
+      const redeemed = async () => (await get('/consumer/cards/1002')).body.data.redeemed;
+      expect(await redeemed()).toBe(false);
+      await post('/consumer/order-confirm', {
+        paymentIntent: succeeded(body.clientSecret),
+        clientSecret: body.clientSecret,
+        orderId: body.order_id,
+      });
+      expect(await redeemed()).toBe(true);
     });
 
     it('clears a failed payment: the order never shows and cannot be confirmed later', async () => {

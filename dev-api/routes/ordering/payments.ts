@@ -109,6 +109,20 @@ function giveProductCard(ctx: ApiContext, order: OrderState): void {
   });
 }
 
+/** The card whose reward an order took is redeemed once the order stands (placed or paid). */
+function redeemOrderCard(ctx: ApiContext, order: OrderState): void {
+  const userCardId = order.payload?.['redeemable_card_id'];
+  if (userCardId === undefined || order.record['order_type'] === 'card_product') return;
+  const userCard = loyaltyOf(ctx).userCards.find(
+    (u) => u.id === Number(userCardId) && u.customerId === order.customerId,
+  );
+  if (!userCard) return;
+  const now = Date.now();
+  userCard.redeemed = true;
+  userCard.redeemedAt = now;
+  userCard.updatedAt = now;
+}
+
 /**
  * Placing orders: cash (or nothing to pay) at once, card through a fake payment intent that
  * the app's test-mode card client confirms.
@@ -143,6 +157,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
         throw new ApiError(422, 'A card payment needs the payment details.');
       }
       const order = placeOrder(ctx, customerId, store, body, priced, 'none', null);
+      redeemOrderCard(ctx, order);
       return { data: order.record };
     }
 
@@ -227,6 +242,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
     order.record['status'] = 'received';
     if (intent.saveCard) saveCard(ctx, intent);
     if (order.record['order_type'] === 'card_product') giveProductCard(ctx, order);
+    redeemOrderCard(ctx, order);
     return { type: 'success', message: null, order_resource: order.record };
   });
 

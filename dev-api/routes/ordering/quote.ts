@@ -222,6 +222,10 @@ export function priceOrder(
       (u) => u.id === userCardId && u.customerId === customerId,
     );
     if (!userCard) throw new ApiError(422, 'No such card to redeem.');
+    // Only a complete card's reward is taken through an order, and only once.
+    if (!userCard.completed || userCard.redeemed) {
+      throw new ApiError(422, 'This card has no reward to redeem.');
+    }
     const card = loyalty.cards.find((c) => c.id === userCard.cardId);
     reward = { extrasFree: card?.fields['include_extras_as_free'] === true };
   }

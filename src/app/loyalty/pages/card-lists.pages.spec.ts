@@ -84,6 +84,22 @@ describe('RewardsPage', () => {
     expect(s.el.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
+  it('asks for a next page once while it comes, however often the end is reached', async () => {
+    const s = setup(RewardsPage);
+    const atEnd = { target: { complete: vi.fn(async () => undefined) } } as unknown as Event;
+    void s.screen.ionViewWillEnter();
+    s.calls[0].answer(page([1, 2], 1, 2));
+    await s.settle();
+    void s.screen.loadCards(atEnd);
+    void s.screen.loadCards(atEnd);
+    expect(s.calls.map((c) => c.params)).toEqual([['redeemed=0'], ['redeemed=0', 'page=2']]);
+    s.calls[1].answer(page([3], 2, 3));
+    await s.settle();
+    expect(s.names()).toEqual(['Card 1', 'Card 2', 'Card 3']);
+    void s.screen.loadCards(atEnd);
+    expect(s.calls[2].params).toEqual(['redeemed=0', 'page=3']);
+  });
+
   it('drops a next page of an older first page, and an older first page itself', async () => {
     const s = setup(RewardsPage);
     void s.screen.ionViewWillEnter();

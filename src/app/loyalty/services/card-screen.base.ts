@@ -53,6 +53,7 @@ export abstract class CardScreenBase extends BasePage {
 
   private mapTimer: ReturnType<typeof setTimeout> | undefined;
   private loads = 0;
+  private enteredId: string | null = null;
   /** Another card opened over this one reuses the screen: that card loads here. */
   private readonly params = this.followParams(this.route, () => this.ionViewWillEnter());
 
@@ -72,8 +73,23 @@ export abstract class CardScreenBase extends BasePage {
   /** Loads what the screen shows of the card with this id. */
   protected abstract enter(cardId: string): Promise<void>;
 
+  /** Drops what the screen shows of its card, before another card loads in its place. */
+  protected abstract forgetCard(): void;
+
+  /** The id of the card the screen shows, or is loading. */
+  protected get shownCardId(): string | null {
+    return this.enteredId;
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const cardId = this.params().get('cardId') ?? '';
+    // A failed load keeps the card shown before, but never another card under this one's id.
+    if (this.enteredId !== null && this.enteredId !== cardId) {
+      this.forgetCard();
+      this.view.set(null);
+      this.loadFailed.set(false);
+    }
+    this.enteredId = cardId;
     const brand = await this.brand.getBrandLogoLocation().catch(() => null);
     this.logo.set(
       changeHttpToHttps(brandLogoOf(brand) || AppSession.THEME.logo || 'assets/images/logo.png'),

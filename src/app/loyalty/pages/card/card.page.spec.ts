@@ -160,6 +160,40 @@ describe('CardPage', () => {
     expect(s.text('.card-name')).toBe('Coffee card');
   });
 
+  it('reused for another card that cannot be loaded, says so instead of showing the first', async () => {
+    const s = render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.answers.push(COFFEE, 'Http failure response: 500');
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    s.route.go({ cardId: '102' });
+    await s.settle();
+    await s.settle();
+    expect(s.cards.getCard).toHaveBeenCalledTimes(2);
+    expect(s.text('.card-name')).toBeNull();
+    expect(s.text('.card-failure p')).toBe(CARD_LOAD_FAILED);
+    expect(s.page.pages()?.map((p) => p.id)).toEqual([2]);
+  });
+
+  it('reused for another card, drops the pages the first card asked for when they come late', async () => {
+    const s = render();
+    s.answers.push(COFFEE, { ...COFFEE, id: 102, name: 'Tea card' });
+    const source = TestBed.inject(VendorPagesSource);
+    const pages = await source.getVendorPages(undefined, []);
+    let late!: (answer: typeof pages) => void;
+    vi.spyOn(source, 'getVendorPages')
+      .mockReturnValueOnce(new Promise((answer) => (late = answer)))
+      .mockResolvedValue(pages);
+    await s.page.ionViewWillEnter();
+    s.route.go({ cardId: '102' });
+    await s.settle();
+    await s.settle();
+    late(pages);
+    await s.settle();
+    expect(s.text('.card-name')).toBe('Tea card');
+    expect(s.page.pages()?.map((p) => p.id)).toEqual([2]);
+  });
+
   it('keeps the card shown when a later load fails, and says so', async () => {
     const s = render();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

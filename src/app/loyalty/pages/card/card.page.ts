@@ -62,6 +62,12 @@ export class CardPage extends CardScreenBase {
     return this.behaviour.cardMapClosed;
   }
 
+  protected forgetCard(): void {
+    this.card.set(null);
+    this.pages.set(null);
+    this.tosText.set('');
+  }
+
   protected async enter(cardId: string): Promise<void> {
     await this.asignCard(cardId);
     void this.loadPages(cardId);
@@ -114,6 +120,8 @@ export class CardPage extends CardScreenBase {
 
   private async loadPages(cardId: string): Promise<void> {
     const answer = await this.pagesSource.getVendorPages(this.vendorId, []);
+    // Another card came in meanwhile: these pages are not its own.
+    if (this.shownCardId !== cardId) return;
     if (!Array.isArray(answer)) {
       console.error('The vendor pages could not be loaded', answer);
       return;

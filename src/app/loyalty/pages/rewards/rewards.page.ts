@@ -62,6 +62,8 @@ export class RewardsPage extends CardListScreenBase {
 
   /** Counts first-page loads: an answer of an older one, or of its next pages, is dropped. */
   private generation = 0;
+  /** The first-page load whose next page is on its way, if any. */
+  private pagingGeneration: number | null = null;
 
   ionViewWillEnter(): Promise<void> {
     return this.getCompletedCards(false);
@@ -73,7 +75,16 @@ export class RewardsPage extends CardListScreenBase {
 
   async loadCards(event: Event): Promise<void> {
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-    if (this.nextPage() !== null) await this.getCompletedCards(true);
+    // Released at once, the element fires again while the customer stays at the end: the page
+    // on its way is asked for once, or it would be listed twice.
+    if (this.nextPage() === null || this.pagingGeneration === this.generation) return;
+    const generation = this.generation;
+    this.pagingGeneration = generation;
+    try {
+      await this.getCompletedCards(true);
+    } finally {
+      if (this.pagingGeneration === generation) this.pagingGeneration = null;
+    }
   }
 
   /**

@@ -51,6 +51,10 @@ export class UserCardPage extends CardScreenBase {
     return this.behaviour.userCardMapClosed;
   }
 
+  protected forgetCard(): void {
+    this.userCard.set(null);
+  }
+
   protected enter(cardId: string): Promise<void> {
     return this.loadUserCard(cardId);
   }
