@@ -601,6 +601,16 @@ describe('stand-in ordering routes', () => {
       status: 'succeeded',
       client_secret: secret,
     });
+    /** The payment provider takes the money, as the app's card client has it do. */
+    const charge = (
+      secret: string,
+      method: Row = { card: { number: '4242424242424242', exp_month: 4, exp_year: 2031 } },
+    ) =>
+      post(
+        `/fake-stripe/v1/payment_intents/${CLIENT_SECRET.exec(secret)![1]}/confirm`,
+        { client_secret: secret, ...method },
+        'pk_test_marrowind_soho',
+      );
 
     it('holds the order until the card payment is confirmed', async () => {
       const { status, body } = await intent();
@@ -623,6 +633,13 @@ describe('stand-in ordering routes', () => {
         type: 'failed',
         message: 'The payment has not been completed.',
       });
+      // The provider's word counts, not a record that says it was paid.
+      expect((await confirm(succeeded(body.clientSecret))).body).toEqual({
+        type: 'failed',
+        message: 'The payment has not been completed.',
+      });
+      expect((await get('/consumer/orders/10')).status).toBe(404);
+      expect((await charge(body.clientSecret)).status).toBe(200);
       expect((await confirm(succeeded(body.clientSecret), stand.second)).status).toBe(404);
 
       const done = await confirm(succeeded(body.clientSecret));
@@ -679,6 +696,7 @@ describe('stand-in ordering routes', () => {
     it('saves a new card once paid, when asked to', async () => {
       const { body } = await intent({ save_card: true, card_token: token });
       expect((await get('/consumer/billing/cards?storeId=1')).body.data).toHaveLength(2);
+      await charge(body.clientSecret);
       await post('/consumer/order-confirm', {
         paymentIntent: succeeded(body.clientSecret),
         clientSecret: body.clientSecret,
@@ -736,6 +754,7 @@ describe('stand-in ordering routes', () => {
         card_token: null,
         card_id: 'pm_demo_visa_4242',
       });
+      await charge(body.clientSecret, { payment_method: 'pm_demo_visa_4242', cvc: '123' });
       const done = await post('/consumer/order-confirm', {
         paymentIntent: succeeded(body.clientSecret),
         clientSecret: body.clientSecret,

@@ -6,7 +6,7 @@ import { JsonRecord, StoreSeed } from '../../data/stores';
 import { Body, bodyOf, isRecord, textOf, wholeOf } from '../../http/parsers';
 import { loyaltyOf } from '../loyalty/state';
 import { storeOf } from '../stores/store-records';
-import { takeFault } from './fake-stripe';
+import { providerOf, takeFault } from './fake-stripe';
 import { oncePerKey } from './idempotency';
 import { priceCardPurchase, Priced, priceOrder } from './quote';
 import { orderingOf, PaymentIntentState } from './state';
@@ -234,7 +234,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
       return { type: 'success', message: null, order_resource: order.record };
     }
     const paid = body['paymentIntent'];
-    if (!isRecord(paid) || paid['id'] !== intent.id || paid['status'] !== 'succeeded') {
+    // As a real server does, the provider is asked: the app's record alone takes no money.
+    const charged = providerOf(ctx).intents.get(intent.id)?.status === 'succeeded';
+    if (
+      !charged ||
+      !isRecord(paid) ||
+      paid['id'] !== intent.id ||
+      paid['status'] !== 'succeeded'
+    ) {
       return { type: 'failed', message: 'The payment has not been completed.' };
     }
     intent.state = 'succeeded';

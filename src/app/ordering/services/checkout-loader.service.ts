@@ -76,6 +76,8 @@ export class CheckoutLoader {
       state.paymentHeld.set(pending.kind === 'held' && sameOrderOf(pending.pending.cart, cart));
       state.products.set(typeof products === 'string' ? [] : products);
       state.addresses.set(addresses);
+      // A checkout shown again after its cart was emptied elsewhere shows it empty.
+      if (cart.lines.length === 0) this.dropLines();
       if (cart.storeId !== null) {
         // The amounts shown are the store's current ones, not those of when a line was added.
         const refreshed = await this.priceRefresh.apply(cart.storeId, cart.lines, state.products());
@@ -121,6 +123,16 @@ export class CheckoutLoader {
     );
     state.chargeLines = new Set(charges);
     state.cartItems.set([...lines.map((line) => new CartItem(line)), ...charges]);
+    state.reloadCart();
+  }
+
+  private dropLines(): void {
+    const state = this.state;
+    state.form.controls.items.clear({ emitEvent: false });
+    state.chargeLines = new Set();
+    state.cartItems.set([]);
+    // A voucher priced on lines that are gone goes with them.
+    state.clearDiscountCode();
     state.reloadCart();
   }
 

@@ -18,6 +18,8 @@ export interface PendingPayment {
   total: number;
   /** The cart the order came from. */
   cart: { storeId: number | string | null; lines: JsonRecord[] };
+  /** The customer whose order it is; another signed in on the phone never settles it. */
+  customerId?: number | string;
 }
 
 /**
@@ -67,7 +69,9 @@ export function pendingPaymentOf(stored: unknown): PendingPayment | null {
   ) {
     return null;
   }
+  const customerId = record['customerId'];
   return {
+    ...(typeof customerId === 'number' || typeof customerId === 'string' ? { customerId } : {}),
     orderId: id,
     clientSecret: record['clientSecret'],
     storeId: record['storeId'] as number | string,

@@ -4,6 +4,8 @@ import { FakeStripe } from '../../../../testing/stripe.fake';
 import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
 import { KeyValueStorage } from '../../../core/platform/key-value-storage';
 import { StripePort } from '../../../core/platform/stripe';
+import { User } from '../../../core/models/user';
+import { AppSession } from '../../../core/session/app-session';
 import { PENDING_PAYMENT_KEY, PendingPayment } from '../rules/pending-payment';
 import { PaymentService } from './payment.service';
 import { PendingPayments } from './pending-payment.service';
@@ -158,5 +160,27 @@ describe('PendingPayments.release', () => {
     expect(await t.storage.get(PENDING_PAYMENT_KEY)).toBeNull();
     expect(t.payments.clearPayment).toHaveBeenCalledWith(null, 'pi_test_9_secret_x', 70);
     expect((await t.pending.settle()).kind).toBe('none');
+  });
+});
+
+describe('PendingPayments of the customer signed in', () => {
+  afterEach(() => {
+    AppSession.USER = null;
+    vi.restoreAllMocks();
+  });
+
+  it('keeps a payment for the customer who made it, and another customer on this phone never meets it', async () => {
+    AppSession.USER = new User({ id: 5 });
+    const t = setUp({ intent: { id: 'pi_test_9', status: 'succeeded' } });
+    await t.pending.remember(PENDING);
+    expect(await t.pending.read()).toEqual({ ...PENDING, customerId: 5 });
+
+    // Signed out and another signs in: their checkout is neither held up nor pays it.
+    AppSession.USER = new User({ id: 6 });
+    expect(await t.pending.settle()).toEqual({ kind: 'none' });
+    expect(t.payments.confirmCreditCardOrder).not.toHaveBeenCalled();
+
+    AppSession.USER = new User({ id: 5 });
+    expect((await t.pending.settle()).kind).toBe('paid');
   });
 });

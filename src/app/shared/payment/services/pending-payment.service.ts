@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { StripePort, StripeRecord } from '../../../core/platform/stripe';
+import { AppSession } from '../../../core/session/app-session';
 import { OrderedStorage } from '../../../core/storage/ordered-storage';
 import {
   PENDING_PAYMENT_KEY,
@@ -23,18 +24,28 @@ export class PendingPayments {
   /** One settling at a time: the start-up and a screen's entry may ask together. */
   private settling: Promise<PendingOutcome> | null = null;
 
+  /** The signed-in customer's pending payment; one of another customer is none here. */
   async read(): Promise<PendingPayment | null> {
+    let pending: PendingPayment | null;
     try {
-      return pendingPaymentOf(await this.storage.get(PENDING_PAYMENT_KEY));
+      pending = pendingPaymentOf(await this.storage.get(PENDING_PAYMENT_KEY));
     } catch (error) {
       console.error('Could not read the pending payment', error);
       return null;
     }
+    // The server confirms an order only for its own customer: another one signed in since
+    // would wait on it for ever.
+    const owner = pending?.customerId;
+    if (owner !== undefined && String(owner) !== String(AppSession.USER?.id)) return null;
+    return pending;
   }
 
   remember(pending: PendingPayment): Promise<void> {
+    const customerId = AppSession.USER?.id;
+    const record: PendingPayment =
+      customerId === undefined || customerId === null ? pending : { ...pending, customerId };
     return this.storage
-      .set(PENDING_PAYMENT_KEY, pending)
+      .set(PENDING_PAYMENT_KEY, record)
       .catch((error: unknown) => console.error('Could not keep the pending payment', error));
   }
 

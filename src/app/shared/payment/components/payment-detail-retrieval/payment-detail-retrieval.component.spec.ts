@@ -11,6 +11,11 @@ import { ToastService } from '../../../../core/ui/toast.service';
 import { PaymentDialogData } from '../../models/payment-dialog-data';
 import { PaymentService } from '../../services/payment.service';
 import {
+  CONFIRM_FAILED_TEXT,
+  UNCHECKED_TEXT,
+  unconfirmedChargeText,
+} from '../../services/payment-runner';
+import {
   CARD_OPTIONS,
   PaymentDetailRetrievalComponent,
   PROVIDER_UNAVAILABLE_TEXT,
@@ -203,6 +208,36 @@ describe('PaymentDetailRetrievalComponent', () => {
     dialog.closeForHistory();
     expect(modals.dismiss).toHaveBeenCalledWith(undefined, 'history', undefined);
   });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof open>>) => void, string]>([
+    [
+      'the card was charged and the server did not confirm the order',
+      (t) => t.payments.confirmCreditCardOrder.mockReturnValue(throwError(() => new Error('x'))),
+      unconfirmedChargeText(CONFIRM_FAILED_TEXT),
+    ],
+    [
+      'whether the card was charged could not be checked',
+      (t) => {
+        t.stripe.client!.confirmAnswer = new Error('gone');
+        t.stripe.client!.retrieveAnswer = new Error('offline');
+      },
+      UNCHECKED_TEXT,
+    ],
+  ])(
+    'a history move once %s closes it saying so, never as if nothing was paid',
+    async (_case, script, message) => {
+      const t = await open();
+      script(t);
+      await t.dialog.onPaymentMethod();
+      expect(t.modals.dismiss).not.toHaveBeenCalled();
+      t.dialog.closeForHistory();
+      expect(t.modals.dismiss).toHaveBeenCalledWith(
+        { error: message, unconfirmedCharge: true },
+        'result',
+        undefined,
+      );
+    },
+  );
 
   it('choosing another card clears the error box', async () => {
     const { dialog, fixture, el, payments } = await open({ cards: [VISA] });

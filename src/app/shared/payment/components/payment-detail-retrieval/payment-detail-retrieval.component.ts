@@ -280,9 +280,15 @@ export class PaymentDetailRetrievalComponent
     if (result && !this.deleting()) await this.close(result);
   }
 
-  /** Closes without a value when the history moves while nothing runs. */
+  /**
+   * Closes without a value when the history moves while nothing runs. Once the card may have
+   * been charged it closes as the close icon does, saying so: a caller told nothing would let
+   * the customer pay again.
+   */
   closeForHistory(): void {
-    if (!this.busy) void this.close(undefined);
+    if (this.busy) return;
+    const runner = this.runner();
+    void this.close(runner?.locked ? (runner.cancel() ?? undefined) : undefined);
   }
 
   async onPaymentMethod(): Promise<void> {
