@@ -22,6 +22,7 @@ import { OrdersProvider } from './orders.provider';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { JsonRecord } from '../../core/models/json';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
+import { fingerprintOf } from '../../shared/payment/rules/idempotency-key';
 import type { PendingOutcome, PendingPayment } from '../../shared/payment/rules/pending-payment';
 import { PendingPayments } from '../../shared/payment/services/pending-payment.service';
 import { PendingOrderCheck } from './pending-order-check';
@@ -369,13 +370,31 @@ describe('CheckoutOrderSubmission', () => {
 describe('CheckoutOrderSubmission: never two orders of one cart', () => {
   const cardForm = () => ({ ...formValue(), payment_method: 'card' });
 
-  it('pays the held order of a payment left under way, never a new one, whatever the method', async () => {
-    const t = setUp({ pending: { kind: 'held', pending: HELD }, storedLines: HELD.cart.lines });
-    await t.submission.submit(new Checkout(), formValue());
+  /** The request a card order of this form sends, as the payment dialog is given it. */
+  async function requestOf(form: ReturnType<typeof formValue>): Promise<unknown> {
+    const t = setUp({ storedLines: HELD.cart.lines });
+    await t.submission.submit(new Checkout(), form);
+    const opened = (t.dialogs.open.mock.calls[0] as unknown[])[0] as { checkout: unknown };
+    TestBed.resetTestingModule();
+    return opened.checkout;
+  }
+
+  it.each<[string, (shown: PendingPayment) => PendingPayment]>([
+    ['made with this very request', (held) => held],
+    ['kept without its request', ({ request: _, ...held }) => held],
+  ])('pays the held order %s at the amount shown, never a new one', async (_, variant) => {
+    const held = variant({
+      ...HELD,
+      total: 12,
+      request: fingerprintOf(await requestOf(cardForm())),
+    });
+    const t = setUp({ pending: { kind: 'held', pending: held }, storedLines: HELD.cart.lines });
+    await t.submission.submit(new Checkout(), cardForm());
+    expect(t.pendingPayments.release).not.toHaveBeenCalled();
     expect(t.orders.createOrder).not.toHaveBeenCalled();
     expect(t.dialogs.open).toHaveBeenCalledWith(
       expect.objectContaining({
-        total: 11.88,
+        total: 12,
         resume: { orderId: 70, clientSecret: 'pi_test_9_secret_x' },
       }),
     );
@@ -384,6 +403,35 @@ describe('CheckoutOrderSubmission: never two orders of one cart', () => {
       replaceUrl: true,
     });
   });
+
+  it.each<[string, Partial<ReturnType<typeof formValue>>, number]>([
+    ['the method is now cash', { payment_method: 'cash' }, 12],
+    [
+      'the time is now later',
+      { delivery: 'later', delivery_date: '2027-05-02', delivery_time: '18:00' },
+      12,
+    ],
+    ['a note was added', { notes: 'No onions' }, 12],
+    ['the amount shown is another', {}, 12.5],
+  ])(
+    'lets a held order of this cart go, unpaid, when %s, and orders what is shown',
+    async (_, change, shown) => {
+      const held = { ...HELD, total: 12, request: fingerprintOf(await requestOf(cardForm())) };
+      const t = setUp({ pending: { kind: 'held', pending: held }, storedLines: HELD.cart.lines });
+      const checkout = new Checkout();
+      checkout.payable = shown;
+      await t.submission.submit(checkout, { ...cardForm(), ...change });
+      expect(t.pendingPayments.release).toHaveBeenCalledWith(held);
+      if (change.payment_method === 'cash') {
+        expect(t.orders.createOrder).toHaveBeenCalledTimes(1);
+        expect(t.dialogs.open).not.toHaveBeenCalled();
+      } else {
+        const opened = (t.dialogs.open.mock.calls[0] as unknown[])[0];
+        expect(opened).toMatchObject({ total: shown });
+        expect(opened).not.toHaveProperty('resume');
+      }
+    },
+  );
 
   it('lets a held order of another cart go, unpaid, and orders the cart shown at its amount', async () => {
     // Two of the product now; the held order was for one.

@@ -21,7 +21,7 @@ import {
 import { PaymentDialogService } from '../../shared/payment/services/payment-dialog.service';
 import { PaymentService } from '../../shared/payment/services/payment.service';
 import type { CheckoutForSubmission } from '../models/checkout-for-submission';
-import type { PendingPayment } from '../../shared/payment/rules/pending-payment';
+import { heldOrderMatches, type PendingPayment } from '../../shared/payment/rules/pending-payment';
 import { PendingPayments } from '../../shared/payment/services/pending-payment.service';
 import { sameOrderOf } from '../../shared/cart/rules/cart-lines';
 import { failureKeepsKey } from '../../shared/payment/rules/idempotency-key';
@@ -185,6 +185,12 @@ export class CheckoutOrderSubmission implements OrderSubmission {
       cardRedeemId: checkout.isFromCardRedeem ? checkout.cardRedeemId : null,
     });
     if ('stop' in made) return this.toast(made.stop);
+    if (held && !heldOrderMatches(held, made.payload, checkout.payableTotal())) {
+      // Its method, address, time, voucher or amount changed since: it goes, unpaid, and this
+      // order is placed anew at the amount shown.
+      await this.pendingPayments.release(held);
+      held = null;
+    }
 
     const indicator = await this.loadings.create({ message: 'Please wait...' });
     await indicator.present();

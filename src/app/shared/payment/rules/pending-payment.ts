@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../../../core/models/json';
+import { fingerprintOf } from './idempotency-key';
 
 /** Where the card payment under way is kept. */
 export const PENDING_PAYMENT_KEY = 'pendingPayment';
@@ -20,6 +21,22 @@ export interface PendingPayment {
   cart: { storeId: number | string | null; lines: JsonRecord[] };
   /** The customer whose order it is; another signed in on the phone never settles it. */
   customerId?: number | string;
+  /** A digest of the order request it was made with (method, address, time, voucher, lines). */
+  request?: string;
+}
+
+/**
+ * The held order is the one the checkout shows: made with the same request (when its digest
+ * was kept) and charging the same amount, in whole cents. Otherwise paying it would charge
+ * another order than the one on the screen.
+ */
+export function heldOrderMatches(
+  held: PendingPayment,
+  request: unknown,
+  shownTotal: number,
+): boolean {
+  if (held.request !== undefined && held.request !== fingerprintOf(request)) return false;
+  return Math.round(held.total * 100) === Math.round(shownTotal * 100);
 }
 
 /**
@@ -70,8 +87,10 @@ export function pendingPaymentOf(stored: unknown): PendingPayment | null {
     return null;
   }
   const customerId = record['customerId'];
+  const request = record['request'];
   return {
     ...(typeof customerId === 'number' || typeof customerId === 'string' ? { customerId } : {}),
+    ...(typeof request === 'string' ? { request } : {}),
     orderId: id,
     clientSecret: record['clientSecret'],
     storeId: record['storeId'] as number | string,

@@ -43,6 +43,7 @@ import {
   PaymentDialogData,
   PaymentDialogResult,
 } from '../../models/payment-dialog-data';
+import { fingerprintOf } from '../../rules/idempotency-key';
 import { PaymentDialogState } from '../../services/payment-dialog-state';
 import { PaymentRunner, PaymentRunnerDeps } from '../../services/payment-runner';
 import { PendingPayments } from '../../services/pending-payment.service';
@@ -227,6 +228,7 @@ export class PaymentDetailRetrievalComponent
           stripeKey: this.data.store.stripe_key!,
           total: this.data.total,
           cart,
+          request: fingerprintOf(this.data.checkout),
         }),
       forget: (orderId) => void this.pending.forget(orderId as number | string),
     };
