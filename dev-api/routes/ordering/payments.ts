@@ -236,12 +236,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
     const paid = body['paymentIntent'];
     // As a real server does, the provider is asked: the app's record alone takes no money.
     const charged = providerOf(ctx).intents.get(intent.id)?.status === 'succeeded';
-    if (
-      !charged ||
-      !isRecord(paid) ||
-      paid['id'] !== intent.id ||
-      paid['status'] !== 'succeeded'
-    ) {
+    if (!charged || !isRecord(paid) || paid['id'] !== intent.id || paid['status'] !== 'succeeded') {
       return { type: 'failed', message: 'The payment has not been completed.' };
     }
     intent.state = 'succeeded';

@@ -114,7 +114,7 @@ describe('AppComponent start-up with the theme', () => {
   });
 });
 
-describe('AppComponent start-up without the first area\'s code', () => {
+describe("AppComponent start-up without the first area's code", () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('says the connection failed with "Try again" instead of keeping the boot picture', async () => {

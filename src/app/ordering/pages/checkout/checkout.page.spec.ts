@@ -207,17 +207,20 @@ describe('CheckoutPage', () => {
         await storage.remove('storeId');
       },
     ],
-  ])('a checkout shown again after %s shows the empty cart, not the old lines', async (_, empty) => {
-    await stored([line(1, 3), line(2, 4)]);
-    const page = await entered();
-    expect(lineTitles(page)).toHaveLength(2);
+  ])(
+    'a checkout shown again after %s shows the empty cart, not the old lines',
+    async (_, empty) => {
+      await stored([line(1, 3), line(2, 4)]);
+      const page = await entered();
+      expect(lineTitles(page)).toHaveLength(2);
 
-    await empty();
-    await page.ionViewWillEnter();
-    expect(lineTitles(page)).toEqual([]);
-    expect(page.form.controls.items.length).toBe(0);
-    expect(page.totalPrice).toBe(0);
-  });
+      await empty();
+      await page.ionViewWillEnter();
+      expect(lineTitles(page)).toEqual([]);
+      expect(page.form.controls.items.length).toBe(0);
+      expect(page.totalPrice).toBe(0);
+    },
+  );
 
   it.each([
     ['answers a failure text', async () => 'Something went wrong. Please try again.'],
