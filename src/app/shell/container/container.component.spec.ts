@@ -17,6 +17,7 @@ import { AppSession } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
 import { ToastService } from '../../core/ui/toast.service';
+import { CONNECTION_FAILED } from '../../core/api/failure-text';
 import { ChatService } from '../../engagement/services/chat.service';
 import { FeedbackService } from '../../engagement/services/feedback.service';
 import { ListenerProvider } from '../../engagement/services/listener.provider';
@@ -252,6 +253,20 @@ describe('ContainerComponent start-up', () => {
     expect(shown).toEqual(loads ? [expect.objectContaining({ header: 'Spring' })] : []);
     if (!loads) expect(await storage.get('show_alert')).not.toBeNull();
     error.mockRestore();
+  });
+
+  it('says the connection failed when the sign-in screen cannot be fetched at sign-out, and the next "Log out" goes there', async () => {
+    const { fixture, spies, release } = setUp();
+    const toast = vi.spyOn(TestBed.inject(ToastService), 'present');
+    spies.navigate.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    await fixture.componentInstance.logout();
+    expect(toast).toHaveBeenCalledWith(CONNECTION_FAILED);
+    await fixture.componentInstance.logout();
+    expect(spies.navigate.mock.calls.map(([target]) => target)).toEqual([['/auth'], ['/auth']]);
+    // The start-up still goes no further.
+    release();
+    await settle();
+    expect(spies.navigate).not.toHaveBeenCalledWith('/app/stores', expect.anything());
   });
 
   describe('the live channel, whose code loads after the first screen', () => {

@@ -38,7 +38,7 @@ import { VendorProvider } from '../../engagement/services/vendor.provider';
 import { CardsProvider } from '../../loyalty/services/cards.provider';
 import { StoreProvider } from '../../stores/services/store.provider';
 import { DebugService } from '../../core/api/debug.service';
-import { SESSION_EXPIRED } from '../../core/api/failure-text';
+import { CONNECTION_FAILED, SESSION_EXPIRED } from '../../core/api/failure-text';
 import { GeofenceService } from '../../core/device/geofence.service';
 import { AppEventName, AppEvents } from '../../core/events/app-events';
 import { LabelChanger } from '../../core/labels/label-changer';
@@ -148,6 +148,8 @@ export class ContainerComponent extends BasePage implements OnInit {
   private readonly tutorialStandsIn = signal(false);
   private checkingRedirect = false;
   private signingOut: Promise<void> | null = null;
+  /** A sign-out began: the start-up goes no further, even while a failed one waits for a retry. */
+  private signedOut = false;
   private poll: ReturnType<typeof setInterval> | undefined;
   /** The live channel, once its code has loaded and it listens. */
   private listener: ListenerProvider | null = null;
@@ -183,7 +185,7 @@ export class ContainerComponent extends BasePage implements OnInit {
 
   /** Once a sign-out began or the container is gone, nothing of the start-up goes on. */
   private get startUpEnded(): boolean {
-    return this.destroyed || this.signingOut !== null;
+    return this.destroyed || this.signedOut;
   }
 
   /** The side menu is open: the start frame steps aside so "Log out" can be tapped. */
@@ -449,6 +451,7 @@ export class ContainerComponent extends BasePage implements OnInit {
   }
 
   private async signOut(): Promise<void> {
+    this.signedOut = true;
     clearInterval(this.poll);
     this.listener?.stopListening();
     this.notifications.clear();
@@ -469,7 +472,14 @@ export class ContainerComponent extends BasePage implements OnInit {
       console.error('The sign-out request failed', error);
     }
     AppSession.AUTH_TOKEN = null;
-    await this.router.navigate(['/auth'], { replaceUrl: true });
+    try {
+      await this.router.navigate(['/auth'], { replaceUrl: true });
+    } catch (error) {
+      // The sign-in screen's code could not be fetched: said, and the next "Log out" tries again.
+      console.error('The sign-in screen could not be opened', error);
+      this.signingOut = null;
+      void this.toasts.present(CONNECTION_FAILED);
+    }
   }
 
   /** Opens a screen in place of the current one, or as the new root with the history cleared. */
