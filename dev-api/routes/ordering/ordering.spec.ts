@@ -660,6 +660,8 @@ describe('stand-in ordering routes', () => {
       const { body } = await intent({ redeemable_card_id: 1002 });
       const redeemed = async () => (await get('/consumer/cards/1002')).body.data.redeemed;
       expect(await redeemed()).toBe(false);
+      await charge(body.clientSecret);
+      expect(await redeemed()).toBe(false);
       await post('/consumer/order-confirm', {
         paymentIntent: succeeded(body.clientSecret),
         clientSecret: body.clientSecret,
