@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { of } from 'rxjs';
 import { FakeAppLauncher } from '../../../../testing/app-launcher.fake';
 import { FakeMaps } from '../../../../testing/maps.fake';
+import { FakeRoute } from '../../../../testing/route.fake';
 import { SharingProvider } from '../../../core/device/sharing.provider';
 import { JsonRecord } from '../../../core/models/json';
 import { AppLauncherPort } from '../../../core/platform/app-launcher';
@@ -41,6 +41,8 @@ const HOSTILE_DETAILS =
 
 interface Setup {
   store?: JsonRecord | string;
+  /** The store read by id, in place of `store` for every id. */
+  getStore?: (id: string) => Promise<JsonRecord | string>;
   pages?: JsonRecord[] | string;
   sendMessage?: () => Promise<unknown>;
 }
@@ -56,6 +58,7 @@ describe('StoreInfoPage', () => {
   let maps: FakeMaps;
   let vendorPages: ReturnType<typeof vi.fn>;
   let sharing: Record<string, ReturnType<typeof vi.fn>>;
+  let route: FakeRoute;
 
   async function render(setup: Setup = {}) {
     chat = { sendMessage: vi.fn(setup.sendMessage ?? (async () => ({}))) };
@@ -63,6 +66,7 @@ describe('StoreInfoPage', () => {
     toasts = [];
     alerts = [];
     maps = new FakeMaps();
+    route = new FakeRoute({ storeId: '12' });
     vendorPages = vi.fn(async () => setup.pages ?? []);
     sharing = {
       openFacebookApp: vi.fn(async () => undefined),
@@ -72,13 +76,7 @@ describe('StoreInfoPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            paramMap: of(convertToParamMap({ storeId: '12' })),
-            snapshot: { paramMap: convertToParamMap({ storeId: '12' }) },
-          },
-        },
+        { provide: ActivatedRoute, useValue: route },
         {
           provide: CustomerCardsSource,
           useValue: {
@@ -88,7 +86,9 @@ describe('StoreInfoPage', () => {
         },
         {
           provide: StoreProvider,
-          useValue: { getStoreById: async () => setup.store ?? HIGH_STREET },
+          useValue: {
+            getStoreById: setup.getStore ?? (async () => setup.store ?? HIGH_STREET),
+          },
         },
         { provide: VendorPagesSource, useValue: { getVendorPages: vendorPages } },
         { provide: StoreMessageSender, useValue: chat },
@@ -201,6 +201,35 @@ describe('StoreInfoPage', () => {
     expect(error).toHaveBeenCalled();
     await typeAndSend('Hello');
     expect(chat.sendMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it('reused for another store, shows none of the first one and only the latest store', async () => {
+    const answers = new Map<string, (store: JsonRecord | string) => void>();
+    await render({
+      getStore: (id) =>
+        id === '12' ? Promise.resolve(HIGH_STREET) : new Promise((r) => answers.set(id, r)),
+      pages: [{ id: 1, cover: { path: 'http://cdn.example/a.jpg' }, store_ids: [12] }],
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(element.querySelector('app-page-cover')).not.toBeNull();
+    route.go({ storeId: '13' });
+    await vi.waitFor(() => expect(answers.has('13')).toBe(true));
+    fixture.detectChanges();
+    expect(element.querySelector('.store-info-spinner')).not.toBeNull();
+    expect(element.textContent).not.toContain('High Street');
+    expect(element.querySelector('app-page-cover')).toBeNull();
+    expect(page.sendMessageForm()).toBeNull();
+    route.go({ storeId: '14' });
+    await vi.waitFor(() => expect(answers.has('14')).toBe(true));
+    vendorPages.mockResolvedValue('Server Error');
+    answers.get('14')!({ ...HIGH_STREET, id: 14, name: 'Quay Side' });
+    await vi.waitFor(() => expect(page.processing()).toBe(false));
+    answers.get('13')!({ ...HIGH_STREET, id: 13, name: 'Market Square' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('.store-name')?.textContent).toContain('Quay Side');
+    expect(page.sendMessageForm()?.controls.store_id.value).toBe(14);
+    expect(element.querySelector('app-page-cover')).toBeNull();
   });
 
   it.each([

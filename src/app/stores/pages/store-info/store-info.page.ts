@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { skip, takeUntil } from 'rxjs';
 import { arrowForward } from '../../../core/icons/arrow-forward';
 import { chevronDown } from '../../../core/icons/chevron-down';
 import { chevronUp } from '../../../core/icons/chevron-up';
@@ -54,6 +53,7 @@ import {
 } from '../../rules/store-info-tabs';
 import { UpperMenuOption } from '../../models/upper-menu-option';
 import { StoreProvider } from '../../services/store.provider';
+import { LatestLoad } from '../../rules/latest-load';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 
 export type SocialNetwork = 'facebook' | 'twitter' | 'instagram';
@@ -109,7 +109,6 @@ type MessageForm = FormGroup<{
 })
 export class StoreInfoPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
-  private params!: ParamMap;
   private readonly router = inject(Router);
   private readonly cardsProvider = inject(CustomerCardsSource);
   private readonly storeProvider = inject(StoreProvider);
@@ -155,19 +154,34 @@ export class StoreInfoPage extends BasePage {
 
   private mapPosition: LatLng | null = null;
   private mapTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the latest entry's store is shown. */
+  private readonly loads = new LatestLoad();
+  /**
+   * The router keeps this screen when only the address's id changes: the store held is not
+   * that one, so it goes (with its pages, map and message form) before the new one loads.
+   */
+  private readonly params = this.followParams(this.route, () => {
+    this.store.set(null);
+    this.pages.set(null);
+    this.sendMessageForm.set(null);
+    this.mapPosition = null;
+    this.processing.set(true);
+    return this.ionViewWillEnter();
+  });
 
   constructor() {
     super(LabelModule.Store);
     addIcons({ arrowForward, chevronDown, chevronUp });
-    this.reloadOnNewAddress();
   }
 
   async ionViewWillEnter(): Promise<void> {
+    const load = this.loads.start();
     await this.getCustomCards();
     await this.getVendorCardIds();
+    if (!this.loads.isCurrent(load)) return;
     this.upperMenuOptions.set(this.buildUpperMenuOptions());
-    const storeId = this.params.get('storeId');
-    const loading = this.loadStore(storeId);
+    const storeId = this.params().get('storeId');
+    const loading = this.loadStore(storeId, load);
     this.startMapTimer();
     await loading;
   }
@@ -388,8 +402,9 @@ export class StoreInfoPage extends BasePage {
     });
   }
 
-  private async loadStore(storeId: string | null): Promise<void> {
+  private async loadStore(storeId: string | null, load: number): Promise<void> {
     const answer = await this.storeProvider.getStoreById(storeId ?? '');
+    if (!this.loads.isCurrent(load)) return;
     const store = new Store(typeof answer === 'string' ? {} : answer);
     this.store.set(store);
     const label = productsTabLabel(this.looks, store.labels);
@@ -407,6 +422,7 @@ export class StoreInfoPage extends BasePage {
     this.createForm(store);
     // A failed store has no id, which no page lists.
     const pages = await this.vendorProvider.getVendorPages(this.vendorId, [store.id]);
+    if (!this.loads.isCurrent(load)) return;
     if (Array.isArray(pages)) {
       this.pages.set(pages.map((record) => new VendorPage(record)));
     } else {
@@ -435,17 +451,5 @@ export class StoreInfoPage extends BasePage {
   private async toast(message: string): Promise<void> {
     const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
     await toast.present();
-  }
-
-  /**
-   * The router keeps this screen when only the address's id changes: load the new one. The
-   * parameters come from the stream, since the screen's route snapshot stays the first one.
-   */
-  private reloadOnNewAddress(): void {
-    this.params = this.route.snapshot.paramMap;
-    this.route.paramMap.pipe(skip(1), takeUntil(this.ngDestroyed$)).subscribe((params) => {
-      this.params = params;
-      void this.ionViewWillEnter();
-    });
   }
 }
