@@ -192,6 +192,18 @@ describe('StoreInfoPage', () => {
     expect(chat.sendMessage).not.toHaveBeenCalled();
   });
 
+  it('sent after the customer left, it shows no alert over their screen', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    await render({ sendMessage: () => new Promise((resolve) => (answer = resolve)) });
+    page.sendMessageForm()!.controls.body.setValue('Hello');
+    const sending = page.sendMessage();
+    fixture.destroy();
+    answer({});
+    await sending;
+    expect(chat.sendMessage).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([]);
+  });
+
   it('keeps the typed text when the message fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await render({ sendMessage: () => Promise.reject(new Error('offline')) });

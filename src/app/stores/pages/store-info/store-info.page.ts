@@ -269,6 +269,8 @@ export class StoreInfoPage extends BasePage {
         store_id: value.store_id as number,
       });
       form.controls.body.reset('');
+      // Left while sending: the alert would stand over another screen.
+      if (this.destroyed) return;
       const alert = await this.alerts.create({
         header: 'Your message was sent successfully!',
         buttons: ['Ok'],
