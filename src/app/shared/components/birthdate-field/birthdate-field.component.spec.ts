@@ -81,6 +81,19 @@ describe('BirthdateFieldComponent', () => {
     expect(sheets[0]['componentProps']).toEqual({ value: '1997-01-01', max: '2027-01-01' });
   });
 
+  it('opens no calendar once its screen went while the calendar’s code came', async () => {
+    const { fixture, field, sheets, toasts } = setUp();
+    let loaded: () => void = () => undefined;
+    const load = field.loadPicker;
+    field.loadPicker = () => new Promise<void>((r) => (loaded = r)).then(load);
+    const opening = field.openPicker();
+    fixture.destroy();
+    loaded();
+    await opening;
+    expect(sheets).toHaveLength(0);
+    expect(toasts.present).not.toHaveBeenCalled();
+  });
+
   it('says so when the calendar’s code cannot be fetched, and opens again at the next tap', async () => {
     const { field, sheets, toasts } = setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

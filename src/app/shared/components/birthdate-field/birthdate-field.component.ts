@@ -1,4 +1,4 @@
-import { Component, inject, Injector, input } from '@angular/core';
+import { Component, DestroyRef, inject, Injector, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -49,6 +49,11 @@ export class BirthdateFieldComponent {
   private readonly injector = inject(Injector);
   private readonly toasts = inject(ToastService);
   private opening = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   /** The control's value, also when its form is filled in from an answer. */
   private readonly value = toSignal(
@@ -87,6 +92,8 @@ export class BirthdateFieldComponent {
         void this.toasts.present(CALENDAR_NOT_LOADED);
         return;
       }
+      // Its screen went while the code came: the sheet would open over another screen.
+      if (this.destroyed) return;
       const control = this.control();
       const kept = await picker.pickBirthdate(this.injector, control.value);
       // A day after today is no birthdate, and a sheet closed without a pick changes nothing.
