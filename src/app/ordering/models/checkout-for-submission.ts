@@ -18,6 +18,8 @@ export interface CheckoutForSubmission {
   readonly userLocation: GeoPosition | null;
   readonly cardRedeemId: number | null;
   readonly isFromCardRedeem: boolean;
+  /** The screen is gone (the customer went back): an order not yet sent is not sent. */
+  readonly destroyed: boolean;
   /** What the customer pays: the voucher's total while one is applied, else `totalPrice`. */
   payableTotal(): number;
   /** Removes lines no longer sold (with its alerts) and says whether to go on. */

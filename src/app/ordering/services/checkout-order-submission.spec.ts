@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -53,6 +54,7 @@ class Checkout implements CheckoutForSubmission {
   userLocation = null;
   cardRedeemId = null;
   isFromCardRedeem = false;
+  destroyed = false;
   cleared = 0;
   payable = 12;
   payableTotal = () => this.payable;
@@ -156,6 +158,8 @@ function setUp(options: { pending?: PendingOutcome; storedLines?: JsonRecord[] |
   };
 }
 
+type Setup = ReturnType<typeof setUp>;
+
 describe('CheckoutOrderSubmission', () => {
   it('places a cash order, clears the cart and opens the confirmation in the checkout’s place', async () => {
     const t = setUp();
@@ -171,6 +175,33 @@ describe('CheckoutOrderSubmission', () => {
     });
     expect(checkout.modalShown).toBe(NOW);
   });
+
+  it.each([
+    ['the cart check', 'cash', (t: Setup, c: Checkout) => c.checkProductStatus],
+    ['the distance check', 'cash', (t: Setup) => t.orders.validateUserDistance],
+    ['the price refresh', 'cash', (_t: Setup, c: Checkout) => c.refreshPrices],
+    ['the items check', 'cash', (t: Setup) => t.orders.validateOrderItems],
+    ['the saved cards', 'card', (t: Setup) => t.payments.getConsumerCreditCards],
+  ] as const)(
+    'left during %s (%s), it orders nothing and opens nothing',
+    async (_step, payment_method, step) => {
+      const t = setUp();
+      const checkout = new Checkout();
+      type Read = (...args: unknown[]) => Promise<unknown>;
+      const read = step(t, checkout) as unknown as Mock<Read>;
+      const answer = read.getMockImplementation()!;
+      read.mockImplementationOnce(async (...args: unknown[]) => {
+        checkout.destroyed = true;
+        return answer(...args);
+      });
+      await t.submission.submit(checkout, formValue({ payment_method }));
+      expect(t.orders.createOrder).not.toHaveBeenCalled();
+      expect(t.dialogs.open).not.toHaveBeenCalled();
+      expect(t.router.navigate).not.toHaveBeenCalled();
+      expect(checkout.cleared).toBe(0);
+      expect(t.indicator.dismiss.mock.calls.length).toBe(t.indicator.present.mock.calls.length);
+    },
+  );
 
   it.each([
     ['within 5 s of the screen', '2027-05-02T09:59:56', 0],

@@ -122,6 +122,8 @@ export class CheckoutOrderSubmission implements OrderSubmission {
       // Ordered meanwhile, in another tab or before a reload.
       return this.alreadyPlaced();
     }
+    // Left while it was read: the customer went back from the checkout, nothing is ordered.
+    if (checkout.destroyed) return;
 
     let status;
     try {
@@ -135,7 +137,7 @@ export class CheckoutOrderSubmission implements OrderSubmission {
       ...value,
       items: (value.items ?? []).filter((item) => !gone.has(item.product_id)),
     };
-    if (!status.continue) return;
+    if (!status.continue || checkout.destroyed) return;
 
     checkout.updatePrices();
     if (checkout.discountTrackerLoading) {
@@ -175,6 +177,7 @@ export class CheckoutOrderSubmission implements OrderSubmission {
       checkout.userLocation,
     );
     if (near !== true) return this.toast('You canceled the order process!');
+    if (checkout.destroyed) return;
 
     const made = orderPayloadOf({
       payload,
@@ -231,11 +234,14 @@ export class CheckoutOrderSubmission implements OrderSubmission {
     if (!held && !(await this.validatePayload(form, payload['delivery_time'], store.id))) {
       throw new Stopped();
     }
+    if (checkout.destroyed) throw new Stopped();
     const voucher = checkout.discountTrackerInfo;
     const free = !!voucher.code && voucher.discountedTotal === 0;
     const byCard = payload['payment_method'] === 'card' && checkout.payableTotal() > 0 && !free;
     if (held || byCard) {
       const creditCards = await this.payments.getConsumerCreditCards(store.id);
+      // The payment dialog would open over the screen the customer went back to.
+      if (checkout.destroyed) throw new Stopped();
       const result = await this.dialogs.open({
         store: Object.assign(Object.create(Object.getPrototypeOf(store)), store),
         checkout: payload as PayloadRecord & { store_id: number },
