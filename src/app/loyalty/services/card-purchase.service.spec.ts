@@ -16,6 +16,7 @@ const CAMDEN = { id: 3, name: 'Camden', stripe_key: 'pk_test_3' };
 
 function setup() {
   const log: string[] = [];
+  const payments = { getConsumerCreditCards: vi.fn(async (): Promise<unknown[]> => []) };
   let release: (value: PaymentDialogResult | undefined) => void = () => undefined;
   let next: PaymentDialogResult | undefined | 'wait' = { error: 'cancel' };
   const dialog = {
@@ -50,7 +51,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: PaymentDialogService, useValue: dialog },
-      { provide: PaymentService, useValue: { getConsumerCreditCards: vi.fn(async () => []) } },
+      { provide: PaymentService, useValue: payments },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       {
@@ -72,6 +73,7 @@ function setup() {
     ],
   });
   return {
+    payments,
     purchase: TestBed.inject(CardPurchase),
     guard: TestBed.inject(CardFlowGuard),
     dialog,
@@ -132,6 +134,21 @@ describe('CardPurchase', () => {
     s.setNext(result);
     expect(await s.purchase.buyCard(bundle(), 105)).toBe('not-paid');
     expect(s.log).toEqual(log);
+  });
+
+  it('opens no payment dialog once the screen that asked went while the saved cards came', async () => {
+    const s = setup();
+    const opener = { destroyed: false };
+    s.payments.getConsumerCreditCards.mockImplementationOnce(async () => {
+      opener.destroyed = true;
+      return [];
+    });
+    expect(await s.purchase.buyCard(bundle(), 105, opener)).toBe('not-paid');
+    expect(s.dialog.open).not.toHaveBeenCalled();
+    expect(s.log).toEqual([]);
+    // The flow is free again for the next screen's purchase.
+    s.setNext({ error: null, order: { id: 77 } });
+    expect(await s.purchase.buyCard(bundle(), 105, { destroyed: false })).toBe('paid');
   });
 
   it('asks for the store of a card sold at several, and stops quietly without one', async () => {

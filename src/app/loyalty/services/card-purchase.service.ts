@@ -23,6 +23,11 @@ export const NO_STORE_TEXT = 'The card is not assigned to any store!';
 /** Shown when the card may have been charged but the order is not confirmed yet. */
 export const PAYMENT_RECEIVED_HEADER = 'Payment received';
 
+/** The screen or tile a purchase was started from. */
+export interface PurchaseOpener {
+  readonly destroyed: boolean;
+}
+
 /** How a purchase ended, for the caller that reacts to a confirmed one. */
 export type CardPurchaseEnd = 'paid' | 'not-paid';
 
@@ -54,13 +59,14 @@ export class CardPurchase {
 
   /**
    * Buys `card` (its stores, its price) as the product `productId`. Resolves "paid" once the
-   * customer confirmed the success alert, after the way to the cards list was started.
+   * customer confirmed the success alert, after the way to the cards list was started. Once
+   * `opener` is gone, the payment dialog opens no more.
    */
-  async buyCard(card: Card, productId: unknown): Promise<CardPurchaseEnd> {
+  async buyCard(card: Card, productId: unknown, opener?: PurchaseOpener): Promise<CardPurchaseEnd> {
     const end = await this.flows.run(async () => {
       const store = await this.chooseStore(card);
-      if (!store) return 'not-paid' as const;
-      return this.performCardPurchase(card, productId, store);
+      if (!store || opener?.destroyed) return 'not-paid' as const;
+      return this.performCardPurchase(card, productId, store, opener);
     });
     return end ?? 'not-paid';
   }
@@ -88,10 +94,13 @@ export class CardPurchase {
     card: Card,
     productId: unknown,
     storeRecord: JsonRecord,
+    opener: PurchaseOpener | undefined,
   ): Promise<CardPurchaseEnd> {
     const store = new Store(storeRecord);
     const checkout = cardPurchaseOrder(Number(storeRecord['id']), Number(productId));
     const creditCards = await this.payments.getConsumerCreditCards(storeRecord['id']);
+    // Left while the saved cards came: the dialog would open over another screen.
+    if (opener?.destroyed) return 'not-paid';
     const result = await this.dialog.open({
       store,
       checkout: { ...checkout } as JsonRecord & CardPurchaseOrder,

@@ -141,7 +141,7 @@ export abstract class CardScreenBase extends BasePage {
 
   async buyCard(cardId: unknown): Promise<void> {
     const card = this.card();
-    if (card) await this.purchase.buyCard(card, cardId);
+    if (card) await this.purchase.buyCard(card, cardId, this);
   }
 }
 

@@ -72,7 +72,12 @@ describe('IndividualStoreCardComponent', () => {
     );
     (el.querySelector('.tile-action.buy') as HTMLElement).click();
     await fixture.whenStable();
-    expect(purchase.buyCard).toHaveBeenCalledWith(expect.objectContaining({ id: 105 }), 105);
+    // The tile goes with its list: a purchase it started opens no dialog after that.
+    expect(purchase.buyCard).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 105 }),
+      105,
+      fixture.componentInstance,
+    );
     expect(purchased).toHaveBeenCalledTimes(times);
   });
 });

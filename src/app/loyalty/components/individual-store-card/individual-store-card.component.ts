@@ -98,6 +98,6 @@ export class IndividualStoreCardComponent extends BasePage {
   async buyCard(productId: unknown): Promise<void> {
     const card = this.theCard;
     if (!card) return;
-    if ((await this.purchase.buyCard(card, productId)) === 'paid') this.onCardPurchase.emit();
+    if ((await this.purchase.buyCard(card, productId, this)) === 'paid') this.onCardPurchase.emit();
   }
 }
