@@ -21,8 +21,9 @@ export function seedVendors(): VendorRecord[] {
         shape: 'circle',
         baseColor: '#7a3b2e',
         textColor: '#2b1d18',
-        custom_discount_value: null,
-        custom_discount_delivery_methods: null,
+        // Ordering in advance (Camden) carries the vendor-wide discount; other methods do not.
+        custom_discount_value: 10,
+        custom_discount_delivery_methods: ['order_in_advance'],
       },
       customField: { custom_field_active: true, custom_field_label: 'Favourite drink' },
       uniqueRedeemStampCode: false,

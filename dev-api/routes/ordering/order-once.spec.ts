@@ -94,6 +94,18 @@ describe('stand-in: orders priced as the checkout prices them', () => {
   it.each<[string, Row, string, Row | null, number]>([
     ['collection', cashPickup, MARROWIND, null, 9.6],
     ['eating in, with the 10 % surcharge of its build', eatIn, MARROWIND, null, 10.56],
+    [
+      'ordering in advance at Camden, with the demo vendor’s 10 % vendor-wide discount',
+      {
+        ...cashPickup,
+        store_id: 3,
+        shipping_method: 'order_in_advance',
+        delivery_time: '2030-05-07T12:00:00Z',
+      },
+      MARROWIND,
+      null,
+      8.64,
+    ],
     ['eating in in another build', eatIn, BRIVANE, null, 9.6],
     [
       'collection with a 20 % vendor-wide discount',
