@@ -357,6 +357,10 @@ describe('CartPage loading', () => {
     expect(t.toast.present).toHaveBeenCalledTimes(1);
     expect(t.toast.present).toHaveBeenCalledWith('The store no longer exists');
     expect(t.navigateForward).toHaveBeenCalledWith('/app/stores', { replaceUrl: true });
+    // A toast made before the move is dropped when the screen changes.
+    expect(t.navigateForward.mock.invocationCallOrder[0]).toBeLessThan(
+      t.toast.present.mock.invocationCallOrder[0],
+    );
     expect(t.el.querySelector('ion-spinner')).toBeNull();
   });
 

@@ -178,12 +178,15 @@ export class CartPage extends BasePage implements OnInit {
     if (edits === this.edits) this.cartItems.set((lines ?? []).map((line) => new CartItem(line)));
     this.store.set(record ? new Store(record) : null);
     const gone = storeId !== null && !record;
-    if (gone && !this.storeGone) {
-      void this.toasts.present('The store no longer exists');
-      void this.nav.navigateForward('/app/stores', { replaceUrl: true });
-    }
+    if (gone && !this.storeGone) void this.leaveForStores();
     this.storeGone = gone;
     this.reveal();
+  }
+
+  /** A toast made before the move would be dropped with the cart: it goes with the stores list. */
+  private async leaveForStores(): Promise<void> {
+    await this.nav.navigateForward('/app/stores', { replaceUrl: true });
+    await this.toasts.present('The store no longer exists');
   }
 
   /** The content shows once a load read after any paid order has ended. */
