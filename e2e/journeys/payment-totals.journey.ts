@@ -30,6 +30,10 @@ interface Road {
   later?: 'always' | 'voucher';
   /** The customer stands outside the store's radius: the distance sheet asks first. */
   far?: boolean;
+  /** Told apart from another road of the same store and method. */
+  label?: string;
+  /** The last day the slot sheet offers rather than the first. */
+  lastDay?: boolean;
 }
 
 const ROADS: Road[] = [
@@ -37,26 +41,35 @@ const ROADS: Road[] = [
   { store: 1, method: 'eat_in', payment: 'card' },
   { store: 1, method: 'home', payment: 'card', address: 1 },
   { store: 2, method: 'pickup', payment: 'card', later: 'voucher' },
+  // A slot far enough ahead for the store's pre-order discount, without a voucher too.
+  {
+    store: 2,
+    method: 'pickup',
+    payment: 'card',
+    later: 'always',
+    label: 'a later slot',
+    lastDay: true,
+  },
   { store: 2, method: 'home', payment: 'card', address: 2, later: 'voucher', far: true },
   { store: 3, method: 'pickup', payment: 'cash' },
   { store: 3, method: 'eat_in', payment: 'cash' },
   { store: 3, method: 'order_in_advance', payment: 'cash', later: 'always' },
 ];
 
-/** Opens a select of the slot sheet and takes its first option a customer can choose. */
-async function firstFreeOption(page: Page, select: string): Promise<void> {
+/** Opens a select of the slot sheet and takes its first (or last) option a customer can choose. */
+async function freeOption(page: Page, select: string, last = false): Promise<void> {
   await page.locator(`app-collection-timetable-dialog ion-select.${select}`).click();
   const alert = page.locator('ion-alert');
   await alert.waitFor();
   const free = alert.locator('.alert-radio-button:not([disabled])');
   expectThat((await free.count()) > 0, `nothing free in the slot sheet's ${select}`);
-  await free.first().click();
+  await (last ? free.last() : free.first()).click();
   await alert.locator('.alert-button:has-text("OK")').click();
   await alert.waitFor({ state: 'detached' });
 }
 
 /** "Later", then the first free slot of the store's timetable, or a day after today and a time. */
-async function chooseLaterMoment(page: Page): Promise<void> {
+async function chooseLaterMoment(page: Page, lastDay = false): Promise<void> {
   const later = page.locator('app-checkout .shipping-time-methods ion-radio[value="later"]');
   await later.waitFor();
   await chooseRadio(page, '.shipping-time-methods', 'later');
@@ -80,7 +93,7 @@ async function chooseLaterMoment(page: Page): Promise<void> {
             .find((name) => name.startsWith('timetable-')) ?? null,
       );
       if (!next) break;
-      await firstFreeOption(page, next);
+      await freeOption(page, next, lastDay && next === 'timetable-day');
     }
     await sheet.locator('.timetable-update').click();
     await sheet.waitFor({ state: 'detached' });
@@ -151,7 +164,7 @@ async function receiptTotal(kit: JourneyKit, page: Page, orderId: number): Promi
 
 for (const road of ROADS) {
   journey(
-    `payment totals: store ${road.store}, ${road.method}: shown = charged = order = receipt`,
+    `payment totals: store ${road.store}, ${road.method}${road.label ? ` at ${road.label}` : ''}: shown = charged = order = receipt`,
     async (kit) => {
       for (const voucher of [null, 'WELCOME10']) {
         const lines = [await cartLine(kit, road.store, 0, 5)];
@@ -166,7 +179,7 @@ for (const road of ROADS) {
         }
         if (road.address) await chooseRadio(page, '.saved-addresses', String(road.address));
         if (later) {
-          await chooseLaterMoment(page);
+          await chooseLaterMoment(page, road.lastDay);
         } else {
           const asap = page.locator('app-checkout .shipping-time-methods ion-radio[value="soon"]');
           if (await asap.count()) await asap.click();

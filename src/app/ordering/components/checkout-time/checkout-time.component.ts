@@ -201,6 +201,8 @@ export class CheckoutTimeComponent {
     const time = this.earliestTime();
     this.state.delivery_date = dateAtTime(this.getSelectedDate(), time);
     this.form.controls.delivery_time.setValue(time);
+    // The pre-order discount reads the moment: the total shown is the one charged for it.
+    this.state.updatePrices();
   }
 
   /** The time control's value as it comes (an ISO date-time from the picker, or "HH:mm"). */
@@ -224,6 +226,7 @@ export class CheckoutTimeComponent {
     const fields = deliveryFieldsOf(at);
     this.form.patchValue(fields);
     this.state.delivery_date = fields.delivery_date;
+    this.state.updatePrices();
   }
 
   shouldOnlyDisplayASAP(): boolean {

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { By } from '@angular/platform-browser';
@@ -606,6 +607,30 @@ describe('CheckoutPage', () => {
       return { fixture, page, time };
     }
     const settle = () => new Promise((done) => setTimeout(done));
+
+    it.each<[string, (time: CheckoutTimeComponent) => void]>([
+      [
+        'a slot of the timetable',
+        (time) => time.timetableDeliveryTimeChanged(DateTime.fromISO('2027-03-02T12:30')),
+      ],
+      [
+        "the day's earliest time",
+        (time) => {
+          time.form.controls.delivery_date.setValue('2027-03-02');
+          time.setDefaultTimeForDay();
+        },
+      ],
+    ])('prices the order again at the time set by %s', async (_, choose) => {
+      const { page, time } = await later();
+      // The pre-order discount reads the chosen moment: the total shown must be priced on it.
+      const pricedAt: Array<string | null> = [];
+      vi.spyOn(page.state, 'updatePrices').mockImplementation(() => {
+        pricedAt.push(page.state.delivery_date);
+      });
+      choose(time);
+      expect(page.state.delivery_date).toMatch(/^2027-03-02T\d\d:\d\d$/);
+      expect(pricedAt.at(-1)).toBe(page.state.delivery_date);
+    });
 
     it('puts the picked day in the form; a wheel closed without a pick changes nothing', async () => {
       const { fixture, page } = await later();
