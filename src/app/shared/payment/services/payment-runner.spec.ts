@@ -6,6 +6,8 @@ import type { StripeConfirmAnswer, StripeRetrieveAnswer } from '../../../core/pl
 import { FakeStripeClient, FakeStripeField } from '../../../../testing/stripe.fake';
 import {
   CHECK_FAILED_TEXT,
+  CONFIRM_FAILED_TEXT,
+  CONFIRM_WAIT_MS,
   INTENT_FAILED_TEXT,
   NOT_PAID_TEXT,
   OFFLINE_TEXT,
@@ -315,6 +317,27 @@ describe('PaymentRunner: attempts after a charge', () => {
       [PAID, SECRET, 31],
       [PAID, SECRET, 31],
     ]);
+  });
+
+  it('a confirmation that never answers says so in time, and Pay asks again without a charge', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = new Fixture();
+      f.gateway.confirms = [NEVER, { type: 'success', order_resource: ORDER }];
+      const attempt = f.runner.pay(f.newCard());
+      await vi.waitFor(() => expect(f.gateway.confirmCalls.length).toBe(1));
+      await vi.advanceTimersByTimeAsync(CONFIRM_WAIT_MS);
+      expect(await attempt).toBeNull();
+      expect(f.runner.working).toBe(false);
+      expect(f.runner.message).toBe(CONFIRM_FAILED_TEXT);
+      expect(f.runner.awaitingConfirmation).toBe(true);
+
+      expect(await f.runner.pay(f.newCard())).toEqual({ error: null, order: ORDER });
+      expect(f.client.confirmations.length).toBe(1);
+      expect(f.gateway.intentCalls.length).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closing after an unconfirmed charge says so and never says no charge occurred', async () => {

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
-import { firstValueFrom, map, Observable, race, take } from 'rxjs';
+import { firstValueFrom, map, Observable, race, take, timeout } from 'rxjs';
 import type { JsonRecord } from '../../../core/models/json';
 import type { PaymentIntentResult } from '../../../core/models/payment-intent-result';
 import type {
@@ -32,6 +32,12 @@ export const SAVE_CARD_FAILED_TEXT =
 
 /** Intent states in which the money is taken or on its way. */
 const PAID_STATES = new Set(['succeeded', 'processing', 'requires_capture']);
+/**
+ * How long the server's confirmation of a charged order may take. The money is taken by then:
+ * past it the dialog says the order could not be confirmed, and Pay asks again (the same
+ * intent, never a second charge), rather than spinning for good on an answer that never comes.
+ */
+export const CONFIRM_WAIT_MS = 30_000;
 
 /** The customer's words once a charge may exist that the server has not confirmed. */
 export function unconfirmedChargeText(message: string): string {
@@ -377,11 +383,9 @@ export class PaymentRunner {
     let result: { type?: string; message?: string | null; order_resource?: JsonRecord };
     try {
       result = await firstValueFrom(
-        this.deps.gateway.confirmCreditCardOrder(
-          charging.paidIntent!,
-          charging.clientSecret,
-          charging.orderId,
-        ),
+        this.deps.gateway
+          .confirmCreditCardOrder(charging.paidIntent!, charging.clientSecret, charging.orderId)
+          .pipe(timeout({ first: CONFIRM_WAIT_MS })),
       );
     } catch (error) {
       this.message = refusalOf(error) ?? CONFIRM_FAILED_TEXT;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { FakeStripe } from '../../../../testing/stripe.fake';
 import { MemoryStorage } from '../../../../testing/key-value-storage.fake';
 import { KeyValueStorage } from '../../../core/platform/key-value-storage';
@@ -7,6 +7,7 @@ import { StripePort } from '../../../core/platform/stripe';
 import { User } from '../../../core/models/user';
 import { AppSession } from '../../../core/session/app-session';
 import { PENDING_PAYMENT_KEY, PendingPayment } from '../rules/pending-payment';
+import { CONFIRM_WAIT_MS } from './payment-runner';
 import { PaymentService } from './payment.service';
 import { PendingPayments } from './pending-payment.service';
 
@@ -134,6 +135,20 @@ describe('PendingPayments.settle', () => {
       'pi_test_9_secret_x',
       70,
     );
+  });
+
+  it('leaves the payment unknown, and kept, when its confirmation never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp({ stored: PENDING, confirm: NEVER });
+      const outcome = t.pending.settle();
+      await vi.waitFor(() => expect(t.payments.confirmCreditCardOrder).toHaveBeenCalled());
+      await vi.advanceTimersByTimeAsync(CONFIRM_WAIT_MS);
+      expect((await outcome).kind).toBe('unknown');
+      expect(await t.storage.get(PENDING_PAYMENT_KEY)).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('settles once when asked twice at the same time (start-up and a screen)', async () => {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { StripePort, StripeRecord } from '../../../core/platform/stripe';
 import { AppSession } from '../../../core/session/app-session';
 import { OrderedStorage } from '../../../core/storage/ordered-storage';
@@ -10,6 +10,7 @@ import {
   pendingPaymentOf,
   stepForIntentStatus,
 } from '../rules/pending-payment';
+import { CONFIRM_WAIT_MS } from './payment-runner';
 import { PaymentService } from './payment.service';
 
 /**
@@ -100,7 +101,10 @@ export class PendingPayments {
     }
     try {
       const result = await firstValueFrom(
-        this.payments.confirmCreditCardOrder(intent, pending.clientSecret, pending.orderId),
+        this.payments
+          .confirmCreditCardOrder(intent, pending.clientSecret, pending.orderId)
+          // An answer that never comes leaves the payment unknown, not the cart spinning.
+          .pipe(timeout({ first: CONFIRM_WAIT_MS })),
       );
       const order = result.order_resource;
       if (result.type !== 'failed' && order && order['id'] !== undefined && order['id'] !== null) {
