@@ -170,6 +170,30 @@ journey(
   },
 );
 
+journey(
+  'payment: a confirmation that never answers ends with its message, and the retry pays once',
+  async (kit) => {
+    const { page } = await payingBy(kit, '4242 4242 4242 4242');
+    await kit.inspect('POST', 'stripe', { orderConfirm: 'hold' });
+    await pay(page);
+    // The money is taken; the server's answer never comes. The dialog waits its time, then says so.
+    await page.locator('app-payment-detail-retrieval app-warning-box').waitFor({ timeout: 45_000 });
+    const retry = page.locator('app-payment-detail-retrieval .pay-button', {
+      hasText: 'Retry confirmation',
+    });
+    await retry.waitFor();
+    expectThat(
+      (await errorBox(page))?.includes('could not be confirmed'),
+      'no confirmation message',
+    );
+    await kit.screenshot(page, 'payment-confirmation-unanswered');
+    await retry.click();
+    await confirmed(page);
+    expectThat((await charges(kit)) === 1, 'not one charge');
+    expectThat((await paidOrders(kit)).length === 1, 'not one order');
+  },
+);
+
 journey('payment: the connection lost before the charge, then restored, pays once', async (kit) => {
   const { page } = await payingBy(kit, '4242 4242 4242 4242');
   await kit.inspect('POST', 'settings', { latencyMs: 1500 });

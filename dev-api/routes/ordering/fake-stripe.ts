@@ -124,7 +124,8 @@ function cardOf(value: unknown): { number: string; exp_month: number; exp_year: 
   return { number, exp_month: month, exp_year: year };
 }
 
-function cut(reply: FastifyReply, fault: 'drop' | 'hold'): FastifyReply {
+/** A reply never sent: the connection is cut ("drop") or held open until the next reset. */
+export function cut(reply: FastifyReply, fault: 'drop' | 'hold'): FastifyReply {
   reply.hijack();
   const socket = reply.raw.socket;
   if (fault === 'hold' && socket) held.add(socket);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { ApiContext, ApiError, SESSION_ROUTE } from '../../context';
 import { centsOf, FIRST_PLACED_ORDER_ID, OrderState, orderRecordOf } from '../../data/orders';
@@ -6,7 +6,7 @@ import { JsonRecord, StoreSeed } from '../../data/stores';
 import { Body, bodyOf, isRecord, textOf, wholeOf } from '../../http/parsers';
 import { loyaltyOf } from '../loyalty/state';
 import { storeOf } from '../stores/store-records';
-import { providerOf, takeFault } from './fake-stripe';
+import { cut, providerOf, takeFault } from './fake-stripe';
 import { oncePerKey } from './idempotency';
 import { priceCardPurchase, Priced, priceOrder } from './quote';
 import { orderingOf, PaymentIntentState } from './state';
@@ -220,13 +220,15 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ApiContext): vo
     return { intent, body };
   };
 
-  app.post('/consumer/order-confirm', SESSION_ROUTE, async (request) => {
+  app.post('/consumer/order-confirm', SESSION_ROUTE, async (request, reply: FastifyReply) => {
     const { intent, body } = intentOf(request);
     const order = orderingOf(ctx).orders.find((o) => o.id === intent.orderId)!;
-    // Armed by a test: the server cannot verify the payment yet.
-    if (takeFault(ctx, 'orderConfirm') === 'error') {
+    // Armed by a test: the server cannot verify the payment yet, or never answers.
+    const fault = takeFault(ctx, 'orderConfirm');
+    if (fault === 'error') {
       return { type: 'failed', message: 'The payment could not be verified yet.' };
     }
+    if (fault === 'hold') return cut(reply, 'hold');
     if (intent.state === 'cleared') {
       return { type: 'failed', message: 'This payment was cancelled.' };
     }
