@@ -7,8 +7,9 @@
  * - 2 Shoreditch: order-by lock (cut-off 14:00), pre-order discount, delivery zones (one
  *   written in lower case), weekend brunch menu.
  * - 3 Camden: no pre-orders (menus outside their hours cannot be ordered), cash only,
- *   at most 10 products per order.
- * - 4 Greenwich: not taking online orders; message form hidden; stamps banner shown.
+ *   at most 10 products per order; no description of its own, so the brand's shows.
+ * - 4 Greenwich: not taking online orders; message form hidden; stamps banner shown; an
+ *   e-mail address of its own in place of the brand's.
  *
  * Every function returns fresh objects: callers may change what they get.
  */
@@ -201,7 +202,7 @@ export function seedStores(): StoreSeed[] {
       fields: {
         address: '150 Camden High Street, London NW1 0NE',
         opening_hours: 'Mon-Sat 07:30-16:00',
-        details: '<p>By the lock. Cash only at the counter.</p>',
+        details: '',
         online_store_active: true,
         shipping_method: ['pickup', 'eat_in', 'order_in_advance'],
         payment_method: ['cash'],
@@ -233,6 +234,7 @@ export function seedStores(): StoreSeed[] {
         stripe_key: 'pk_test_marrowind_greenwich',
         enable_pre_order: false,
         hide_message_form: true,
+        unique_email: 'greenwich@marrowind.example',
         display_total_stamps: true,
         total_stamps: 12,
         total_stamps_text: 'Stamps collected in Greenwich',

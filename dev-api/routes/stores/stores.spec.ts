@@ -83,6 +83,18 @@ describe('stand-in store routes', () => {
     expect((await call('POST', '/favorite/stores', stand.first, [3])).status).toBe(422);
   });
 
+  // The store information screen's contact rows and description each have a store to show them.
+  it.each([
+    [1, null, true],
+    [3, null, false],
+    [4, 'greenwich@marrowind.example', true],
+  ])('store %i sends unique_email %s and a description of its own: %s', async (id, email, own) => {
+    const store = (await get(`/stores/${id}`)).body.data;
+    expect(store.unique_email).toBe(email);
+    expect(store.details !== '').toBe(own);
+    expect(store.brand.description).toEqual(expect.any(String));
+  });
+
   it('counts each store’s products per category, leaving one count out', async () => {
     const soho = (await get('/product-categories?store_id=1')).body.data as Row[];
     expect(soho.map((c) => [c['name'], c['product_count']])).toEqual([
