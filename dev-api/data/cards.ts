@@ -15,7 +15,9 @@
  * redeemable), 1003 (happy hour 7/10), 1004 (coffee, redeemed 3 days ago), 1005 (bundle, 3 of
  * 10 used), 1006 (points 40/100), 1007 (happy hour, redeemed 200 days ago); customer 2 holds
  * 2001 (coffee 7/8: one scan completes it), 2002 (points 90/100, first reward redeemed),
- * 2003 (brunch 2/6), 2004 (bakery, redeemed 40 days ago).
+ * 2003 (brunch 2/6), 2004 (bakery, redeemed 40 days ago); customer 3 holds six complete cards
+ * waiting to be redeemed, 3001 to 3006 (two coffee cards, bakery, points, happy hour, brunch),
+ * more than one page of the rewards list.
  *
  * Scan codes: the JSON text of each entry of `seedScanCodes()` (its `code`) is what the QR code
  * or NFC tag of a store holds. Paste one into the scanner's test adapter:
@@ -423,6 +425,7 @@ export function seedUserCards(now = Date.now()): UserCardState[] {
     card(2001, 2, 101, { 3011: 7 }),
     card(2002, 2, 103, { 3031: 90 }, { rewardStatus: { 203: 'REDEEMED', 204: 'NOT_REDEEMABLE' } }),
     card(2003, 2, 106, { 3061: 2 }),
+    ...collectorCards(now),
     card(
       2004,
       2,
@@ -437,6 +440,38 @@ export function seedUserCards(now = Date.now()): UserCardState[] {
         redeemedAt: now - 40 * DAY,
       },
     ),
+  ];
+}
+
+/** Customer 3's complete cards, none redeemed yet: newest first, a few days apart. */
+function collectorCards(now: number): UserCardState[] {
+  const complete = (
+    id: number,
+    cardId: number,
+    acquired: Record<number, number>,
+    daysAgo: number,
+    rewardStatus: Record<number, RewardStatus> | null = null,
+  ): UserCardState => ({
+    id,
+    customerId: 3,
+    cardId,
+    acquired,
+    completed: true,
+    redeemed: false,
+    redeemedTotal: null,
+    rewardStatus,
+    createdAt: now - (daysAgo + 30) * DAY,
+    updatedAt: now - daysAgo * DAY,
+    redeemedAt: null,
+    lastStampAt: now - daysAgo * DAY,
+  });
+  return [
+    complete(3001, 101, { 3011: 8 }, 1),
+    complete(3002, 102, { 3021: 6, 3022: 4 }, 2, { 201: 'REDEEMABLE', 202: 'REDEEMABLE' }),
+    complete(3003, 103, { 3031: 100 }, 3, { 203: 'REDEEMABLE', 204: 'REDEEMED' }),
+    complete(3004, 104, { 3041: 10 }, 4),
+    complete(3005, 106, { 3061: 6 }, 5),
+    complete(3006, 101, { 3011: 8 }, 6),
   ];
 }
 

@@ -27,7 +27,7 @@ export interface SisterAccount {
 
 /**
  * Customers and the vendor's chat accounts (7, 71–74, in data/engagement.ts) are numbered
- * apart: the seeded customers are 1 and 2, a registered one gets the next id from 1001 up.
+ * apart: the seeded customers are 1 to 3, a registered one gets the next id from 1001 up.
  */
 export const FIRST_REGISTERED_CUSTOMER_ID = 1001;
 
@@ -69,6 +69,22 @@ export function seedCustomers(): CustomerRecord[] {
       total_stamps: 0,
       facebook: { id: '10001' },
       appleSub: 'apple-sub-zoe',
+    },
+    {
+      // Holds more complete cards than one page of the rewards list.
+      id: 3,
+      name: 'Rafe Okafor',
+      email: 'collector@lumbrix.test',
+      password: 'password123',
+      birthdate: null,
+      action_taken: true,
+      last_login: '2025-01-10 18:00:00',
+      unseenMessages: 0,
+      enabled_modules: defaultModules(),
+      phone: null,
+      gender: null,
+      accepts_marketing: false,
+      total_stamps: 142,
     },
   ];
 }

@@ -91,6 +91,26 @@ describe('stand-in loyalty routes', () => {
     expect(ids(search)).toEqual([1002]);
   });
 
+  it('has a customer whose complete cards fill more than one page of the rewards list', async () => {
+    const signIn = await call('POST', '/authenticate', null, {
+      email: 'collector@lumbrix.test',
+      password: 'password123',
+    });
+    expect(signIn.status).toBe(200);
+    const token = signIn.body.data.token as string;
+    const one = (await get('/consumer/completed/cards?redeemed=0', token)).body;
+    expect(one.meta).toMatchObject({ current_page: 1, last_page: 2, total: 6 });
+    const two = (await get('/consumer/completed/cards?redeemed=0&page=2', token)).body;
+    expect(ids([...one.data, ...two.data])).toEqual([3001, 3002, 3003, 3004, 3005, 3006]);
+    expect((await get('/consumer/completed/cards/count', token)).body).toEqual({ count: 6 });
+    // Every card stands complete and unredeemed on the screens that open it.
+    for (const row of [...one.data, ...two.data] as Row[]) {
+      expect(row).toMatchObject({ completed: true, redeemed: false });
+      const card = row['card'] as Row;
+      expect(row['user_card_stamps_total']).toBe(card['stamps_total']);
+    }
+  });
+
   it('lists completed, redeemed and favourite cards of the signed-in customer only', async () => {
     expect(ids((await get('/consumer/completed/cards?redeemed=0')).body.data)).toEqual([1002]);
     expect((await get('/consumer/completed/cards/count')).body).toEqual({ count: 1 });
