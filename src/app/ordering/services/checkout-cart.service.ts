@@ -7,9 +7,22 @@ import { PRICES_CHANGED_TEXT } from '../../shared/cart/rules/price-refresh';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { StoreProductReads } from '../../shared/services/store-product-reads';
 import { CartCheckResult } from '../models/checkout-state';
+import type { StoredCartLine } from '../../shared/cart/rules/cart-lines';
 import { CartPriceRefresh } from './cart-price-refresh';
 import { CheckoutLoader } from './checkout-loader.service';
 import { CheckoutState } from './checkout-state.service';
+
+/**
+ * The lines as the cart keeps them: the pre-order discount belongs to the time chosen here, so
+ * the cart screen, which has no time, would show it as a price the order may not get.
+ */
+function undiscountedLinesOf(lines: readonly CartItem[]): StoredCartLine[] {
+  return lines.map((line) => {
+    const copy = new CartItem(line.toJson());
+    copy.setDiscount(0);
+    return copy.toJson();
+  });
+}
 
 /** The checkout's cart lines against the store: lines no longer sold, prices that changed. */
 @Injectable()
@@ -60,7 +73,7 @@ export class CheckoutCart {
     state.cartItems.update((items) => items.filter((item) => item.product?.id !== id));
     state.reloadCart();
     // One write of what remains, in the storage queue's order: nothing removed first.
-    const written = this.storedCart.saveLines(state.ownLines());
+    const written = this.storedCart.saveLines(undiscountedLinesOf(state.ownLines()));
     state.form.controls.delivery_date.setValue(null);
     state.form.controls.delivery_time.setValue(null);
     const items = state.form.controls.items;
@@ -83,7 +96,7 @@ export class CheckoutCart {
     if (storeId === null || storeId === undefined) return false;
     const refreshed = await this.priceRefresh.fetchAndApply(
       storeId,
-      state.ownLines().map((line) => line.toJson()),
+      undiscountedLinesOf(state.ownLines()),
     );
     if (!refreshed?.changed) return false;
     state.products.set(refreshed.products);

@@ -16,6 +16,7 @@ import { PaymentService } from '../../shared/payment/services/payment.service';
 import {
   ALREADY_PLACED_TEXT,
   CheckoutOrderSubmission,
+  ORDER_PLACED_TEXT,
   ORDER_UNCONFIRMED_TEXT,
 } from './checkout-order-submission';
 import type { CheckoutForSubmission } from '../models/checkout-for-submission';
@@ -175,6 +176,20 @@ describe('CheckoutOrderSubmission', () => {
     });
     expect(checkout.modalShown).toBe(NOW);
   });
+
+  it.each(['cash', 'card'])(
+    'a %s order placed whose confirmation cannot open says it was placed, not that it failed',
+    async (payment) => {
+      const t = setUp();
+      t.router.navigate.mockRejectedValue(new Error('Loading chunk failed'));
+      const checkout = new Checkout();
+      await t.submission.submit(checkout, formValue({ payment_method: payment }));
+      expect(checkout.cleared).toBe(1);
+      expect(t.shown).toEqual([]);
+      expect(t.alertsShown.map((a) => a.message)).toEqual([ORDER_PLACED_TEXT]);
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['the cart check', 'cash', (t: Setup, c: Checkout) => c.checkProductStatus],

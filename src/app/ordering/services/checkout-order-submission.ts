@@ -35,6 +35,7 @@ import { OrdersProvider } from './orders.provider';
 
 const GUARD_SECONDS = 5;
 export const ALREADY_PLACED_TEXT = 'This order was already placed. You can find it in your orders.';
+export const ORDER_PLACED_TEXT = 'Your order was placed. You can find it in your orders.';
 export const ORDER_UNCONFIRMED_TEXT =
   'We could not hear back about your order, so it may have been placed. Please check your orders before you order again.';
 const MODAL_SHOWN_FORMAT = "yyyy-LL-dd'T'HH:mm:ss";
@@ -197,14 +198,9 @@ export class CheckoutOrderSubmission implements OrderSubmission {
 
     const indicator = await this.loadings.create({ message: 'Please wait...' });
     await indicator.present();
+    let order: Order;
     try {
-      const order = await this.place(checkout, made.payload, form, held, stored.lines ?? []);
-      await indicator.dismiss();
-      await checkout.clearLocalStorage();
-      await this.pendingPayments.forget(order.id as number);
-      await this.router.navigate(['/app/order-confirmation', String(order.id), String(store.id)], {
-        replaceUrl: true,
-      });
+      order = await this.place(checkout, made.payload, form, held, stored.lines ?? []);
     } catch (error) {
       await indicator.dismiss();
       if (error instanceof Stopped) return;
@@ -216,6 +212,19 @@ export class CheckoutOrderSubmission implements OrderSubmission {
         return this.toast(typeof message === 'string' && message ? message : UNEXPECTED_TEXT, 4000);
       }
       return this.toast(firstFieldOf(error) ?? UNEXPECTED_TEXT);
+    }
+    await indicator.dismiss();
+    await checkout.clearLocalStorage();
+    await this.pendingPayments.forget(order.id as number);
+    try {
+      await this.router.navigate(['/app/order-confirmation', String(order.id), String(store.id)], {
+        replaceUrl: true,
+      });
+    } catch (error) {
+      // The order stands (its screen's code may not have come): never told as a failure, which
+      // would invite the same order again.
+      console.error('The order confirmation could not be opened', error);
+      return this.offerOrders('Order placed', ORDER_PLACED_TEXT);
     }
   }
 

@@ -9,6 +9,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { VendorSwitches } from '../../../core/config/vendor-switches';
 import { LocationProvider } from '../../../core/device/location.provider';
 import { AppEventName, AppEvents } from '../../../core/events/app-events';
+import { CartItem } from '../../../core/models/cart-item';
 import { JsonRecord } from '../../../core/models/json';
 import { Address } from '../../../core/models/address';
 import { PostalCode } from '../../../core/models/postal-code';
@@ -287,6 +288,44 @@ describe('CheckoutPage', () => {
       page.form.controls.delivery_time.value,
     ]).toEqual([null, null]);
   });
+
+  it.each<[string, (page: CheckoutPage) => Promise<unknown>]>([
+    ['a line taken out', (page) => page.cart.removeProductFromCart({ product: { id: 1 } })],
+    [
+      'a changed price read',
+      (page) => {
+        const reads = TestBed.inject(StoreProductReads);
+        reads.getProducts = async () => [{ id: 2, name: 'Product 2', price: 5 }] as never;
+        return page.cart.refreshPrices();
+      },
+    ],
+  ])(
+    'keeps the pre-order discount of the chosen time out of the stored cart after %s',
+    async (_, write) => {
+      store = storeRecord({
+        enable_pre_order_discount: true,
+        pre_order_discount: 10,
+        pre_order_discount_type: 'relative',
+        pre_order_discount_min_hours: 8,
+      });
+      await stored([line(1, 3), line(2, 4)]);
+      const page = await entered();
+      page.form.controls.delivery.setValue('later');
+      page.state.delivery_date = '2027-03-02T12:00';
+      page.updatePrices();
+      expect(page.state.cartItems().map((l) => l.discount)).toEqual([10, 10]);
+
+      await write(page);
+
+      // The cart screen has no time to earn the discount by: it shows the lines' full price.
+      const kept = (await storage.get<JsonRecord[]>('cartItems'))!;
+      const line2 = kept.find((l) => (l['product'] as JsonRecord)['id'] === 2)!;
+      expect(new CartItem(line2).getCartItemTotal()).toBe(
+        Number((line2['product'] as JsonRecord)['price']),
+      );
+      expect(page.state.cartItems().find((l) => l.product?.id === 2)?.discount).toBe(10);
+    },
+  );
 
   it.each<[string, () => void, string]>([
     [
