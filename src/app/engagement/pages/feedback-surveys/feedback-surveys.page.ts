@@ -62,10 +62,15 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
           </ion-card>
         }
       }
+      <!-- The scan buttons float over the bottom: the last tile scrolls clear of them. -->
+      <div class="scan-room"></div>
     </ion-content>
     <app-scan-options></app-scan-options>
   `,
   styles: `
+    .scan-room {
+      height: 72px;
+    }
     .surveys-spinner {
       display: flex;
       justify-content: center;

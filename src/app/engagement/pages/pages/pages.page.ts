@@ -44,10 +44,15 @@ import { ScreenHeaderComponent } from '../../../shared/components/screen-header/
           <ion-button fill="outline" (click)="load()">Try again</ion-button>
         </div>
       }
+      <!-- The scan buttons float over the bottom: the last tile scrolls clear of them. -->
+      <div class="scan-room"></div>
     </ion-content>
     <app-scan-options></app-scan-options>
   `,
   styles: `
+    .scan-room {
+      height: 72px;
+    }
     .pages-spinner {
       display: flex;
       justify-content: center;
