@@ -62,7 +62,7 @@ export async function oncePerKey(
       );
     }
     if (earlier.status === null) {
-      throw new ApiError(409, 'A request with this Idempotency-Key is still being handled.');
+      throw new ApiError(409, 'Your order is still being placed. Please try again in a moment.');
     }
     reply.header('Idempotent-Replayed', 'true');
     return reply.code(earlier.status).send(structuredClone(earlier.body));

@@ -42,6 +42,7 @@ describe('idempotency key lifetime', () => {
     [null, true],
     [500, true],
     [503, true],
+    [409, true], // the first request with this key is still being handled
     [200, false],
     [401, false],
     [406, false],

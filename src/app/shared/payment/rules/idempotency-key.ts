@@ -67,11 +67,12 @@ export function keyForBody(
 
 /**
  * Whether a failed request leaves its key for a retry: no answer came (the connection went, the
- * request was abandoned) or the server failed in itself (5xx), so the first request may have
- * had its effect. Any other answer was acted on; the next attempt takes a new key.
+ * request was abandoned), the first request with the key is still being handled (409), or the
+ * server failed in itself (5xx), so the first request may have had its effect. Any other answer
+ * was acted on; the next attempt takes a new key.
  */
 export function failureKeepsKey(status: number | null | undefined): boolean {
-  return status === null || status === undefined || status === 0 || status >= 500;
+  return status === null || status === undefined || status === 0 || status === 409 || status >= 500;
 }
 
 /** A new random key (UUID v4). */
