@@ -126,3 +126,39 @@ journey('orders: a tapped notification for another order shows that order', asyn
   await kit.screenshot(page, 'orders-detail-from-notification');
   expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
 });
+
+journey(
+  'orders: Back from the cart of an order opened by a notification returns to it',
+  async (kit) => {
+    const { page, errors } = await signedInApp(kit);
+    await goInApp(page, '/app/order/2');
+    const screen = page.locator('app-order');
+    const vendorNotes = screen.locator('.vendor-notes p');
+    await vendorNotes.filter({ hasText: 'Your rider is on the way.' }).waitFor();
+    await shown(page, 'app-order');
+    await page.locator('.ion-page:not(.ion-page-hidden) .navbar-notifications').last().click();
+    await page
+      .locator('notifications-popover .notification', {
+        hasText: 'Your order #1 is ready for collection.',
+      })
+      .click();
+    await page.waitForURL(/\/app\/order\/1$/);
+    await vendorNotes.filter({ hasText: 'Ready at the side counter.' }).waitFor();
+    await page.locator('notifications-popover').waitFor({ state: 'detached' });
+
+    // The screen kept for order 1 is the one Back comes to: order 1, not the order first opened.
+    await screen.locator('.repeat-order').click();
+    await page.waitForURL(/\/app\/cart$/);
+    await shown(page, 'app-cart');
+    await page.locator('app-cart ion-back-button').click();
+    await shown(page, 'app-order');
+    expectThat(/\/app\/order\/1$/.test(page.url()), `Back went to ${page.url()}`);
+    await vendorNotes.filter({ hasText: 'Ready at the side counter.' }).waitFor();
+    const notes = await vendorNotes.allTextContents();
+    expectThat(
+      !notes.some((note) => note.includes('Your rider is on the way.')),
+      `the first order shows: ${notes.join(' | ')}`,
+    );
+    expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  },
+);

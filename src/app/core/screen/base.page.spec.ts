@@ -1,6 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subject, takeUntil } from 'rxjs';
 import { FakeRoute } from '../../../testing/route.fake';
 import { AppIds } from '../config/app-ids';
@@ -38,7 +40,56 @@ class ProbePage extends BasePage {
   }
 }
 
+@Component({ selector: 'app-order-probe', template: '' })
+class OrderProbePage extends BasePage {
+  reloads = 0;
+  readonly route = inject(ActivatedRoute);
+
+  constructor() {
+    super();
+  }
+
+  readonly params = this.followParams(this.route, () => this.reloads++);
+}
+
+@Component({ selector: 'app-cart-probe', template: '' })
+class CartProbePage {}
+
 describe('BasePage', () => {
+  it('gives the stack the address of a screen kept for another id, so Back returns to it', async () => {
+    // Ionic's outlet as it stands: the screen on show and the address its stack holds for it.
+    const outlet = {
+      isActivated: true,
+      activatedView: null as { url: string; ref: { instance: unknown } } | null,
+      activatedRoute: null as ActivatedRoute | null,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'app/order/:orderId', component: OrderProbePage },
+          { path: 'app/cart', component: CartProbePage },
+        ]),
+        { provide: IonRouterOutlet, useValue: outlet },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl('/app/order/2', OrderProbePage);
+    outlet.activatedRoute = TestBed.inject(Router).routerState.root.firstChild;
+    outlet.activatedView = { url: '/app/order/2', ref: { instance: page } };
+
+    // A tapped notification for order 1: the router keeps the screen.
+    expect(await harness.navigateByUrl('/app/order/1', OrderProbePage)).toBe(page);
+    expect(page.reloads).toBe(1);
+    expect(outlet.activatedView.url).toBe('/app/order/1');
+
+    // Another screen on show in the outlet keeps its own address.
+    const other = { url: '/app/cart', ref: { instance: {} } };
+    outlet.activatedView = other;
+    await harness.navigateByUrl('/app/order/3', OrderProbePage);
+    expect(page.reloads).toBe(2);
+    expect(other.url).toBe('/app/cart');
+  });
+
   it('ends view subscriptions at every leave and accepts new ones on the next visit', () => {
     const page = TestBed.createComponent(ProbePage).componentInstance;
     const values: string[] = [];

@@ -1,5 +1,6 @@
-import { Directive, OnDestroy } from '@angular/core';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { Directive, inject, Injector, OnDestroy } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defer, EMPTY, MonoTypeOperatorFunction, Subject, takeUntil } from 'rxjs';
 import { AppIds, currentAppId } from '../config/app-ids';
 import { VendorSwitches } from '../config/vendor-switches';
@@ -32,6 +33,9 @@ export abstract class BasePage implements OnDestroy {
   readonly module: LabelModule | null;
   private wasDestroyed = false;
   private readonly destroyWork = new Set<() => void>();
+  /** The Ionic outlet a screen stands in; none for widgets and services outside one. */
+  readonly #outlet = inject(IonRouterOutlet, { optional: true });
+  readonly #injector = inject(Injector);
 
   // A plain argument from the subclass, not an injected dependency.
   // eslint-disable-next-line @angular-eslint/prefer-inject
@@ -87,9 +91,26 @@ export abstract class BasePage implements OnDestroy {
     route.paramMap.pipe(this.untilDestroyed()).subscribe((params) => {
       const changed = !sameParams(params, current);
       current = params;
-      if (changed) void reload();
+      if (!changed) return;
+      this.keepStackAddress();
+      void reload();
     });
     return () => current;
+  }
+
+  /**
+   * Ionic's stack keeps the address a screen was opened at, and Back from a later screen goes
+   * there: a screen kept for another id takes the address it now shows, or Back would show the
+   * first order, card or conversation again.
+   */
+  private keepStackAddress(): void {
+    const outlet = this.#outlet;
+    const view = outlet?.activatedView;
+    if (!outlet?.isActivated || view?.ref.instance !== this) return;
+    const router = this.#injector.get(Router);
+    view.url = router.serializeUrl(
+      router.createUrlTree(['.'], { relativeTo: outlet.activatedRoute }),
+    );
   }
 
   /** Called by Ionic on each leave, and by `ngOnDestroy`: a screen's own override runs both times. */

@@ -159,6 +159,20 @@ describe('FeedbackSurveyResponsePage', () => {
     expect(title()).toBe('Second survey');
   });
 
+  it('reused for another survey, it names no survey until that one has come', async () => {
+    await render(async () => [SURVEY]);
+    expect(title()).toBe(SURVEY.name);
+    let answer: (surveys: FeedbackSurvey[]) => void = () => undefined;
+    feedback.getSurveys.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    route.go({ feedbackSurveyId: '4' });
+    fixture.detectChanges();
+    expect(title()).toBe('Loading...');
+    answer([SURVEY, { ...SURVEY, id: 4, name: 'Second survey' }]);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(title()).toBe('Second survey');
+  });
+
   it('keeps the answers when sending fails', async () => {
     await render(async () => [SURVEY]);
     feedback.completeSurvey.mockRejectedValueOnce(new Error('offline'));

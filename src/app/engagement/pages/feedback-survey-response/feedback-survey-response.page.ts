@@ -90,8 +90,12 @@ export class FeedbackSurveyResponsePage extends BasePage {
 
   /** Only the latest load's answer is shown. */
   private loads = 0;
-  /** Another survey opened over this one reuses the screen: it loads here. */
-  private readonly params = this.followParams(this.route, () => this.load());
+  /** Another survey opened over this one reuses the screen: the first one goes, that one loads. */
+  private readonly params = this.followParams(this.route, () => {
+    this.feedbackSurvey.set(null);
+    this.missing.set(false);
+    return this.load();
+  });
 
   ionViewWillEnter(): Promise<void> {
     return this.load();
