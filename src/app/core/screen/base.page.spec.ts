@@ -23,7 +23,10 @@ class ProbePage extends BasePage {
   }
 
   follow(route: FakeRoute): void {
-    this.params = this.followParams(route as unknown as ActivatedRoute, () => this.reloads++);
+    // Screens follow their route from a field initialiser, inside their injector.
+    this.params = TestBed.runInInjectionContext(() =>
+      this.followParams(route as unknown as ActivatedRoute, () => this.reloads++),
+    );
   }
 
   enter(): void {

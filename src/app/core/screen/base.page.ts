@@ -1,4 +1,4 @@
-import { Directive, inject, Injector, OnDestroy } from '@angular/core';
+import { Directive, inject, OnDestroy } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defer, EMPTY, MonoTypeOperatorFunction, Subject, takeUntil } from 'rxjs';
@@ -33,9 +33,6 @@ export abstract class BasePage implements OnDestroy {
   readonly module: LabelModule | null;
   private wasDestroyed = false;
   private readonly destroyWork = new Set<() => void>();
-  /** The Ionic outlet a screen stands in; none for widgets and services outside one. */
-  readonly #outlet = inject(IonRouterOutlet, { optional: true });
-  readonly #injector = inject(Injector);
 
   // A plain argument from the subclass, not an injected dependency.
   // eslint-disable-next-line @angular-eslint/prefer-inject
@@ -87,12 +84,15 @@ export abstract class BasePage implements OnDestroy {
    * the latest ones, which the screen's entry reads (the route's snapshot stays the first).
    */
   protected followParams(route: ActivatedRoute, reload: () => unknown): () => ParamMap {
+    // Asked here, not by every screen: forms and widgets built with `new` have no injector.
+    const outlet = inject(IonRouterOutlet, { optional: true });
+    const router = inject(Router);
     let current = route.snapshot.paramMap;
     route.paramMap.pipe(this.untilDestroyed()).subscribe((params) => {
       const changed = !sameParams(params, current);
       current = params;
       if (!changed) return;
-      this.keepStackAddress();
+      this.keepStackAddress(outlet, router);
       void reload();
     });
     return () => current;
@@ -103,11 +103,9 @@ export abstract class BasePage implements OnDestroy {
    * there: a screen kept for another id takes the address it now shows, or Back would show the
    * first order, card or conversation again.
    */
-  private keepStackAddress(): void {
-    const outlet = this.#outlet;
+  private keepStackAddress(outlet: IonRouterOutlet | null, router: Router): void {
     const view = outlet?.activatedView;
     if (!outlet?.isActivated || view?.ref.instance !== this) return;
-    const router = this.#injector.get(Router);
     view.url = router.serializeUrl(
       router.createUrlTree(['.'], { relativeTo: outlet.activatedRoute }),
     );
