@@ -106,10 +106,22 @@ describe('OrdersPage', () => {
     expect(screen.navPages()).toEqual({ current_page: 1, last_page: 3 });
   });
 
-  it('a failed first page leaves the empty state', async () => {
-    const { el, toasts } = await render('Server Error');
-    expect(el.querySelector('.orders-empty')).not.toBeNull();
+  it('a failed first page says so, not that there are no orders, and Try again reads it', async () => {
+    const { fixture, el, toasts, orders } = await render('Server Error');
+    expect(el.querySelector('.orders-empty')?.textContent).toContain(
+      'The orders could not be loaded. Please check your connection and try again.',
+    );
+    expect(el.textContent).not.toContain('You don`t have any orders yet.');
+    expect(el.querySelector('.new-order')).not.toBeNull();
     expect(toasts.create).toHaveBeenCalled();
+
+    orders.getOrders.mockResolvedValueOnce(page([order(9)], 1, 1));
+    el.querySelector<HTMLElement>('.orders-empty ion-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(orders.getOrders).toHaveBeenLastCalledWith(1);
+    expect(el.querySelector('.orders-empty')).toBeNull();
+    expect(el.querySelector('.order-number')?.textContent).toBe('Order number: 9');
   });
 
   it('says nothing when the session ended, since the sign-out speaks once', async () => {

@@ -58,6 +58,9 @@ export class OrdersPage extends BasePage {
   readonly navPages = signal<{ current_page: number; last_page: number } | null>(null);
   readonly processing = signal(true);
   readonly loadingPage = signal(false);
+  /** The first page could not be read: the customer's orders are unknown, not none. */
+  readonly firstFailed = signal(false);
+  readonly failedText = `${ORDERS_FAILED_TEXT} Please check your connection and try again.`;
   readonly ordersTitle = LabelChanger.transform('title', LabelModule.Orders) ?? 'Orders';
   readonly storesLabel = LabelChanger.transform('Stores', LabelModule.Shared) ?? 'Locations';
   readonly textColor = AppSession.THEME.textColor || null;
@@ -83,9 +86,13 @@ export class OrdersPage extends BasePage {
       if (typeof answer === 'string') {
         console.error('Orders could not be loaded', answer);
         // An empty text is an ended session: the sign-out says so once.
-        if (answer !== '') void this.showToast(ORDERS_FAILED_TEXT);
+        if (answer !== '') {
+          void this.showToast(ORDERS_FAILED_TEXT);
+          if (page === 1) this.firstFailed.set(true);
+        }
         return;
       }
+      this.firstFailed.set(false);
       this.rows.update((rows) => [...rows, ...answer.data.map(rowOf)]);
       const meta = recordOf(answer.meta);
       this.navPages.set({
