@@ -55,9 +55,11 @@ describe('an unknown address', () => {
   });
 
   it('inside the standing container, has it open its first screen as the root', async () => {
-    const { url, roots } = await landing('/app/no-such-screen/3', true, true);
+    const { url, roots, order } = await landing('/app/no-such-screen/3', true, true);
     expect(roots).toBe(1);
     expect(url).toBe('/app/stores');
+    // Asked before the refusal ends, the root navigation would lose its direction to it.
+    expect(order).toEqual(['refused', 'first screen']);
   });
 });
 

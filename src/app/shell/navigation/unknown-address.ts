@@ -15,7 +15,7 @@ export const leadUnknownAddress: CanActivateFn = async () => {
   const area = inject(SignedInArea);
   if (!(await inject(AuthService).checkAuth())) return router.parseUrl('/auth');
   if (!area.active) return router.parseUrl('/app');
-  events.publish(AppEventName.LoadRoot);
+  askForFirstScreen(events);
   return false;
 };
 
