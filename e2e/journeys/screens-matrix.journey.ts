@@ -93,6 +93,11 @@ interface Brand {
   storeBlocks: readonly string[];
   primary: string;
   shape: keyof typeof CORNERS;
+  /**
+   * What stands after the scanner opens in a browser: an NFC vendor's scanner offers QR instead;
+   * a QR vendor's says the browser cannot scan and steps back, here to the first screen.
+   */
+  scannerScreen: string;
 }
 
 const BUILDS: readonly Brand[] = [
@@ -103,6 +108,7 @@ const BUILDS: readonly Brand[] = [
     storeBlocks: ['map', 'pages'],
     primary: '#7a3b2e',
     shape: 'circle',
+    scannerScreen: 'app-stores',
   },
   {
     // Takes its theme from the server, whose colour and shape word differ from the record's.
@@ -112,6 +118,7 @@ const BUILDS: readonly Brand[] = [
     storeBlocks: ['map', 'pages'],
     primary: '#2e5a7a',
     shape: 'rounded',
+    scannerScreen: 'app-scanner',
   },
   {
     name: 'Brivane',
@@ -120,6 +127,7 @@ const BUILDS: readonly Brand[] = [
     storeBlocks: ['map', 'pages'],
     primary: '#1f5f5b',
     shape: 'square',
+    scannerScreen: 'app-stores',
   },
   {
     name: 'Pellowen',
@@ -128,6 +136,7 @@ const BUILDS: readonly Brand[] = [
     storeBlocks: ['pages', 'map'],
     primary: '#3d4f7a',
     shape: 'square',
+    scannerScreen: 'app-stores',
   },
 ];
 
@@ -344,7 +353,15 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-for (const { name: brand, urlOf, loginLabel, storeBlocks, primary, shape } of BUILDS) {
+for (const {
+  name: brand,
+  urlOf,
+  loginLabel,
+  storeBlocks,
+  primary,
+  shape,
+  scannerScreen,
+} of BUILDS) {
   journey(
     `screens matrix: every screen of the ${brand} build renders in its colour and shape, with no console error, broken picture or serious accessibility fault`,
     async (kit) => {
@@ -405,7 +422,15 @@ for (const { name: brand, urlOf, loginLabel, storeBlocks, primary, shape } of BU
         `${brand}: the store screen's blocks come as ${blocks.join()}`,
       );
       screens.push(
-        ...(await visitAll(signedIn.page, SIGNED_IN_SCREENS.slice(2), inErrors, settledOn)),
+        ...(await visitAll(
+          signedIn.page,
+          SIGNED_IN_SCREENS.slice(2).map(([path, tag]): [string, string] => [
+            path,
+            tag === 'app-scanner' ? scannerScreen : tag,
+          ]),
+          inErrors,
+          settledOn,
+        )),
       );
 
       const missing = screens.filter((screen) => !screen.built).map((screen) => screen.path);

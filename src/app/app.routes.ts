@@ -13,7 +13,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./shell/container/container.component').then((m) => m.ContainerComponent),
     loadChildren: () =>
-      import('./shell/container/container.routes').then((m) => m.CONTAINER_CHILD_ROUTES),
+      import('./shell/container/container.routes').then((m) => m.CONTAINER_ROUTES),
   },
   UNKNOWN_ADDRESS_ROUTE,
 ];

@@ -90,6 +90,9 @@ export abstract class CardScreenBase extends BasePage {
       this.loadFailed.set(false);
     }
     this.enteredId = cardId;
+    // With no card on show (a retry, another card), the spinner stands from now: the card's
+    // own request waits for the brand logo's, and a tapped retry would look dead until then.
+    if (!this.card()) this.processing.set(true);
     const brand = await this.brand.getBrandLogoLocation().catch(() => null);
     this.logo.set(
       changeHttpToHttps(brandLogoOf(brand) || AppSession.THEME.logo || 'assets/images/logo.png'),

@@ -15,8 +15,35 @@ export const leadUnknownAddress: CanActivateFn = async () => {
   const area = inject(SignedInArea);
   if (!(await inject(AuthService).checkAuth())) return router.parseUrl('/auth');
   if (!area.active) return router.parseUrl('/app');
-  events.publish(AppEventName.LoadRoot);
+  askForFirstScreen(events);
   return false;
+};
+
+/**
+ * "/app" itself: the container, as it comes up, opens its first screen; while it already stands
+ * (a screen's Back without history, the scanner's way out) that is what the address asks for.
+ */
+export const leadAppStart: CanActivateFn = () => {
+  if (!inject(SignedInArea).active) return true;
+  askForFirstScreen(inject(AppEvents));
+  return false;
+};
+
+/**
+ * Has the standing container open its first screen as the root once the refused navigation has
+ * ended: its cancellation resets the direction that the root navigation sets, and the first
+ * screen would then be stacked over the one the customer left.
+ */
+function askForFirstScreen(events: AppEvents): void {
+  setTimeout(() => events.publish(AppEventName.LoadRoot));
+}
+
+/** The container's empty address, before its screens. */
+export const APP_START_ROUTE: Route = {
+  path: '',
+  pathMatch: 'full',
+  canActivate: [leadAppStart],
+  children: [],
 };
 
 /** The last route of the app: nothing matched before it. */

@@ -160,6 +160,27 @@ describe('CardPage', () => {
     expect(s.text('.card-name')).toBe('Coffee card');
   });
 
+  it('shows its spinner as soon as Try again is tapped, while the brand logo is still asked', async () => {
+    let logoAnswered = (_: string | null) => undefined as void;
+    const slowLogo = () => new Promise<string | null>((resolve) => (logoAnswered = resolve));
+    const s = render();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    s.answers.push('Http failure response: 500');
+    await s.page.ionViewWillEnter();
+    await s.settle();
+    const brand = TestBed.inject(VendorBrandSource);
+    vi.spyOn(brand, 'getBrandLogoLocation').mockImplementation(slowLogo);
+    s.answers.push(COFFEE);
+    (s.el.querySelector('.card-failure ion-button') as HTMLElement).click();
+    s.fixture.detectChanges();
+    expect(s.el.querySelector('.card-spinner')).not.toBeNull();
+    expect(s.el.querySelector('.card-failure')).toBeNull();
+    logoAnswered(null);
+    await vi.waitFor(() => expect(s.page.processing()).toBe(false));
+    await s.settle();
+    expect(s.text('.card-name')).toBe('Coffee card');
+  });
+
   it('reused for another card that cannot be loaded, says so instead of showing the first', async () => {
     const s = render();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
