@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { expectThat, journey } from '../harness';
 import { goInApp, modalOpen, shown, signedInApp } from '../app-screens';
 
@@ -97,18 +98,18 @@ journey('orders: the receipt shows in the app, its session never in an address',
   expectThat(errors.length === 0, `console errors: ${errors.join(' | ')}`);
 });
 
-journey('orders: a tapped notification for another order shows that order', async (kit) => {
-  const { page, errors } = await signedInApp(kit);
+/**
+ * Order 2 from its address, then order 1 from the notifications popover: the router keeps the
+ * order screen, so it must load order 1. `beforeBell` runs once order 2 shows.
+ */
+async function orderTwoThenOneByNotification(page: Page, beforeBell?: () => Promise<unknown>) {
   await goInApp(page, '/app/order/2');
   const screen = page.locator('app-order');
   const vendorNotes = screen.locator('.vendor-notes p');
   await vendorNotes.filter({ hasText: 'Your rider is on the way.' }).waitFor();
   await shown(page, 'app-order');
-  await kit.inspect('DELETE', 'requests');
-
-  // The popover opens "/app/order/1": the router keeps this screen, so it must load order 1.
-  const bell = page.locator('.ion-page:not(.ion-page-hidden) .navbar-notifications').last();
-  await bell.click();
+  await beforeBell?.();
+  await page.locator('.ion-page:not(.ion-page-hidden) .navbar-notifications').last().click();
   await page
     .locator('notifications-popover .notification', {
       hasText: 'Your order #1 is ready for collection.',
@@ -116,6 +117,14 @@ journey('orders: a tapped notification for another order shows that order', asyn
     .click();
   await page.waitForURL(/\/app\/order\/1$/);
   await vendorNotes.filter({ hasText: 'Ready at the side counter.' }).waitFor();
+  return { screen, vendorNotes };
+}
+
+journey('orders: a tapped notification for another order shows that order', async (kit) => {
+  const { page, errors } = await signedInApp(kit);
+  const { screen } = await orderTwoThenOneByNotification(page, () =>
+    kit.inspect('DELETE', 'requests'),
+  );
   const seen = await kit.inspect<SeenRequest[]>('GET', 'requests');
   const reads = seen.filter((r) => r.method === 'GET' && r.path.startsWith('consumer/orders/'));
   expectThat(
@@ -131,19 +140,7 @@ journey(
   'orders: Back from the cart of an order opened by a notification returns to it',
   async (kit) => {
     const { page, errors } = await signedInApp(kit);
-    await goInApp(page, '/app/order/2');
-    const screen = page.locator('app-order');
-    const vendorNotes = screen.locator('.vendor-notes p');
-    await vendorNotes.filter({ hasText: 'Your rider is on the way.' }).waitFor();
-    await shown(page, 'app-order');
-    await page.locator('.ion-page:not(.ion-page-hidden) .navbar-notifications').last().click();
-    await page
-      .locator('notifications-popover .notification', {
-        hasText: 'Your order #1 is ready for collection.',
-      })
-      .click();
-    await page.waitForURL(/\/app\/order\/1$/);
-    await vendorNotes.filter({ hasText: 'Ready at the side counter.' }).waitFor();
+    const { screen, vendorNotes } = await orderTwoThenOneByNotification(page);
     await page.locator('notifications-popover').waitFor({ state: 'detached' });
 
     // The screen kept for order 1 is the one Back comes to: order 1, not the order first opened.
