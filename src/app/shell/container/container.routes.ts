@@ -4,7 +4,6 @@ import { ENGAGEMENT_ROUTES } from '../../engagement/engagement.routes';
 import { LOYALTY_ROUTES } from '../../loyalty/loyalty.routes';
 import { ORDERING_ROUTES } from '../../ordering/ordering.routes';
 import { STORES_ROUTES } from '../../stores/stores.routes';
-import { APP_START_ROUTE } from '../navigation/unknown-address';
 
 /**
  * The signed-in screens under "/app". Parameters are path segments, so a path matches only with
@@ -18,6 +17,3 @@ export const CONTAINER_CHILD_ROUTES: Routes = [
   ...ORDERING_ROUTES,
   ...STORES_ROUTES,
 ];
-
-/** What "/app" holds: its own empty address, then the screens. */
-export const CONTAINER_ROUTES: Routes = [APP_START_ROUTE, ...CONTAINER_CHILD_ROUTES];
