@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
-import { firstValueFrom, map, Observable, race, take, timeout } from 'rxjs';
+import { firstValueFrom, map, Observable, race, take } from 'rxjs';
+import { firstAnswerWithin } from '../../../core/api/first-answer';
 import type { JsonRecord } from '../../../core/models/json';
 import type { PaymentIntentResult } from '../../../core/models/payment-intent-result';
 import type {
@@ -382,10 +383,13 @@ export class PaymentRunner {
     this.overlayText = null;
     let result: { type?: string; message?: string | null; order_resource?: JsonRecord };
     try {
-      result = await firstValueFrom(
-        this.deps.gateway
-          .confirmCreditCardOrder(charging.paidIntent!, charging.clientSecret, charging.orderId)
-          .pipe(timeout({ first: CONFIRM_WAIT_MS })),
+      result = await firstAnswerWithin(
+        this.deps.gateway.confirmCreditCardOrder(
+          charging.paidIntent!,
+          charging.clientSecret,
+          charging.orderId,
+        ),
+        CONFIRM_WAIT_MS,
       );
     } catch (error) {
       this.message = refusalOf(error) ?? CONFIRM_FAILED_TEXT;

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstAnswerWithin } from '../../../core/api/first-answer';
 import { StripePort, StripeRecord } from '../../../core/platform/stripe';
 import { AppSession } from '../../../core/session/app-session';
 import { OrderedStorage } from '../../../core/storage/ordered-storage';
@@ -100,11 +100,10 @@ export class PendingPayments {
       return { kind: 'cleared', pending };
     }
     try {
-      const result = await firstValueFrom(
-        this.payments
-          .confirmCreditCardOrder(intent, pending.clientSecret, pending.orderId)
-          // An answer that never comes leaves the payment unknown, not the cart spinning.
-          .pipe(timeout({ first: CONFIRM_WAIT_MS })),
+      // An answer that never comes leaves the payment unknown, not the cart spinning.
+      const result = await firstAnswerWithin(
+        this.payments.confirmCreditCardOrder(intent, pending.clientSecret, pending.orderId),
+        CONFIRM_WAIT_MS,
       );
       const order = result.order_resource;
       if (result.type !== 'failed' && order && order['id'] !== undefined && order['id'] !== null) {
