@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject, Injector, signal } from '@angular/core';
+import { Component, DOCUMENT, inject, Injector, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -17,7 +17,7 @@ import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { SplashScreenPort } from '../../core/platform/splash-screen';
 import { StatusBarPort } from '../../core/platform/status-bar';
-import { BasePage } from '../../core/screen/base.page';
+import { currentAppId } from '../../core/config/app-ids';
 import { AppSession, setAppVersion, setInstanceId } from '../../core/session/app-session';
 import { AuthService } from '../../core/session/auth.service';
 import { AppThemeProvider } from '../../core/theme/app-theme.provider';
@@ -75,7 +75,7 @@ export const NETWORK_MESSAGE =
     }
   `,
 })
-export class AppComponent extends BasePage {
+export class AppComponent implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -105,7 +105,6 @@ export class AppComponent extends BasePage {
   readonly rootClasses: Record<string, boolean>;
 
   constructor() {
-    super();
     this.rootClasses = this.addGlobalClass();
     void this.initializeApp();
   }
@@ -148,7 +147,7 @@ export class AppComponent extends BasePage {
   /** False when the build needs the server's theme and could not get it: nothing else starts. */
   async initThemeStyle(): Promise<boolean> {
     this.startError.set(null);
-    const server = await this.themes.getById(this.appId);
+    const server = await this.themes.getById(currentAppId());
     if (!applyServerTheme(AppSession, server)) {
       console.error(THEME_LOAD_ERROR);
       await this.showStartError(THEME_LOAD_ERROR);
@@ -221,7 +220,7 @@ export class AppComponent extends BasePage {
   async sendStartReads(containerOpened: () => boolean): Promise<void> {
     await this.auth.refreshSettled();
     if (containerOpened() || !AppSession.AUTH_TOKEN) return;
-    for (const read of containerStartReads(AppSession.THEME, this.appId))
+    for (const read of containerStartReads(AppSession.THEME, currentAppId()))
       this.earlyReads.send(read.path, read.params);
   }
 
@@ -232,7 +231,7 @@ export class AppComponent extends BasePage {
 
   /** The vendor's class on the root element, with the root view's own class map. */
   addGlobalClass(): Record<string, boolean> {
-    return rootClasses(this.appId);
+    return rootClasses(currentAppId());
   }
 
   async revealApp(): Promise<void> {
@@ -368,8 +367,7 @@ export class AppComponent extends BasePage {
     await overlay?.dismiss();
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     for (const subscription of this.networkSubscriptions) subscription.unsubscribe();
-    super.ngOnDestroy();
   }
 }
