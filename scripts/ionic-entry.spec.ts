@@ -33,6 +33,25 @@ describe('Ionic start-up files without the common index', () => {
       "import { ModalController } from '../../node_modules/@ionic/angular/dist/standalone/providers/modal-controller.js';",
     ],
     [
+      "a double-quoted sibling, as the compiler's metadata imports it",
+      'import * as i1 from "./nav";',
+      "import * as i1 from '../../node_modules/@ionic/angular/dist/standalone/navigation/nav.js';",
+    ],
+    [
+      "the compiler's namespace import of the index, each name used taken from its file",
+      'import * as i2 from "@ionic/angular/common";\nconst deps = [i2.Config, i2.raf, i2.Config];',
+      [
+        "import { Config as i2_Config } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';",
+        "import { raf as i2_raf } from '../../node_modules/@ionic/angular/dist/common/utils/util.js';",
+        'const deps = [i2_Config, i2_raf, i2_Config];',
+      ].join('\n'),
+    ],
+    [
+      'a re-export of the index',
+      "export { ConfigToken } from '@ionic/angular/common';",
+      "export { ConfigToken } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';",
+    ],
+    [
       'a package import, kept',
       "import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';",
       "import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';",

@@ -3,7 +3,6 @@ import { Component, ElementRef, inject, signal, ViewChild } from '@angular/core'
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { location as pinIcon } from '../../../core/icons/location';
@@ -29,6 +28,7 @@ import { buildStoreFiltersParams, Position, STORE_FILTER_OPTIONS } from '../../r
 import { StoreProvider } from '../../services/store.provider';
 import { storesListBehaviour } from '../../../core/config/vendors/stores-list';
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
+import { PlainSearchbar } from '../../../core/ui/plain-searchbar.directive';
 
 /** How long the screen waits for the position, and for the maps library, before going on. */
 export const POSITION_WAIT_MS = 5000;
@@ -47,7 +47,7 @@ export const STORES_LOAD_FAILED = 'Could not load the stores. Please try again.'
     ScreenHeaderComponent,
     NgTemplateOutlet,
     IonContent,
-    IonSearchbar,
+    PlainSearchbar,
     AlertSelectComponent,
     IonButton,
     IonIcon,
