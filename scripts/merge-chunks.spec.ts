@@ -213,6 +213,31 @@ describe('the files of the chunks only screens share', () => {
     expect(joined).toEqual([['forms.js'], ['money.js']]);
   });
 
+  it('keeps apart two pieces whose joining would make a screen fetch a file it never needs', () => {
+    const files = new Map([
+      ['a.js', { statics: [], dynamics: [], inputs: [], bytes: 1_000 }],
+      ['b.js', { statics: ['x.js'], dynamics: [], inputs: [], bytes: 1_000 }],
+      ['x.js', { statics: [], dynamics: [], inputs: [], bytes: 50_000 }],
+    ]);
+    const sets = new Map([
+      ['s1+s2', ['a.js']],
+      ['s2+s3', ['b.js']],
+    ]);
+    // Counted alone, the two small files are worth joining.
+    expect(sharedFiles(files, sets)).toHaveLength(1);
+    const context = {
+      reached: new Map([
+        ['s1', new Set(['a.js'])],
+        ['s2', new Set(['a.js', 'b.js', 'x.js'])],
+        ['s3', new Set(['b.js', 'x.js'])],
+      ]),
+      fixed: new Map([['x.js', 'auth-shared']]),
+    };
+    // Joined, s1 would fetch b.js and, through it, the whole file x.js is in.
+    const joined = sharedFiles(files, sets, context);
+    expect(joined.map((list) => [...list].sort()).sort()).toEqual([['a.js'], ['b.js']]);
+  });
+
   it('joins small pieces mostly the same screens share into one file, imports first', () => {
     const joined = filesOf({
       's1+s2+s3+s4': [['base.js', 1_000]],

@@ -200,7 +200,15 @@ export function groupsOf(
     }
   }
   for (const file of tiny) groups.set(file, { name: 'common', rank: 1 });
-  sharedFiles(files, sharedSets).forEach((list, i) => {
+  const reached = new Map<string, Set<string>>();
+  for (const [file, by] of reachedBy) {
+    for (const start of by) {
+      if (!reached.has(start)) reached.set(start, new Set());
+      reached.get(start)!.add(file);
+    }
+  }
+  const fixed = new Map([...groups].map(([file, group]) => [file, group.name]));
+  sharedFiles(files, sharedSets, { reached, fixed }).forEach((list, i) => {
     for (const file of list) groups.set(file, { name: `shared-${i + 1}`, rank: 4 + i });
   });
   // The builder gives a module loaded on demand whose code went into a shared chunk an entry
@@ -261,37 +269,102 @@ function inImportOrder(
   );
 }
 
+/** What `sharedFiles` knows of the rest of the build, to see what a joined file drags in. */
+export interface SharedContext {
+  /** Screen → every chunk it needs (its static closure, the initial files aside). */
+  reached: ReadonlyMap<string, ReadonlySet<string>>;
+  /** Chunk → its group, for the chunks already placed (not in the shared sets). */
+  fixed: ReadonlyMap<string, string>;
+}
+
 /**
  * The files of the chunks only screens share, each a list of chunks, in claim order (what a file
  * imports is in an earlier one or in itself). Each set of screens starts as a file of its own;
  * then, while it lowers the cost, the two files whose joining lowers it most become one. The cost
  * sums, over each screen and each file it fetches, the bytes there it does not need and
- * `FILE_COST`. Two files are never joined into one that would import itself through a third.
+ * `FILE_COST`, and what the file's imports make the screen fetch besides: a chunk of another
+ * shared file it does not need, or a whole placed file it would not fetch otherwise. Two files
+ * are never joined into one that would import itself through a third.
  */
 export function sharedFiles(
   files: ChunkGraph['files'],
   sets: ReadonlyMap<string, string[]>,
+  context?: SharedContext,
 ): string[][] {
   interface Cluster {
     chunks: string[];
     bytes: number;
     /** Screen → the bytes here it needs. */
     need: Map<string, number>;
+    /** The chunks its chunks import, directly or not, outside it (the initial ones aside). */
+    imports: Set<string>;
   }
   const bytesOf = (list: string[]) => list.reduce((sum, file) => sum + files.get(file)!.bytes, 0);
+  const fixed = context?.fixed ?? new Map<string, string>();
+  const groupBytes = new Map<string, number>();
+  for (const [file, group] of fixed) {
+    if (group !== 'main')
+      groupBytes.set(group, (groupBytes.get(group) ?? 0) + files.get(file)!.bytes);
+  }
+  /** Screen → the placed groups it fetches anyway. */
+  const fetched = new Map<string, Set<string>>();
+  for (const [screen, chunks] of context?.reached ?? []) {
+    fetched.set(
+      screen,
+      new Set([...chunks].map((file) => fixed.get(file)).filter((g): g is string => !!g)),
+    );
+  }
+  const importsOf = (chunks: readonly string[]): Set<string> => {
+    const own = new Set(chunks);
+    const seen = new Set<string>();
+    const pending = chunks.flatMap((file) => files.get(file)?.statics ?? []);
+    while (pending.length) {
+      const file = pending.pop()!;
+      if (seen.has(file) || own.has(file) || !files.has(file) || fixed.get(file) === 'main')
+        continue;
+      seen.add(file);
+      pending.push(...files.get(file)!.statics);
+    }
+    return seen;
+  };
+  /** What the cluster's imports make this screen fetch that it does not need. */
+  const dragged = (c: Cluster, screen: string): number => {
+    const needs = context?.reached.get(screen);
+    if (!needs) return 0;
+    const anyway = fetched.get(screen)!;
+    const groupsAdded = new Set<string>();
+    let bytes = 0;
+    for (const file of c.imports) {
+      if (needs.has(file)) continue;
+      const group = fixed.get(file);
+      if (group === undefined) bytes += files.get(file)!.bytes;
+      else if (!anyway.has(group)) groupsAdded.add(group);
+    }
+    for (const group of groupsAdded) bytes += groupBytes.get(group) ?? 0;
+    return bytes;
+  };
   const cost = (c: Cluster) => {
     let total = 0;
-    for (const needed of c.need.values()) total += c.bytes - needed + FILE_COST;
+    for (const [screen, needed] of c.need)
+      total += c.bytes - needed + FILE_COST + dragged(c, screen);
     return total;
   };
   const joined = (a: Cluster, b: Cluster): Cluster => {
     const need = new Map(a.need);
     for (const [screen, bytes] of b.need) need.set(screen, (need.get(screen) ?? 0) + bytes);
-    return { chunks: [...a.chunks, ...b.chunks], bytes: a.bytes + b.bytes, need };
+    const chunks = [...a.chunks, ...b.chunks];
+    const own = new Set(chunks);
+    const imports = new Set([...a.imports, ...b.imports].filter((file) => !own.has(file)));
+    return { chunks, bytes: a.bytes + b.bytes, need, imports };
   };
   let clusters: Cluster[] = [...sets].map(([key, chunks]) => {
     const bytes = bytesOf(chunks);
-    return { chunks, bytes, need: new Map(key.split('+').map((screen) => [screen, bytes])) };
+    return {
+      chunks,
+      bytes,
+      need: new Map(key.split('+').map((screen) => [screen, bytes])),
+      imports: importsOf(chunks),
+    };
   });
   /** The clusters' indexes, each after those it imports; null when they import in a circle. */
   const order = (list: Cluster[]): number[] | null => {
@@ -344,7 +417,102 @@ export function sharedFiles(
     if (!next) break;
     clusters = next;
   }
-  return order(clusters)!.map((i) => clusters[i].chunks);
+  const joinedFiles = order(clusters)!.map((i) => clusters[i].chunks);
+  if (!context) return joinedFiles;
+  const units = [...sets.values()];
+  const ordered = (lists: string[][]) => order(lists.map((chunks) => ({ chunks }) as Cluster));
+  const refinedFiles = refine(files, units, joinedFiles, context, (lists) => !!ordered(lists));
+  return ordered(refinedFiles)!.map((i) => refinedFiles[i]);
+}
+
+/**
+ * The joined files, bettered by moving one set of screens' chunks at a time to another file
+ * (or a file of its own) while that lowers what all screens fetch, counted exactly: for each
+ * screen, every file it fetches (the files of what it needs and all they import), its bytes and
+ * `FILE_COST`. The join above counts each file apart and misses what a file's imports bring.
+ */
+function refine(
+  files: ChunkGraph['files'],
+  units: string[][],
+  start: string[][],
+  { reached, fixed }: SharedContext,
+  acyclic: (lists: string[][]) => boolean,
+): string[][] {
+  const unitOf = new Map(units.flatMap((chunks, u) => chunks.map((file) => [file, u] as const)));
+  const at = units.map((chunks) => start.findIndex((list) => list.includes(chunks[0])));
+  const fixedBytes = new Map<string, number>();
+  for (const [file, group] of fixed) {
+    if (group !== 'main')
+      fixedBytes.set(group, (fixedBytes.get(group) ?? 0) + files.get(file)!.bytes);
+  }
+  const unitBytes = units.map((chunks) =>
+    chunks.reduce((sum, file) => sum + files.get(file)!.bytes, 0),
+  );
+  const placed = [...fixed.keys(), ...unitOf.keys()];
+  const screens = [...reached.values()];
+  const total = (place: number[]): number => {
+    const groupOf = (file: string): string | undefined => {
+      const unit = unitOf.get(file);
+      return unit === undefined ? fixed.get(file) : `#${place[unit]}`;
+    };
+    const bytes = new Map(fixedBytes);
+    place.forEach((file, u) => bytes.set(`#${file}`, (bytes.get(`#${file}`) ?? 0) + unitBytes[u]));
+    const edges = new Map<string, Set<string>>();
+    for (const file of placed) {
+      const from = groupOf(file)!;
+      if (from === 'main') continue;
+      for (const dep of files.get(file)!.statics) {
+        const to = groupOf(dep);
+        if (!to || to === 'main' || to === from) continue;
+        if (!edges.has(from)) edges.set(from, new Set());
+        edges.get(from)!.add(to);
+      }
+    }
+    let sum = 0;
+    for (const needs of screens) {
+      const seen = new Set<string>();
+      const pending: string[] = [];
+      for (const file of needs) {
+        const group = groupOf(file);
+        if (group && group !== 'main') pending.push(group);
+      }
+      while (pending.length) {
+        const group = pending.pop()!;
+        if (seen.has(group)) continue;
+        seen.add(group);
+        sum += (bytes.get(group) ?? 0) + FILE_COST;
+        pending.push(...(edges.get(group) ?? []));
+      }
+    }
+    return sum;
+  };
+  const listsOf = (place: number[]): string[][] => {
+    const byFile = new Map<number, string[]>();
+    place.forEach((file, u) => byFile.set(file, [...(byFile.get(file) ?? []), ...units[u]]));
+    return [...byFile.values()];
+  };
+  let best = total(at);
+  for (let pass = 0; pass < 20; pass++) {
+    let moved = false;
+    for (let u = 0; u < units.length; u++) {
+      const targets = new Set([...at, Math.max(...at) + 1]);
+      let choice: { file: number; cost: number } | null = null;
+      for (const file of targets) {
+        if (file === at[u]) continue;
+        const place = [...at];
+        place[u] = file;
+        const cost = total(place);
+        if (cost < (choice?.cost ?? best) && acyclic(listsOf(place))) choice = { file, cost };
+      }
+      if (choice) {
+        at[u] = choice.file;
+        best = choice.cost;
+        moved = true;
+      }
+    }
+    if (!moved) break;
+  }
+  return listsOf(at);
 }
 
 /** A readable name for a screen's file: its page or component, else its package or first input. */
