@@ -165,11 +165,15 @@ export class CartPage extends BasePage implements OnInit {
     const load = ++this.loads;
     const edits = this.edits;
     const { lines, storeId } = await this.cart.read();
-    const products =
+    // The two reads are apart: asked together, the screen waits one answer instead of two.
+    const [products, store] =
       storeId === null
-        ? []
-        : await this.productReads.getProducts([{ name: 'store_id', value: storeId }]);
-    const record = storeId === null ? null : recordOf(await this.stores.getStoreById(storeId));
+        ? [[], null]
+        : await Promise.all([
+            this.productReads.getProducts([{ name: 'store_id', value: storeId }]),
+            this.stores.getStoreById(storeId),
+          ]);
+    const record = recordOf(store);
     if (this.destroyed || load < this.shown) return;
     this.shown = load;
     this.products.set(typeof products === 'string' ? [] : products);
