@@ -13,6 +13,7 @@ import { appConfig } from '../../../src/app/app.config';
 import { rootClasses } from '../../../src/app/core/config/vendors/styles';
 import { currentAppId } from '../../../src/app/core/config/app-ids';
 import { SignedInArea } from '../../../src/app/core/screen/signed-in-area';
+import { KeyValueStorage } from '../../../src/app/core/platform/key-value-storage';
 import { AppSession } from '../../../src/app/core/session/app-session';
 import { AuthService } from '../../../src/app/core/session/auth.service';
 import { AppThemeProvider } from '../../../src/app/core/theme/app-theme.provider';
@@ -32,6 +33,7 @@ class ScreenHostComponent {
   private readonly themes = inject(AppThemeProvider);
   private readonly auth = inject(AuthService);
   private readonly area = inject(SignedInArea);
+  private readonly storage = inject(KeyValueStorage);
   readonly classes = rootClasses(currentAppId());
 
   constructor() {
@@ -40,6 +42,14 @@ class ScreenHostComponent {
 
   private async start(): Promise<void> {
     await this.platform.ready();
+    // As the root does: storage's code, and that of the screen to open (the root's is the
+    // container's and its first screen's), are fetched while the theme is asked for.
+    void this.storage.warmUp();
+    const { pathname, search } = this.document.location;
+    import('./signed-in.routes')
+      .then((m) => m.prefetchScreen(pathname))
+      // The router fetches it again when it opens the screen.
+      .catch(() => undefined);
     if (!applyServerTheme(AppSession, await this.themes.getById(currentAppId())))
       throw new Error('screen host: no theme');
     showTheme(this.document, AppSession.THEME);
@@ -57,7 +67,6 @@ class ScreenHostComponent {
         loadChildren: () => import('./signed-in.routes').then((m) => m.SIGNED_IN_ROUTES),
       },
     ]);
-    const { pathname, search } = this.document.location;
     await this.router.navigateByUrl(pathname + search, { replaceUrl: true });
     // As the app's root does: the index page's boot picture gives way to the screen.
     this.document.getElementById('boot-picture')?.remove();
