@@ -191,6 +191,23 @@ describe('CheckoutOrderSubmission', () => {
     },
   );
 
+  it.each(['cash', 'card'])(
+    'a %s order placed whose cart cannot be cleared from storage still opens its confirmation',
+    async (payment) => {
+      const t = setUp();
+      const checkout = new Checkout();
+      checkout.clearLocalStorage.mockRejectedValue(new Error('QuotaExceededError'));
+      await t.submission.submit(checkout, formValue({ payment_method: payment }));
+      expect(t.orders.createOrder).toHaveBeenCalledTimes(payment === 'cash' ? 1 : 0);
+      expect(t.router.navigate).toHaveBeenCalledWith(
+        ['/app/order-confirmation', expect.any(String), '1'],
+        { replaceUrl: true },
+      );
+      expect(t.shown).toEqual([]);
+      expect(t.indicator.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([
     ['the cart check', 'cash', (t: Setup, c: Checkout) => c.checkProductStatus],
     ['the distance check', 'cash', (t: Setup) => t.orders.validateUserDistance],

@@ -214,7 +214,13 @@ export class CheckoutOrderSubmission implements OrderSubmission {
       return this.toast(firstFieldOf(error) ?? UNEXPECTED_TEXT);
     }
     await indicator.dismiss();
-    await checkout.clearLocalStorage();
+    try {
+      await checkout.clearLocalStorage();
+    } catch (error) {
+      // The order stands: its confirmation still opens, or the customer, told nothing, would
+      // order again.
+      console.error('The placed order’s cart could not be cleared', error);
+    }
     await this.pendingPayments.forget(order.id as number);
     try {
       await this.router.navigate(['/app/order-confirmation', String(order.id), String(store.id)], {

@@ -64,7 +64,12 @@ export class PendingOrderCheck {
   ): Promise<void> {
     const stored = await this.cart.read();
     if (stored.storeId === null || isSameStore(stored.storeId, cart.storeId ?? storeId)) {
-      await this.cart.clear();
+      try {
+        await this.cart.clear();
+      } catch (error) {
+        // The order is paid: its confirmation still opens, not the cart it came from.
+        console.error('The paid order’s cart could not be cleared', error);
+      }
     }
     await this.pending.forget(orderId);
     await this.router.navigate(['/app/order-confirmation', String(orderId), String(storeId)], {
