@@ -367,7 +367,7 @@ export function sharedFiles(
     };
   });
   /** The clusters' indexes, each after those it imports; null when they import in a circle. */
-  const order = (list: Cluster[]): number[] | null => {
+  const order = (list: ReadonlyArray<{ chunks: readonly string[] }>): number[] | null => {
     const at = new Map(list.flatMap((c, i) => c.chunks.map((file) => [file, i] as const)));
     const deps = list.map(
       (c, i) =>
@@ -420,7 +420,7 @@ export function sharedFiles(
   const joinedFiles = order(clusters)!.map((i) => clusters[i].chunks);
   if (!context) return joinedFiles;
   const units = [...sets.values()];
-  const ordered = (lists: string[][]) => order(lists.map((chunks) => ({ chunks }) as Cluster));
+  const ordered = (lists: string[][]) => order(lists.map((chunks) => ({ chunks })));
   const refinedFiles = refine(files, units, joinedFiles, context, (lists) => !!ordered(lists));
   return ordered(refinedFiles)!.map((i) => refinedFiles[i]);
 }
