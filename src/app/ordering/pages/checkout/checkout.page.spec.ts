@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { By } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -24,7 +24,7 @@ import { useLocalZone } from '../../../../testing/local-zone';
 import { OrdersProvider } from '../../services/orders.provider';
 import { OrderSubmission } from '../../services/order-submission';
 import { TimetableService } from '../../services/timetable.service';
-import { CheckoutPage } from './checkout.page';
+import { BLOCKS_FAILED_TEXT, CheckoutPage } from './checkout.page';
 import { AppSession } from '../../../core/session/app-session';
 import { PendingOrderCheck } from '../../services/pending-order-check';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
@@ -174,6 +174,14 @@ describe('CheckoutPage', () => {
     const page = fixture.componentInstance;
     await page.ionViewWillEnter();
     return page;
+  }
+
+  /** Draws the screen with its form blocks, whose code comes after the first drawing. */
+  async function drawn(fixture: ComponentFixture<CheckoutPage>): Promise<HTMLElement> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.nativeElement;
   }
 
   const lineTitles = (page: CheckoutPage) =>
@@ -535,7 +543,7 @@ describe('CheckoutPage', () => {
     await page.ionViewWillEnter();
     // Development mode checks every drawing twice: a value written while drawing would throw.
     expect(() => fixture.detectChanges()).not.toThrow();
-    const root: HTMLElement = fixture.nativeElement;
+    const root = await drawn(fixture);
     expect(page.form.controls.delivery.value).toBe('soon');
     expect(root.querySelector('.line-title')?.textContent?.trim()).toBe('1 x Product 1');
     expect(root.querySelector('.total-price')?.textContent?.trim()).toBe('£3.00');
@@ -556,8 +564,7 @@ describe('CheckoutPage', () => {
       await stored([line(1, 3)]);
       const fixture = TestBed.createComponent(CheckoutPage);
       await fixture.componentInstance.ionViewWillEnter();
-      fixture.detectChanges();
-      const root: HTMLElement = fixture.nativeElement;
+      const root = await drawn(fixture);
       const texts = (selector: string) =>
         Array.from(root.querySelectorAll(selector)).map((radio) => radio.textContent?.trim());
       expect(texts('ion-radio-group[formcontrolname="shipping_method"] ion-radio')).toEqual(
@@ -810,6 +817,7 @@ describe('CheckoutPage', () => {
     const fixture = TestBed.createComponent(CheckoutPage);
     const page = fixture.componentInstance;
     await page.ionViewWillEnter();
+    await drawn(fixture);
     const buttonText = () => {
       fixture.detectChanges();
       const root: HTMLElement = fixture.nativeElement;
@@ -824,6 +832,31 @@ describe('CheckoutPage', () => {
     expect([buttonText(), page.isVoucherApplied()]).toEqual(['Error applying discount!', false]);
     page.form.controls.voucher_code.setValue('NEW');
     expect(buttonText()).toBe('Apply discount code');
+  });
+
+  it('offers "Complete checkout" only with the form blocks drawn, and retries their code', async () => {
+    await stored([line(1, 3)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    const page = fixture.componentInstance;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const blocks = page.loadBlocks;
+    page.loadBlocks = () => Promise.reject(new Error('offline'));
+    fixture.detectChanges();
+    await page.ionViewWillEnter();
+    page.state.processing.set(false);
+    const root = await drawn(fixture);
+    expect(root.querySelector('.line-title')?.textContent?.trim()).toBe('1 x Product 1');
+    expect(root.querySelector('[role="alert"]')?.textContent).toContain(BLOCKS_FAILED_TEXT);
+    expect(root.querySelector('.checkout-button')).toBeNull();
+    expect(root.querySelector('app-checkout-payment')).toBeNull();
+
+    page.loadBlocks = blocks;
+    (root.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    await drawn(fixture);
+    expect(root.querySelector('[role="alert"]')).toBeNull();
+    expect(root.querySelector('app-checkout-payment')).not.toBeNull();
+    expect(root.querySelector('.checkout-button')?.textContent).toContain('Complete checkout');
+    error.mockRestore();
   });
 
   it('the submit button hands the form to the order submission', async () => {

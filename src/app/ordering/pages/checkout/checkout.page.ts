@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  signal,
+  Type,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,9 +43,6 @@ import { ProductIconView } from '../../../shared/components/product-icon/product
 import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreProductReads } from '../../../shared/services/store-product-reads';
-import { CheckoutPaymentComponent } from '../../components/checkout-payment/checkout-payment.component';
-import { CheckoutShippingComponent } from '../../components/checkout-shipping/checkout-shipping.component';
-import { CheckoutTimeComponent } from '../../components/checkout-time/checkout-time.component';
 import type { CheckoutForSubmission } from '../../models/checkout-for-submission';
 import { CartCheckResult, CheckoutFormValue, VoucherState } from '../../models/checkout-state';
 import { shouldShowDeliveryFee } from '../../rules/checkout-pricing';
@@ -49,6 +56,8 @@ import { provideOrderSubmission } from '../../services/order-submission.provider
 import { PAYMENT_HELD_TEXT } from '../../services/pending-order-check';
 
 const LOADING_END_MS = 1200;
+export const BLOCKS_FAILED_TEXT =
+  'The ordering options could not be loaded. Please check your connection and try again.';
 
 /**
  * The checkout: the cart of one store, how the customer receives it, when, how they pay and a
@@ -72,9 +81,7 @@ const LOADING_END_MS = 1200;
     StoreHeaderView,
     WarningBoxComponent,
     ProductIconView,
-    CheckoutShippingComponent,
-    CheckoutTimeComponent,
-    CheckoutPaymentComponent,
+    NgComponentOutlet,
   ],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
@@ -104,6 +111,13 @@ export class CheckoutPage
   readonly form = this.state.form;
   readonly pricesChangedText = PRICES_CHANGED_TEXT;
   readonly paymentHeldText = PAYMENT_HELD_TEXT;
+  readonly blocksFailedText = BLOCKS_FAILED_TEXT;
+
+  /** The shipping, time and payment blocks, once their code has come; the order waits for them. */
+  readonly blocks = signal<Type<unknown> | null>(null);
+  readonly blocksFailed = signal(false);
+  loadBlocks = () => import('../../components/checkout-blocks/checkout-blocks.component');
+  private readonly pendingTasks = inject(PendingTasks);
 
   constructor() {
     super(LabelModule.Checkout);
@@ -112,6 +126,21 @@ export class CheckoutPage
 
   ngOnInit(): void {
     this.state.clearDiscountCode();
+    void this.showBlocks();
+  }
+
+  /** Fetches the blocks' code alongside the checkout's reads; its retry button asks again. */
+  async showBlocks(): Promise<void> {
+    this.blocksFailed.set(false);
+    const done = this.pendingTasks.add();
+    try {
+      this.blocks.set((await this.loadBlocks()).CheckoutBlocksComponent);
+    } catch (error) {
+      console.error('Could not load the checkout blocks', error);
+      this.blocksFailed.set(true);
+    } finally {
+      done();
+    }
   }
 
   ngAfterViewInit(): void {
