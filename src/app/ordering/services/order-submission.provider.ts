@@ -1,12 +1,57 @@
-import { Provider } from '@angular/core';
+import { inject, Injectable, Injector, Provider, Type } from '@angular/core';
 
-import { CheckoutOrderSubmission } from './checkout-order-submission';
+import { ToastService } from '../../core/ui/toast.service';
+import type { CheckoutForSubmission } from '../models/checkout-for-submission';
+import type { CheckoutFormValue } from '../models/checkout-state';
 import { OrderSubmission } from './order-submission';
 
+export const SUBMISSION_NOT_LOADED =
+  'Your order could not be sent. Please check your connection and try again.';
+
 /**
- * The order submission of the checkout screen, bound in its providers. The adapter is the one
- * root instance, so one attempt at a time holds across visits.
+ * The submission's code (its checks, the payment dialog, the loading and alert overlays) comes
+ * apart from the checkout's, asked for once the checkout's form is drawn or at the first tap.
+ * The adapter is the one root instance, so one attempt at a time holds across visits.
  */
+@Injectable()
+export class DeferredOrderSubmission implements OrderSubmission {
+  private readonly injector = inject(Injector);
+  private readonly toasts = inject(ToastService);
+  private code: Promise<OrderSubmission> | null = null;
+  load: () => Promise<{ CheckoutOrderSubmission: Type<OrderSubmission> }> = () =>
+    import('./checkout-order-submission');
+
+  prepare(): void {
+    void this.adapter().catch(() => undefined);
+  }
+
+  async submit(checkout: CheckoutForSubmission, value: CheckoutFormValue): Promise<void> {
+    let adapter: OrderSubmission;
+    try {
+      adapter = await this.adapter();
+    } catch (error) {
+      // Nothing was sent: the customer can tap again.
+      console.error('Could not load the order submission', error);
+      void this.toasts.present(SUBMISSION_NOT_LOADED);
+      return;
+    }
+    await adapter.submit(checkout, value);
+  }
+
+  /** The adapter once its code is in; a failed fetch is asked for again next time. */
+  private adapter(): Promise<OrderSubmission> {
+    this.code ??= this.load().then(
+      (m) => this.injector.get(m.CheckoutOrderSubmission),
+      (error: unknown) => {
+        this.code = null;
+        throw error;
+      },
+    );
+    return this.code;
+  }
+}
+
+/** The order submission of the checkout screen, bound in its providers. */
 export function provideOrderSubmission(): Provider {
-  return { provide: OrderSubmission, useExisting: CheckoutOrderSubmission };
+  return { provide: OrderSubmission, useClass: DeferredOrderSubmission };
 }

@@ -8,4 +8,6 @@ import type { CheckoutFormValue } from '../models/checkout-state';
  */
 export abstract class OrderSubmission {
   abstract submit(checkout: CheckoutForSubmission, value: CheckoutFormValue): Promise<void>;
+  /** Fetches what submitting needs ahead of the first tap, where it comes apart. */
+  prepare?(): void;
 }

@@ -173,6 +173,8 @@ describe('CheckoutPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     await page.ionViewWillEnter();
+    // The form blocks, whose code comes once the cart is painted.
+    await fixture.whenStable();
     return page;
   }
 
@@ -738,6 +740,7 @@ describe('CheckoutPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     await page.ionViewWillEnter();
+    await fixture.whenStable();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       page.ngAfterViewInit();
@@ -857,6 +860,20 @@ describe('CheckoutPage', () => {
     expect(root.querySelector('app-checkout-payment')).not.toBeNull();
     expect(root.querySelector('.checkout-button')?.textContent).toContain('Complete checkout');
     error.mockRestore();
+  });
+
+  it('asks for no block code once it is left before its cart was painted', async () => {
+    await stored([line(1, 3)]);
+    const fixture = TestBed.createComponent(CheckoutPage);
+    const page = fixture.componentInstance;
+    const load = vi.fn(page.loadBlocks);
+    page.loadBlocks = load;
+    fixture.detectChanges();
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+    fixture.destroy();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('the submit button hands the form to the order submission', async () => {

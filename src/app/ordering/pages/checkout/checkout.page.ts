@@ -1,8 +1,10 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
+  afterNextRender,
   AfterViewInit,
   Component,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
   PendingTasks,
@@ -118,6 +120,8 @@ export class CheckoutPage
   readonly blocksFailed = signal(false);
   loadBlocks = () => import('../../components/checkout-blocks/checkout-blocks.component');
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
+  private blocksWait: (() => void) | null = null;
 
   constructor() {
     super(LabelModule.Checkout);
@@ -126,15 +130,16 @@ export class CheckoutPage
 
   ngOnInit(): void {
     this.state.clearDiscountCode();
-    void this.showBlocks();
   }
 
-  /** Fetches the blocks' code alongside the checkout's reads; its retry button asks again. */
+  /** The blocks' code; its retry button asks again. */
   async showBlocks(): Promise<void> {
+    if (this.blocks()) return;
     this.blocksFailed.set(false);
     const done = this.pendingTasks.add();
     try {
       this.blocks.set((await this.loadBlocks()).CheckoutBlocksComponent);
+      this.submission.prepare?.();
     } catch (error) {
       console.error('Could not load the checkout blocks', error);
       this.blocksFailed.set(true);
@@ -149,13 +154,44 @@ export class CheckoutPage
   }
 
   override ngOnDestroy(): void {
+    this.blocksWait?.();
     if (this.isFromCardRedeem) void this.storedCart.saveLines([]);
     this.state.clearDiscountCode();
     super.ngOnDestroy();
   }
 
-  ionViewWillEnter(): Promise<void> {
-    return this.loader.load();
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.loader.load();
+    } finally {
+      this.showBlocksAfterPaint();
+    }
+  }
+
+  /**
+   * The blocks' code is asked for once the cart and total have been painted, so it does not hold
+   * them back: after the coming render, the frame after it.
+   */
+  private showBlocksAfterPaint(): void {
+    if (this.blocks() || this.blocksWait) return;
+    const done = this.pendingTasks.add();
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      this.blocksWait = null;
+      done();
+    };
+    this.blocksWait = end;
+    afterNextRender(
+      () => {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => void this.showBlocks().finally(end));
+        });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The failure block's button: the same load as on entering. */
