@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject, PendingTasks, signal } from '@angular/core';
 
 import { CheckoutPaymentComponent } from '../checkout-payment/checkout-payment.component';
 import { CheckoutShippingComponent } from '../checkout-shipping/checkout-shipping.component';
@@ -6,11 +6,39 @@ import { CheckoutTimeComponent } from '../checkout-time/checkout-time.component'
 
 /**
  * The checkout's form blocks in one piece, so the screen can draw its cart and total before their
- * form controls' code (selects, inputs, text areas) has come.
+ * form controls' code (selects, inputs, text areas) has come. Each block is added a frame after
+ * the one before: setting up all their controls in one frame would hold the page that long.
  */
 @Component({
   selector: 'app-checkout-blocks',
   imports: [CheckoutShippingComponent, CheckoutTimeComponent, CheckoutPaymentComponent],
-  template: `<app-checkout-shipping /><app-checkout-time /><app-checkout-payment />`,
+  template: `
+    <app-checkout-shipping />
+    @if (shown() > 1) {
+      <app-checkout-time />
+    }
+    @if (shown() > 2) {
+      <app-checkout-payment />
+    }
+  `,
 })
-export class CheckoutBlocksComponent {}
+export class CheckoutBlocksComponent {
+  readonly shown = signal(1);
+
+  constructor() {
+    const done = inject(PendingTasks).add();
+    let frame = 0;
+    const next = () => {
+      frame = requestAnimationFrame(() => {
+        this.shown.update((count) => count + 1);
+        if (this.shown() < 3) next();
+        else done();
+      });
+    };
+    next();
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(frame);
+      done();
+    });
+  }
+}

@@ -173,16 +173,20 @@ describe('CheckoutPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     await page.ionViewWillEnter();
-    // The form blocks, whose code comes once the cart is painted.
-    await fixture.whenStable();
+    await drawn(fixture);
     return page;
   }
 
   /** Draws the screen with its form blocks, whose code comes after the first drawing. */
   async function drawn(fixture: ComponentFixture<CheckoutPage>): Promise<HTMLElement> {
+    // The cart's drawing asks for the blocks' code; each block then comes a frame after another.
+    for (let round = 0; round < 3; round++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    }
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    // Ionic sets up the last block's controls in the frames after.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     return fixture.nativeElement;
   }
 
@@ -603,7 +607,12 @@ describe('CheckoutPage', () => {
       expect([page.state.reloadingDatepicker(), page.state.processing()]).toEqual([false, true]);
       await vi.advanceTimersByTimeAsync(1150);
       expect(page.state.processing()).toBe(false);
-      // The redraw those changes asked for; then nothing is left waiting.
+      // The redraws those changes asked for, the form blocks coming back a frame apart; then
+      // nothing is left waiting.
+      for (let frame = 0; frame < 4; frame++) {
+        await vi.advanceTimersByTimeAsync(1);
+        await new Promise((done) => requestAnimationFrame(done));
+      }
       await vi.advanceTimersByTimeAsync(1);
       expect(vi.getTimerCount()).toBe(0);
     } finally {
@@ -740,7 +749,7 @@ describe('CheckoutPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     await page.ionViewWillEnter();
-    await fixture.whenStable();
+    await drawn(fixture);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       page.ngAfterViewInit();
