@@ -1,10 +1,7 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
-  afterNextRender,
   AfterViewInit,
   Component,
   inject,
-  Injector,
   OnDestroy,
   OnInit,
   PendingTasks,
@@ -38,6 +35,7 @@ import { GeoPosition } from '../../../core/platform/geolocation';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { toCents } from '../../../core/rules/money';
 import { BasePage } from '../../../core/screen/base.page';
+import { ComponentHostDirective } from '../../../core/ui/component-host.directive';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
 import { PRICES_CHANGED_TEXT } from '../../../shared/cart/rules/price-refresh';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
@@ -83,7 +81,7 @@ export const BLOCKS_FAILED_TEXT =
     StoreHeaderView,
     WarningBoxComponent,
     ProductIconView,
-    NgComponentOutlet,
+    ComponentHostDirective,
   ],
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
@@ -120,7 +118,6 @@ export class CheckoutPage
   readonly blocksFailed = signal(false);
   loadBlocks = () => import('../../components/checkout-blocks/checkout-blocks.component');
   private readonly pendingTasks = inject(PendingTasks);
-  private readonly injector = inject(Injector);
   private blocksWait: (() => void) | null = null;
 
   constructor() {
@@ -170,13 +167,16 @@ export class CheckoutPage
 
   /**
    * The blocks' code is asked for once the cart and total have been painted, so it does not hold
-   * them back: after the coming render, the frame after it.
+   * them back: the loads' end draws them before the coming frame, and this waits for the one
+   * after it.
    */
   private showBlocksAfterPaint(): void {
     if (this.blocks() || this.blocksWait) return;
     const done = this.pendingTasks.add();
-    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void this.showBlocks().finally(end));
+    });
     const end = () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -184,14 +184,6 @@ export class CheckoutPage
       done();
     };
     this.blocksWait = end;
-    afterNextRender(
-      () => {
-        frame = requestAnimationFrame(() => {
-          timer = setTimeout(() => void this.showBlocks().finally(end));
-        });
-      },
-      { injector: this.injector },
-    );
   }
 
   /** The failure block's button: the same load as on entering. */
