@@ -1,4 +1,3 @@
-import { Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -10,7 +9,7 @@ import { NavbarMessages, NavbarNotifications } from '../shared/components/navbar
 import { VendorCardIds } from '../shared/components/scan-options/vendor-card-ids';
 import { CustomerCardsSource } from '../shared/services/customer-cards-source';
 import { PublicStores } from '../shared/services/public-stores';
-import { FEATURE_BINDINGS, lazyService } from './feature-bindings';
+import { FEATURE_BINDINGS } from './feature-bindings';
 
 function setUp() {
   const list = new BehaviorSubject<unknown[]>([{ id: 3 }]);
@@ -57,25 +56,6 @@ describe('bindings that load their feature service with the first call', () => {
     const ids = TestBed.inject(VendorCardIds);
     expect(ids.vendorCardIds).toBeUndefined();
     await vi.waitFor(() => expect(ids.vendorCardIds).toEqual([7]));
-  });
-
-  it('loads a service once, and again after a failed load', async () => {
-    @Injectable({ providedIn: 'root' })
-    class Counter {
-      readonly made = Symbol('instance');
-    }
-    const load = vi
-      .fn<() => Promise<typeof Counter>>()
-      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Counter);
-    const service = runInInjectionContext(TestBed.inject(Injector), () => lazyService(load));
-    await expect(service()).rejects.toThrow('Failed to fetch');
-    expect(service.current).toBeNull();
-    const first = await service();
-    expect(service.current).toBe(first);
-    expect(await service()).toBe(first);
-    expect(first).toBe(TestBed.inject(Counter));
-    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it.each([

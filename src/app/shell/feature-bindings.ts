@@ -1,46 +1,14 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injector, Provider, signal, Type } from '@angular/core';
+import { inject, Provider } from '@angular/core';
 import { defer, from, switchMap } from 'rxjs';
 import { CONNECTION_FAILED } from '../core/api/failure-text';
+import { lazyService } from '../core/lazy-service';
 import { NavbarMessages, NavbarNotifications } from '../shared/components/navbar/navbar-sources';
 import { VendorCardIds } from '../shared/components/scan-options/vendor-card-ids';
 import { CustomerCardsSource } from '../shared/services/customer-cards-source';
 import { MenuProducts } from '../shared/services/menu-products';
 import { PublicStores } from '../shared/services/public-stores';
 import { StoreLookup } from '../shared/services/store-lookup';
-
-/** A feature service whose code loads with the first call; `current` once it has. */
-export interface LazyService<T> {
-  (): Promise<T>;
-  readonly current: T | null;
-}
-
-/**
- * The root-provided service a module exports, loaded with the first call (the same instance the
- * signed-in screens inject, once its code is there).
- */
-export function lazyService<T>(load: () => Promise<Type<T>>): LazyService<T> {
-  const injector = inject(Injector);
-  let service: Promise<T> | null = null;
-  // A signal, so that a template reading the service through `current` redraws once it loads.
-  const current = signal<T | null>(null);
-  const get = () => {
-    service ??= load().then(
-      (type) => {
-        const loaded = injector.get(type);
-        current.set(loaded);
-        return loaded;
-      },
-      (error: unknown) => {
-        // Tried again at the next call: the network may be back.
-        service = null;
-        throw error;
-      },
-    );
-    return service;
-  };
-  return Object.defineProperty(get, 'current', { get: () => current() }) as LazyService<T>;
-}
 
 const storeProvider = () =>
   import('../stores/services/store.provider').then((m) => m.StoreProvider);

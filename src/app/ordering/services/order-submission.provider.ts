@@ -1,5 +1,6 @@
-import { inject, Injectable, Injector, Provider, Type } from '@angular/core';
+import { inject, Injectable, Provider, Type } from '@angular/core';
 
+import { lazyService } from '../../core/lazy-service';
 import { ToastService } from '../../core/ui/toast.service';
 import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import type { CheckoutFormValue } from '../models/checkout-state';
@@ -15,11 +16,10 @@ export const SUBMISSION_NOT_LOADED =
  */
 @Injectable()
 export class DeferredOrderSubmission implements OrderSubmission {
-  private readonly injector = inject(Injector);
   private readonly toasts = inject(ToastService);
-  private code: Promise<OrderSubmission> | null = null;
   load: () => Promise<{ CheckoutOrderSubmission: Type<OrderSubmission> }> = () =>
     import('./checkout-order-submission');
+  private readonly adapter = lazyService(() => this.load().then((m) => m.CheckoutOrderSubmission));
 
   prepare(): void {
     void this.adapter().catch(() => undefined);
@@ -36,18 +36,6 @@ export class DeferredOrderSubmission implements OrderSubmission {
       return;
     }
     await adapter.submit(checkout, value);
-  }
-
-  /** The adapter once its code is in; a failed fetch is asked for again next time. */
-  private adapter(): Promise<OrderSubmission> {
-    this.code ??= this.load().then(
-      (m) => this.injector.get(m.CheckoutOrderSubmission),
-      (error: unknown) => {
-        this.code = null;
-        throw error;
-      },
-    );
-    return this.code;
   }
 }
 
