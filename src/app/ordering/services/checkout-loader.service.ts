@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, PendingTasks } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { VendorSwitches } from '../../core/config/vendor-switches';
@@ -8,6 +8,7 @@ import { CartItem } from '../../core/models/cart-item';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import { Store } from '../../core/models/store';
+import { afterNextPaint } from '../../core/screen/next-paint';
 import { sameOrderOf } from '../../shared/cart/rules/cart-lines';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { SavedAddresses } from '../../shared/services/saved-addresses';
@@ -38,7 +39,13 @@ export class CheckoutLoader {
   private readonly pendingCheck = inject(PendingOrderCheck);
   private readonly priceRefresh = inject(CartPriceRefresh);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
   private postalListening = false;
+  private slotsWait: (() => void) | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.slotsWait?.());
+  }
 
   async load(): Promise<void> {
     const state = this.state;
@@ -102,12 +109,11 @@ export class CheckoutLoader {
     const store = new Store(record);
     state.setStore(store);
     state.form.controls.store_id.setValue(store.id == null ? '' : String(store.id));
-    if (store.enabled_postal_code_validation) void this.loadPostalCodes();
     if (store.shipping_method.length > 0) {
       state.form.controls.shipping_method.setValue(store.shipping_method[0]);
     }
     state.initDates();
-    void this.createTimetable(lines);
+    this.readSlotsAfterPaint(store, lines);
     state.processing.set(false);
     if (lines.length === 0) return;
     const items = state.form.controls.items;
@@ -124,6 +130,26 @@ export class CheckoutLoader {
     state.chargeLines = new Set(charges);
     state.cartItems.set([...lines.map((line) => new CartItem(line)), ...charges]);
     state.reloadCart();
+  }
+
+  /**
+   * The postal zones and the slot tables feed the form blocks, which come after the cart and
+   * total: asked for once those are painted, they do not hold back the cart's pictures.
+   */
+  private readSlotsAfterPaint(store: Store, lines: JsonRecord[]): void {
+    this.slotsWait?.();
+    const done = this.pendingTasks.add();
+    const cancel = afterNextPaint(() => {
+      end();
+      if (store.enabled_postal_code_validation) void this.loadPostalCodes();
+      void this.createTimetable(lines);
+    });
+    const end = () => {
+      cancel();
+      this.slotsWait = null;
+      done();
+    };
+    this.slotsWait = end;
   }
 
   private dropLines(): void {

@@ -82,6 +82,8 @@ describe('CheckoutPage', () => {
   let addresses: ReturnType<typeof vi.fn>;
   let validateDiscountCode: ReturnType<typeof vi.fn>;
   let zones: PostalCode[];
+  let zoneReads: ReturnType<typeof vi.fn>;
+  let slotReads: ReturnType<typeof vi.fn>;
   let submit: ReturnType<typeof vi.fn>;
   let gone: JsonRecord[];
   let alerts: { message: string; buttons: string[] }[];
@@ -95,6 +97,8 @@ describe('CheckoutPage', () => {
     addresses = vi.fn(async () => []);
     validateDiscountCode = vi.fn();
     zones = [];
+    zoneReads = vi.fn(async () => zones);
+    slotReads = vi.fn(async () => ({ collectionTimetable: null, deliveryTimetable: null }));
     submit = vi.fn(async () => undefined);
     gone = [];
     alerts = [];
@@ -118,14 +122,9 @@ describe('CheckoutPage', () => {
         { provide: SavedAddresses, useValue: { getAddresses: addresses } },
         {
           provide: OrdersProvider,
-          useValue: { getPostalCodes: async () => zones, validateDiscountCode },
+          useValue: { getPostalCodes: zoneReads, validateDiscountCode },
         },
-        {
-          provide: TimetableService,
-          useValue: {
-            getTimetable: async () => ({ collectionTimetable: null, deliveryTimetable: null }),
-          },
-        },
+        { provide: TimetableService, useValue: { getTimetable: slotReads } },
         { provide: LocationProvider, useValue: { getCurrentLocation: async () => undefined } },
         { provide: OrderSubmission, useValue: { submit } },
         {
@@ -871,7 +870,8 @@ describe('CheckoutPage', () => {
     error.mockRestore();
   });
 
-  it('asks for no block code once it is left before its cart was painted', async () => {
+  it('asks for the postal zones and slot tables once its cart is painted, and for them and the block code not at all when left before', async () => {
+    store = storeRecord({ enabled_postal_code_validation: true });
     await stored([line(1, 3)]);
     const fixture = TestBed.createComponent(CheckoutPage);
     const page = fixture.componentInstance;
@@ -880,9 +880,15 @@ describe('CheckoutPage', () => {
     fixture.detectChanges();
     await page.ionViewWillEnter();
     fixture.detectChanges();
+    expect(page.state.store()).not.toBeNull();
+    expect([zoneReads, slotReads].map((read) => read.mock.calls.length)).toEqual([0, 0]);
     fixture.destroy();
     await new Promise((done) => setTimeout(done, 100));
     expect(load).not.toHaveBeenCalled();
+    expect([zoneReads, slotReads].map((read) => read.mock.calls.length)).toEqual([0, 0]);
+
+    await entered();
+    expect([zoneReads, slotReads].map((read) => read.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('the submit button hands the form to the order submission', async () => {

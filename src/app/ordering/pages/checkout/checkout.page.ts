@@ -35,6 +35,7 @@ import { GeoPosition } from '../../../core/platform/geolocation';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { toCents } from '../../../core/rules/money';
 import { BasePage } from '../../../core/screen/base.page';
+import { afterNextPaint } from '../../../core/screen/next-paint';
 import { ComponentHostDirective } from '../../../core/ui/component-host.directive';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
 import { PRICES_CHANGED_TEXT } from '../../../shared/cart/rules/price-refresh';
@@ -173,13 +174,9 @@ export class CheckoutPage
   private showBlocksAfterPaint(): void {
     if (this.blocks() || this.blocksWait) return;
     const done = this.pendingTasks.add();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void this.showBlocks().finally(end));
-    });
+    const cancel = afterNextPaint(() => void this.showBlocks().finally(end));
     const end = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       this.blocksWait = null;
       done();
     };

@@ -29,6 +29,7 @@ import { KeyValueStorage } from '../../../core/platform/key-value-storage';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
 import { AuthService } from '../../../core/session/auth.service';
+import { afterNextPaint } from '../../../core/screen/next-paint';
 import { ScreenDrawn } from '../../../core/screen/screen-drawn';
 import { NotificationsPopoverComponent } from './notifications-popover.component';
 import { featureBehaviour } from '../../../core/config/vendors/features';
@@ -214,14 +215,7 @@ export class NotificationsNavbarComponent extends BasePage implements OnInit, Af
   }
 
   ngAfterViewInit(): void {
-    let drawButtons: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      drawButtons = setTimeout(() => this.buttonsDrawn.set(true));
-    });
-    this.onDestroyed(() => {
-      cancelAnimationFrame(frame);
-      clearTimeout(drawButtons);
-    });
+    this.onDestroyed(afterNextPaint(() => this.buttonsDrawn.set(true)));
     // Outside the check that just ran, so the template sees the new value on the next one.
     void Promise.resolve().then(() => this.currentUser.set(AppSession.USER));
     this.hostPage = this.host.nativeElement.closest<HTMLElement>(
