@@ -207,7 +207,7 @@ describe('the files of the chunks only screens share', () => {
 
   it('spares a screen that needs one small piece the file of what others share', () => {
     const joined = filesOf({
-      's1+s2+s3+s4': [['forms.js', 30_000]],
+      's1+s2+s3+s4': [['forms.js', 80_000]],
       's1+s5': [['money.js', 1_000]],
     });
     expect(joined).toEqual([['forms.js'], ['money.js']]);

@@ -46,10 +46,13 @@ export interface MergeOptions {
   containerOpens?: boolean;
 }
 /**
- * What one more file costs a screen that fetches it, in code (raw bytes): its share of a round
- * trip beside the screen's other files on a phone's connection (~5 kB gzip at 1.6 Mbit/s).
+ * What one more file costs a screen that fetches it, in code (raw bytes). A browser fetches six
+ * files of one origin at a time, so past six each further file waits a whole round trip (150 ms
+ * on a phone's connection, ~30 kB gzip at 1.6 Mbit/s); counted over a screen's files, about half
+ * of one (~14 kB gzip). A third of that (16 kB raw) left the cart and the checkout fetching two
+ * rounds of files where one would do.
  */
-const FILE_COST = 16_000;
+const FILE_COST = 48_000;
 /** Below this size (raw), what "/auth" shares only with later screens goes in the common file. */
 const TINY_AUTH_SHARED = 2_500;
 
