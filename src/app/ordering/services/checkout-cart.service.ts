@@ -1,8 +1,8 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 
 import { CartItem } from '../../core/models/cart-item';
 import { recordOf } from '../../core/models/json';
+import { alertController } from '../../core/ui/on-demand-overlays';
 import { PRICES_CHANGED_TEXT } from '../../shared/cart/rules/price-refresh';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { StoreProductReads } from '../../shared/services/store-product-reads';
@@ -29,7 +29,7 @@ function undiscountedLinesOf(lines: readonly CartItem[]): StoredCartLine[] {
 export class CheckoutCart {
   private readonly state = inject(CheckoutState);
   private readonly loader = inject(CheckoutLoader);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly storedCart = inject(StoredCart);
   private readonly productReads = inject(StoreProductReads);
   private readonly priceRefresh = inject(CartPriceRefresh);
@@ -48,8 +48,11 @@ export class CheckoutCart {
     return { continue: goOn, disabledItemsIds: ids };
   }
 
+  /** Rejects when the alert's code cannot come; the order then stops. */
   private async cartCheckAlert(someLeft: boolean): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await alertController(this.injector)
+    ).create({
       header: 'Cart check',
       message: someLeft
         ? 'Some of the items from your cart are no longer available, would you like to proceed without them?'

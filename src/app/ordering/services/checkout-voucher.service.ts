@@ -1,13 +1,15 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { JsonRecord } from '../../core/models/json';
 import { ShippingMethod } from '../../core/models/shipping-method';
+import { alertController } from '../../core/ui/on-demand-overlays';
 import type { CheckoutForSubmission } from '../models/checkout-for-submission';
 import { CheckoutFormValue } from '../models/checkout-state';
 import { getVoucherDeliveryTime } from '../rules/checkout-pricing';
 import { CheckoutState } from './checkout-state.service';
 import { OrderSubmission } from './order-submission';
+import { SUBMISSION_NOT_LOADED } from './order-submission.provider';
 import { OrdersProvider } from './orders.provider';
 
 function textOf(value: unknown): string {
@@ -34,7 +36,7 @@ function extrasRecords(extras: string): JsonRecord[] {
 @Injectable()
 export class CheckoutVoucher {
   private readonly state = inject(CheckoutState);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly submission = inject(OrderSubmission);
   private readonly orders = inject(OrdersProvider);
 
@@ -104,7 +106,7 @@ export class CheckoutVoucher {
   }
 
   async checkVoucherDialog(checkout: CheckoutForSubmission): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.showAlert({
       header: 'Voucher check',
       message: 'It looks like you forgot to apply your voucher. Would you like us to apply it?',
       buttons: [
@@ -119,11 +121,10 @@ export class CheckoutVoucher {
         { text: 'Apply', handler: () => void this.applyDiscountCode(checkout) },
       ],
     });
-    await alert.present();
   }
 
   async tryAnotherVoucherDialog(checkout: CheckoutForSubmission): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.showAlert({
       header: 'Voucher check',
       message:
         'It looks like the last voucher you entered was invalid! Do you want to continue without a voucher code?',
@@ -138,6 +139,21 @@ export class CheckoutVoucher {
         },
       ],
     });
+  }
+
+  /**
+   * The alert's code comes with the first one; without it the order stops here, which the
+   * customer is told: the tap that asked would otherwise do nothing.
+   */
+  private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await (await alertController(this.injector)).create(options);
+    } catch (error) {
+      console.error('Could not show the voucher check', error);
+      void this.state.toast(SUBMISSION_NOT_LOADED);
+      return;
+    }
     await alert.present();
   }
 

@@ -59,6 +59,8 @@ interface Options {
   storeReads?: (() => Promise<unknown>)[];
   /** Creation and entering are left to the test. */
   manual?: boolean;
+  /** How many alerts fail to come (their code not fetched) before they show. */
+  alertFailures?: number;
 }
 
 async function open(options: Options = {}) {
@@ -99,6 +101,9 @@ async function open(options: Options = {}) {
         provide: AlertController,
         useValue: {
           create: async (o: AlertOptions) => {
+            if (options.alertFailures && options.alertFailures-- > 0) {
+              throw new Error('Failed to fetch dynamically imported module');
+            }
             alerts.push(o);
             return { present: async () => undefined };
           },
@@ -513,6 +518,19 @@ describe('CartPage cart check', () => {
       'Cancel',
       'Ok',
     ]);
+  });
+
+  it("takes nothing out and stays when the check's alert cannot come, and shows it on the next tap", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await open({ lines, unavailable: [line(502, 1)], alertFailures: 1 });
+    await t.page.goToCheckout();
+    expect(t.alerts).toEqual([]);
+    expect((await t.stored()).lines).toHaveLength(4);
+    expect(t.navigateForward).not.toHaveBeenCalled();
+    await t.page.goToCheckout();
+    expect(t.alerts.map((a) => a.header)).toEqual(['Cart check']);
+    expect((await t.stored()).lines).toHaveLength(2);
+    error.mockRestore();
   });
 
   it('says so when nothing is offered any more and empties the cart', async () => {

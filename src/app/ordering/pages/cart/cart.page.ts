@@ -1,5 +1,4 @@
-import { Component, computed, inject, OnInit, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,6 +30,7 @@ import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { toCents } from '../../../core/rules/money';
 import { BasePage } from '../../../core/screen/base.page';
 import { AppSession } from '../../../core/session/app-session';
+import { alertController } from '../../../core/ui/on-demand-overlays';
 import { ScreenToast } from '../../../core/ui/screen-toast.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import {
@@ -90,7 +90,7 @@ export class CartPage extends BasePage implements OnInit {
   private readonly productReads = inject(StoreProductReads);
   private readonly stores = inject(StoreLookup);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly events = inject(AppEvents);
   private readonly toasts = inject(ToastService);
   private readonly screenToast = inject(ScreenToast);
@@ -269,18 +269,28 @@ export class CartPage extends BasePage implements OnInit {
       return;
     }
     const some = this.cartItems().length > unavailable.length;
-    const alert = await this.alerts.create({
-      header: 'Cart check',
-      message: some
-        ? 'Some of the items from your cart are no longer available, would you like to proceed without them?'
-        : 'Item(s) from your cart are no longer available',
-      buttons: some
-        ? [
-            { text: 'Cancel', role: 'cancel' },
-            { text: 'Ok', handler: () => void this.proceedAfterRemoval() },
-          ]
-        : ['Ok'],
-    });
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await (
+        await alertController(this.injector)
+      ).create({
+        header: 'Cart check',
+        message: some
+          ? 'Some of the items from your cart are no longer available, would you like to proceed without them?'
+          : 'Item(s) from your cart are no longer available',
+        buttons: some
+          ? [
+              { text: 'Cancel', role: 'cancel' },
+              { text: 'Ok', handler: () => void this.proceedAfterRemoval() },
+            ]
+          : ['Ok'],
+      });
+    } catch (error) {
+      // As when the check itself fails: nothing is taken out unseen, a next tap tries again.
+      console.error('Could not show the cart check', error);
+      return;
+    }
+    if (this.destroyed) return;
     await alert.present();
     const gone = new Set(unavailable.map((line) => recordOf(line['product'])?.['id']));
     this.cartItems.update((lines) => lines.filter((line) => !gone.has(line.product?.id)));

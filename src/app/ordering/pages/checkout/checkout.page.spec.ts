@@ -30,6 +30,7 @@ import { PendingOrderCheck } from '../../services/pending-order-check';
 import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 import { CheckoutTimeComponent } from '../../components/checkout-time/checkout-time.component';
 import { CALENDAR_NOT_LOADED } from '../../../shared/components/picker-texts';
+import { SUBMISSION_NOT_LOADED } from '../../services/order-submission.provider';
 
 /** 2027-03-01 is a Monday. */
 const NOW = '2027-03-01T10:00';
@@ -88,6 +89,7 @@ describe('CheckoutPage', () => {
   let gone: JsonRecord[];
   let alerts: { message: string; buttons: string[] }[];
   let alertRole: string;
+  let alertFails: boolean;
 
   beforeEach(() => {
     storage = new RecordingStorage();
@@ -103,6 +105,7 @@ describe('CheckoutPage', () => {
     gone = [];
     alerts = [];
     alertRole = 'cancel';
+    alertFails = false;
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -140,6 +143,7 @@ describe('CheckoutPage', () => {
           provide: AlertController,
           useValue: {
             create: async (options: { message: string; buttons: { text: string }[] }) => {
+              if (alertFails) throw new Error('Failed to fetch dynamically imported module');
               alerts.push({
                 message: options.message,
                 buttons: options.buttons.map((b) => b.text),
@@ -890,6 +894,38 @@ describe('CheckoutPage', () => {
     await entered();
     expect([zoneReads, slotReads].map((read) => read.mock.calls.length)).toEqual([1, 1]);
   });
+
+  it.each([
+    [
+      'forgotten voucher',
+      (page: CheckoutPage) => page.checkVoucherDialog(),
+      'It looks like you forgot to apply your voucher. Would you like us to apply it?',
+      ['Cancel', 'Apply'],
+    ],
+    [
+      'invalid voucher',
+      (page: CheckoutPage) => page.tryAnotherVoucherDialog(),
+      'It looks like the last voucher you entered was invalid! Do you want to continue without a voucher code?',
+      ['Cancel', 'Continue'],
+    ],
+  ])(
+    'the %s check asks, and says the order was not sent when its alert cannot come',
+    async (_name, open, message, buttons) => {
+      await stored([line(1, 3)]);
+      const page = await entered();
+      await open(page);
+      expect(alerts).toEqual([{ message, buttons }]);
+      expect(toasts).toEqual([]);
+
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      alertFails = true;
+      await open(page);
+      expect(alerts).toHaveLength(1);
+      expect(toasts).toEqual([SUBMISSION_NOT_LOADED]);
+      expect(submit).not.toHaveBeenCalled();
+      error.mockRestore();
+    },
+  );
 
   it('the submit button hands the form to the order submission', async () => {
     await stored([line(1, 3)]);
