@@ -177,6 +177,35 @@ describe("the merge of a build's chunks per start path", () => {
     expect(groups.has('polyfills-BBBBBBBB.js')).toBe(false);
   });
 
+  it("puts what a screen shares only with the parts its own code loads on demand in the screen's file", () => {
+    const build = stats({
+      'main-AAAAAAAA.js': [['src/main.ts'], [], ['box.js']],
+      'box.js': [['src/app/shell/container/container.component.ts'], [], ['a.js', 'b.js']],
+      'a.js': [['src/app/ordering/pages/cart/cart.page.ts'], ['money.js'], []],
+      'b.js': [
+        ['src/app/ordering/pages/checkout/checkout.page.ts'],
+        ['state.js', 'money.js'],
+        ['blocks.js'],
+      ],
+      'blocks.js': [
+        ['src/app/ordering/components/checkout-blocks/checkout-blocks.component.ts'],
+        ['state.js', 'select.js', 'money.js'],
+        [],
+      ],
+      'state.js': [['src/app/ordering/services/checkout-state.service.ts'], [], []],
+      'select.js': [['node_modules/@ionic/core/components/ion-select.js'], [], []],
+      'money.js': [['src/app/core/rules/money.ts'], [], []],
+    });
+    const placed = groupsOf(graphOf(build), { containerOpens: false });
+    const name = (file: string) => placed.get(file)?.name;
+    // The blocks come after the checkout's file: what both need is fetched with the checkout.
+    expect(name('state.js')).toBe(name('b.js'));
+    // What only the blocks need still waits for them; what the cart needs too is not the checkout's.
+    expect(name('select.js')).toBe(name('blocks.js'));
+    expect(name('select.js')).not.toBe(name('b.js'));
+    expect(name('money.js')).not.toBe(name('b.js'));
+  });
+
   it('spares a screen opened without the container the code only the container runs', () => {
     // The container shares live.js with the cart; its own code is the rest of box.js.
     const alone = groupsOf(graphOf(BUILD), { containerOpens: false });

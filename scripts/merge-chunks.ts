@@ -8,9 +8,10 @@
 // chunk several paths share goes where it costs least: in the common file of "/auth" and the
 // container when both need it, in a file of its own when "/auth" and later screens need it,
 // with the container when the container and a screen need it (every signed-in screen opens
-// inside it; in a build that never opens the container, a file apart from its own code), and
-// otherwise in the screens' shared files, joined so that a screen fetches little it does not
-// need in few files. What the initial files load on demand (a feature service behind a root
+// inside it; in a build that never opens the container, a file apart from its own code), with
+// a screen when only it and its parts need it (what only the screen's own code loads on demand,
+// which always comes after it), and otherwise in the screens' shared files, joined so that a
+// screen fetches little it does not need in few files. What the initial files load on demand (a feature service behind a root
 // binding) and the container imports too stays out of the container's file, since "/auth" may
 // ask for it. Nothing the signed-in screens alone need reaches "/auth"'s files. The initial
 // files (main and its static imports) become one.
@@ -156,6 +157,32 @@ export function groupsOf(
     }
   }
 
+  // A screen's parts: what only that screen's own code loads on demand (a block drawn after its
+  // first paint, a dialog, its submission). Each is fetched only once the screen's file is in.
+  const ownerOf = new Map<string, string>();
+  for (const [start, entryFiles] of starts) {
+    if (start === 'auth' || start === 'app' || onDemand.has(start)) continue;
+    const importers = [...files].filter(([, info]) =>
+      info.dynamics.some((dep) => entryFiles.includes(dep)),
+    );
+    const owners = new Set(importers.flatMap(([file]) => [...(reachedBy.get(file) ?? ['main'])]));
+    const [owner] = owners;
+    const screen = starts.has(owner) && owner !== 'auth' && owner !== 'app';
+    if (owners.size === 1 && owner !== start && screen) ownerOf.set(start, owner);
+  }
+  /** Whether `start` is a part of `screen`, or of one of its parts. */
+  const partOf = (start: string, screen: string): boolean => {
+    const seen = new Set<string>();
+    for (let at = ownerOf.get(start); at && !seen.has(at); at = ownerOf.get(at)) {
+      if (at === screen) return true;
+      seen.add(at);
+    }
+    return false;
+  };
+
+  const holderOf = (screens: string[]) =>
+    screens.find((screen) => screens.every((s) => s === screen || partOf(s, screen)));
+
   const groups = new Map<string, Group>();
   // The initial files become one: main and all it imports statically.
   for (const file of initial) groups.set(file, { name: 'main', rank: 0 });
@@ -177,7 +204,10 @@ export function groupsOf(
     } else if (by.has('app')) groups.set(file, { name: 'app', rank: 2 });
     else if (by.has('auth')) groups.set(file, { name: 'auth', rank: 3 });
     else if (by.size === 1) groups.set(file, { name: only[0], rank: Number.MAX_SAFE_INTEGER });
-    else {
+    else if (holderOf(only)) {
+      // Shared by a screen and its parts only: with the screen's own code, which they follow.
+      groups.set(file, { name: holderOf(only)!, rank: Number.MAX_SAFE_INTEGER });
+    } else {
       const key = only.join('+');
       sharedSets.set(key, [...(sharedSets.get(key) ?? []), file]);
     }
