@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { afterNextPaint } from './next-paint';
 
 /**
  * Screens say here when their content (or their failure) is on screen, so that work the
@@ -80,12 +81,11 @@ function afterPaint(next: () => void): void {
   };
   let limit = setTimeout(go, PAINT_WAIT_MS);
   if (typeof requestAnimationFrame !== 'function') return;
-  const painted = (then: () => void) => requestAnimationFrame(() => setTimeout(then));
-  painted(() => {
+  afterNextPaint(() => {
     if (started) return;
     clearTimeout(limit);
     limit = setTimeout(go, IDLE_WAIT_MS);
-    void picturesInView().then(() => painted(go));
+    void picturesInView().then(() => afterNextPaint(go));
   });
 }
 
