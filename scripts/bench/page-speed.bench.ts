@@ -21,10 +21,12 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { type RunnerResult } from 'lighthouse';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import puppeteer, { type Page as BrowserPage } from 'puppeteer-core';
 import { appOriginsFor, startDevApi } from '../../dev-api/server';
 import { CHROMIUM_FLAGS, findChromium } from '../chromium';
+import { criticalPath, type GraphNode, type NodeTiming } from '../lcp-path';
 import { serveDist } from '../serve-dist';
 import { initialBundle } from './initial-bundle';
 
@@ -104,6 +106,8 @@ interface Figures {
   cls: number;
   requestsBeforeLcp: number;
   requests: Request[];
+  /** What held the simulated LCP, first to last (see `lcpPathOf`). */
+  lcpPath: string[];
 }
 
 const median = (values: number[]) =>
@@ -218,19 +222,67 @@ async function measure(url: string, session: object | null, name: string): Promi
       page,
     );
     await browser.disconnect();
+    const lcpPath = await lcpPathOf(result!, origin);
     if (REPORTS) {
       mkdirSync(REPORTS, { recursive: true });
       writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(result!.lhr));
     }
-    return figuresOf(result!.lhr);
+    return { ...figuresOf(result!.lhr), lcpPath };
   } finally {
     chrome.kill();
     rmSync(profile, { recursive: true, force: true });
   }
 }
 
+/** A node of Lighthouse's simulated graph: a request, or a main-thread task. */
+interface LanternNode extends GraphNode {
+  request?: { url: string; resourceType?: string; priority: string };
+  duration?: number;
+  getEvaluateScriptURLs?(): Set<string>;
+}
+
+/**
+ * The chain of requests and tasks the simulated LCP ended with, from the run's own trace: the
+ * pessimistic graph (every request that ended before the observed LCP, and what each waited
+ * for), without the low-priority pictures the estimate leaves out. Each line gives the node's
+ * simulated start and end.
+ */
+async function lcpPathOf(result: RunnerResult, origin: string): Promise<string[]> {
+  const { artifacts, lhr } = result;
+  try {
+    const metric = await LanternLargestContentfulPaint.request(
+      {
+        trace: artifacts.Trace,
+        devtoolsLog: artifacts.DevtoolsLog,
+        gatherContext: artifacts.GatherContext,
+        settings: lhr.configSettings,
+        simulator: undefined,
+        URL: artifacts.URL,
+      },
+      { computedCache: new Map() } as unknown as Parameters<
+        typeof LanternLargestContentfulPaint.request
+      >[1],
+    );
+    const timings = metric.pessimisticEstimate.nodeTimings as unknown as Map<
+      LanternNode,
+      NodeTiming
+    >;
+    const lowPicture = (node: LanternNode) =>
+      node.request?.resourceType === 'Image' && /^(Low|VeryLow)$/.test(node.request.priority);
+    return criticalPath(timings, (node) => !lowPicture(node)).map((node) => {
+      const { startTime, endTime } = timings.get(node)!;
+      const what = node.request
+        ? `${node.request.resourceType ?? 'request'} ${node.request.url.replace(origin, '')}`
+        : `task${[...(node.getEvaluateScriptURLs?.() ?? [])].map((url) => ` ${url.replace(origin, '')}`).join('')}`;
+      return `${Math.round(startTime)}-${Math.round(endTime)} ms ${what}`;
+    });
+  } catch (error) {
+    return [`not simulated: ${String(error)}`];
+  }
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function figuresOf(lhr: any): Figures {
+function figuresOf(lhr: any): Omit<Figures, 'lcpPath'> {
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const observedLcp: number =
     lhr.audits['metrics']?.details?.items?.[0]?.observedLargestContentfulPaint ?? Infinity;
@@ -260,11 +312,11 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ratio = (value: number, bare: number) => (bare ? (value / bare).toFixed(2) : 'n/a');
 
 function figureLines(name: Target, runs: Figures[], bare: Figures[]): string[] {
-  const pick = (from: Figures[], key: keyof Omit<Figures, 'requests'>) =>
+  const pick = (from: Figures[], key: keyof Omit<Figures, 'requests' | 'lcpPath'>) =>
     median(from.map((r) => r[key]));
   const lines: string[] = [];
   const add = (
-    key: keyof Omit<Figures, 'requests'>,
+    key: keyof Omit<Figures, 'requests' | 'lcpPath'>,
     label: string,
     text: (v: number) => string,
   ) => {
@@ -347,6 +399,9 @@ export async function benchPageSpeed(): Promise<string[]> {
       const origin = urls[PAGE_ROUTES[page].site].slice(0, -1);
       out.push(...waterfallLines(page, runs[page].at(-1)!, origin));
     }
+    // The bare app's too: the ratios are to it.
+    for (const target of ['bare', ...pages] as const)
+      out.push(...runs[target].at(-1)!.lcpPath.map((line) => `lcp-path-${target}: ${line}`));
 
     // The API requests from entering "/app" to the first screen, counted.
     const counts = new Map<string, number>();
