@@ -6,8 +6,8 @@
 // (scripts/bench/screen-host: the app's own screens and providers behind the theme and session
 // steps of the start-up). Every run has a fresh browser with a cold cache, the targets
 // interleaved; medians of three. Each figure is printed with its ratio to the bare app's, then
-// the request waterfall of each target, and the API requests from entering "/app" to the first
-// screen. BENCH_PAGES=store-menu,cart measures only those (and the bare app) for a quicker look;
+// the request waterfall of each target, the chain its simulated LCP ended with (the last run's,
+// the bare app's too), and the API requests from entering "/app" to the first screen. BENCH_PAGES=store-menu,cart measures only those (and the bare app) for a quicker look;
 // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's report.
 //
 // The first screen is measured a second time in the same-origin deployment (the build calls the
