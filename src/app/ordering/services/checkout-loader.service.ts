@@ -8,7 +8,7 @@ import { CartItem } from '../../core/models/cart-item';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import { Store } from '../../core/models/store';
-import { afterNextPaint } from '../../core/screen/next-paint';
+import { afterNextPaintTask } from '../../core/screen/next-paint';
 import { sameOrderOf } from '../../shared/cart/rules/cart-lines';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { SavedAddresses } from '../../shared/services/saved-addresses';
@@ -138,18 +138,11 @@ export class CheckoutLoader {
    */
   private readSlotsAfterPaint(store: Store, lines: JsonRecord[]): void {
     this.slotsWait?.();
-    const done = this.pendingTasks.add();
-    const cancel = afterNextPaint(() => {
-      end();
+    this.slotsWait = afterNextPaintTask(this.pendingTasks, () => {
+      this.slotsWait = null;
       if (store.enabled_postal_code_validation) void this.loadPostalCodes();
       void this.createTimetable(lines);
     });
-    const end = () => {
-      cancel();
-      this.slotsWait = null;
-      done();
-    };
-    this.slotsWait = end;
   }
 
   private dropLines(): void {

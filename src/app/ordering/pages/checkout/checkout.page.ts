@@ -35,7 +35,7 @@ import { GeoPosition } from '../../../core/platform/geolocation';
 import { PhotoViewerPort } from '../../../core/platform/photo-viewer';
 import { toCents } from '../../../core/rules/money';
 import { BasePage } from '../../../core/screen/base.page';
-import { afterNextPaint } from '../../../core/screen/next-paint';
+import { afterNextPaintTask } from '../../../core/screen/next-paint';
 import { ComponentHostDirective } from '../../../core/ui/component-host.directive';
 import { WarningBoxComponent } from '../../../core/ui/warning-box/warning-box.component';
 import { PRICES_CHANGED_TEXT } from '../../../shared/cart/rules/price-refresh';
@@ -173,14 +173,11 @@ export class CheckoutPage
    */
   private showBlocksAfterPaint(): void {
     if (this.blocks() || this.blocksWait) return;
-    const done = this.pendingTasks.add();
-    const cancel = afterNextPaint(() => void this.showBlocks().finally(end));
-    const end = () => {
-      cancel();
+    // The blocks' load counts as busy itself from its first step on.
+    this.blocksWait = afterNextPaintTask(this.pendingTasks, () => {
       this.blocksWait = null;
-      done();
-    };
-    this.blocksWait = end;
+      void this.showBlocks();
+    });
   }
 
   /** The failure block's button: the same load as on entering. */
