@@ -57,8 +57,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (build.status !== 0) process.exit(build.status ?? 1);
   const out = join(outputPathOf(args, readFileSync('angular.json', 'utf8')), 'browser');
   // The bench's screen host opens each screen straight, the stores screen too, and never the
-  // container.
+  // container: its signed-in start fetches its routes file where the app's fetches the container.
   const host = args.includes('screen-host');
-  const { before, after } = await mergeChunks(out, { containerOpens: !host });
+  const { before, after } = await mergeChunks(out, {
+    containerOpens: !host,
+    ...(host && { signedInStart: ['scripts/bench/screen-host/signed-in.routes.ts'] }),
+  });
   console.log(`Merged ${before} chunks into ${after} files in ${out}`);
 }

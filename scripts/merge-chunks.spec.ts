@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { graphOf, groupsOf, sharedFiles, withParallelImports } from './merge-chunks';
+import {
+  graphOf,
+  groupsOf,
+  sharedFiles,
+  signedInStartFiles,
+  withParallelImports,
+} from './merge-chunks';
 
 /** A build's stats in short: file → [source inputs, static imports, dynamic imports, bytes]. */
 function stats(files: Record<string, [string[], string[], string[], number?]>) {
@@ -313,4 +319,58 @@ describe('a lazy import of a merged file', () => {
   ])('leaves %s as it is', (_case, code) => {
     expect(withParallelImports(code, statics, initial)).toBe(code);
   });
+});
+
+describe('the files a signed-in launch asks for beside main', () => {
+  // Merged files and the builder's chunks each holds; the container's chunk imports common.js,
+  // which imports the runtime main imports too.
+  const chunks = [
+    { file: 'main.js', moduleIds: ['m.js'] },
+    { file: 'runtime.js', moduleIds: ['r.js'] },
+    { file: 'app.js', moduleIds: ['c.js', 'first.js'] },
+    { file: 'common.js', moduleIds: ['x.js'] },
+    { file: 'host-routes.js', moduleIds: ['h.js'] },
+  ];
+  const inputs: Record<string, string[]> = {
+    'c.js': ['src/app/shell/container/container.component.ts', 'src/app/shell/x.ts'],
+    'h.js': ['scripts/bench/screen-host/signed-in.routes.ts'],
+  };
+  const statics = new Map([
+    ['main.js', ['runtime.js']],
+    ['app.js', ['main.js', 'common.js', 'runtime.js']],
+    ['common.js', ['main.js', 'runtime.js']],
+    ['host-routes.js', ['common.js']],
+  ]);
+  const sizes = new Map([
+    ['app.js', 10],
+    ['common.js', 40],
+  ]);
+  const filesFor = (marks: string[]) =>
+    signedInStartFiles(
+      chunks,
+      (id) => inputs[id] ?? [],
+      marks,
+      statics,
+      new Set(['main.js']),
+      sizes,
+    );
+
+  it.each([
+    [
+      "the container's",
+      ['src/app/shell/container/container.component.ts'],
+      ['common.js', 'app.js'],
+    ],
+    [
+      "the screen host's",
+      ['scripts/bench/screen-host/signed-in.routes.ts'],
+      ['common.js', 'host-routes.js'],
+    ],
+    ['nothing, when no file holds the marks', ['src/app/gone.ts'], []],
+  ])(
+    'are %s files and their imports, largest first, what the page loads aside',
+    (_c, marks, files) => {
+      expect(filesFor(marks)).toEqual(files);
+    },
+  );
 });

@@ -18,6 +18,11 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import {
+  signedInPreloadFile,
+  signedInPreloadScript,
+  withSignedInPreload,
+} from './signed-in-preload';
 
 // The bundler Angular's builder merges its own chunks with, taken from the builder itself so the
 // two always agree (and no second copy is installed).
@@ -45,6 +50,11 @@ export interface MergeOptions {
    * file apart from the container's own code, which none of them runs.
    */
   containerOpens?: boolean;
+  /**
+   * Source files of what a signed-in launch fetches first, preloaded beside main when a session
+   * is stored: the container's by default; the bench's screen host names its own routes file.
+   */
+  signedInStart?: string[];
 }
 /**
  * What one more file costs a screen that fetches it, in code (raw bytes). A browser fetches six
@@ -606,6 +616,30 @@ export function withParallelImports(
   });
 }
 
+/**
+ * The files holding `marks` and what they import statically, what the index page loads aside,
+ * largest first (as a lazy import asks for them).
+ */
+export function signedInStartFiles(
+  chunks: ReadonlyArray<{ file: string; moduleIds: readonly string[] }>,
+  inputsOf: (moduleId: string) => readonly string[],
+  marks: readonly string[],
+  staticsOf: ReadonlyMap<string, readonly string[]>,
+  initial: ReadonlySet<string>,
+  sizes: ReadonlyMap<string, number>,
+): string[] {
+  // The index page loads the initial files and what they import.
+  const loaded = new Set([...initial].flatMap((file) => [file, ...staticClosure(staticsOf, file)]));
+  const holders = chunks
+    .filter(({ moduleIds }) => moduleIds.some((id) => inputsOf(id).some((i) => marks.includes(i))))
+    .map(({ file }) => file)
+    .filter((file) => !loaded.has(file));
+  const files = new Set(
+    holders.flatMap((file) => [file, ...staticClosure(staticsOf, file, loaded)]),
+  );
+  return [...files].sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0));
+}
+
 /** Rewrites `dir` (a build's browser folder, its stats.json one level up) with merged chunks. */
 export async function mergeChunks(
   dir: string,
@@ -697,6 +731,24 @@ export async function mergeChunks(
       .map((file) => `<link rel="modulepreload" href="${file}">`)
       .join('');
     index = index.replace(/<script src="main-/, `${preloads}<script src="main-`);
+  }
+  const starts = signedInStartFiles(
+    output.flatMap((chunk) =>
+      chunk.type === 'chunk' && written.has(chunk.fileName)
+        ? [{ file: chunk.fileName, moduleIds: chunk.moduleIds }]
+        : [],
+    ),
+    (id) => graph.files.get(id)?.inputs ?? [],
+    options.signedInStart ?? CONTAINER_MARKS,
+    staticsOf,
+    initialFiles,
+    sizes,
+  );
+  if (starts.length) {
+    const script = signedInPreloadScript(starts);
+    const file = signedInPreloadFile(script);
+    writeFileSync(join(dir, file), script);
+    index = withSignedInPreload(index, file);
   }
   writeFileSync(join(dir, 'index.html'), index);
   return { before: groups.size, after: written.size };

@@ -112,3 +112,29 @@ journey('start-up: "/auth" asks for none of the signed-in code', async (kit) => 
   const signedIn = await scripts.holding('app-container', 'app-stores');
   expectThat(signedIn.length === 0, `"/auth" fetched signed-in code: ${signedIn.join(', ')}`);
 });
+
+journey(
+  'start-up: a stored session has the container’s code asked for beside main',
+  async (kit) => {
+    const { context, page } = await kit.open();
+    await storeSession(kit, context);
+    const scripts = watchScripts(kit, page);
+    // Main's answer is held until the container's code was asked for (or for a while at most):
+    // only the index page can have asked for it by then.
+    let containerAsked: boolean | null = null;
+    await context.route(/\/main-[\w-]+\.js$/, async (route) => {
+      containerAsked = await waitUntil(
+        async () => (await scripts.holding('app-container')).length > 0,
+        'the container’s code asked for',
+      ).then(
+        () => true,
+        () => false,
+      );
+      await route.continue();
+    });
+    await page.goto(kit.appUrl);
+    await page.waitForURL(/\/app\/stores$/);
+    await page.locator('app-stores app-store-card').first().waitFor();
+    expectThat(containerAsked, 'the container’s code was not asked for before main arrived');
+  },
+);
