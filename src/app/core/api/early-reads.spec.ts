@@ -180,12 +180,24 @@ describe('EarlyReads', () => {
       early.flush({ data: [1] });
     });
 
-    it.each([
-      ['once its code is in', true, 'T1'],
-      ['without a session', false, null],
-    ])('sends nothing %s', async (_, loaded, token) => {
+    it('sends them on its first opening though its code was fetched ahead', async () => {
       const route = withReadsAhead(async () => screen, reads);
-      if (loaded) await route.loadComponent();
+      await route.loadComponent();
+      enter(route);
+      await settle();
+      backend.expectOne(`${BASE}consumer/cards?redeemed=0&all=true`).flush({ data: [1] });
+    });
+
+    it.each([
+      ['once it was opened', true, 'T1'],
+      ['without a session', false, null],
+    ])('sends nothing %s', async (_, openedBefore, token) => {
+      const route = withReadsAhead(async () => screen, reads);
+      if (openedBefore) {
+        enter(route);
+        await settle();
+        backend.expectOne(`${BASE}consumer/cards?redeemed=0&all=true`).flush({ data: [1] });
+      }
       AppSession.AUTH_TOKEN = token;
       expect(enter(route)).toBe(true);
       await settle();

@@ -135,23 +135,22 @@ export interface ReadAhead {
 export type ReadsOnEntry = (route: ActivatedRouteSnapshot) => ReadAhead[] | Promise<ReadAhead[]>;
 
 /**
- * A lazily loaded signed-in screen whose first reads go out while its code is fetched: the
+ * A lazily loaded signed-in screen whose first reads go out ahead on its first opening: the
  * route's guard sends them once the session check out has settled (its answer may rotate the
- * token they carry) and never holds the navigation. Once the code is in, the screen asks at once
- * itself, so nothing is sent ahead; nor is anything without a session.
+ * token they carry) and never holds the navigation. They come while its code is fetched, or,
+ * when its code was fetched ahead, while its own first read waits for its session check: the
+ * screen reads one after another, so its later reads would otherwise wait a round each. A
+ * screen opened before may come back from the stack without reading, so nothing is sent ahead
+ * for it; nor is anything without a session.
  */
 export function withReadsAhead(
   loadComponent: () => Promise<Type<unknown>>,
   reads: ReadsOnEntry,
 ): Required<Pick<Route, 'loadComponent' | 'canActivate'>> {
-  let codeIn = false;
-  const load = () =>
-    loadComponent().then((component) => {
-      codeIn = true;
-      return component;
-    });
+  let opened = false;
   const sendAhead: CanActivateFn = (route) => {
-    if (codeIn || !AppSession.AUTH_TOKEN) return true;
+    if (opened || !AppSession.AUTH_TOKEN) return true;
+    opened = true;
     const early = inject(EarlyReads);
     const settled = inject(AuthService).refreshSettled();
     let list: Promise<ReadAhead[]>;
@@ -162,11 +161,11 @@ export function withReadsAhead(
     }
     void Promise.all([list, settled])
       .then(([found]) => {
-        if (codeIn || !AppSession.AUTH_TOKEN) return;
+        if (!AppSession.AUTH_TOKEN) return;
         for (const read of found) early.send(read.path, read.params);
       })
       .catch((error: unknown) => console.warn('Could not send the reads ahead', error));
     return true;
   };
-  return { loadComponent: load, canActivate: [sendAhead] };
+  return { loadComponent, canActivate: [sendAhead] };
 }
