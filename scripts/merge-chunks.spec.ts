@@ -223,6 +223,34 @@ describe("the merge of a build's chunks per start path", () => {
   });
 });
 
+describe('what "/auth" shares only with later screens', () => {
+  // The sign-in screen needs the forms and the text fields; the checkout only the forms, the
+  // profile form only the fields.
+  const build = stats({
+    'main-AAAAAAAA.js': [['src/main.ts'], [], ['auth.js', 'signin.js', 'box.js']],
+    'auth.js': [['src/app/shell/auth.routes.ts'], [], []],
+    'signin.js': [
+      ['src/app/accounts/pages/authentication/authentication.page.ts'],
+      ['forms.js', 'input.js'],
+      [],
+    ],
+    'forms.js': [['node_modules/@angular/forms/index.js'], [], [], 60_000],
+    'input.js': [['node_modules/@ionic/core/components/ion-input.js'], [], [], 60_000],
+    'box.js': [['src/app/shell/container/container.component.ts'], [], ['a.js', 'c.js']],
+    'a.js': [['src/app/ordering/pages/checkout/checkout.page.ts'], ['forms.js'], []],
+    'c.js': [['src/app/engagement/pages/profile-edit/profile-edit.page.ts'], ['input.js'], []],
+  });
+  const groups = groupsOf(graphOf(build));
+  const nameOf = (file: string) => groups.get(file)?.name;
+
+  it('is split where a screen would fetch a large piece it does not need, off the signed-in start', () => {
+    expect(nameOf('forms.js')).toMatch(/^auth-shared/);
+    expect(nameOf('input.js')).toMatch(/^auth-shared/);
+    expect(nameOf('forms.js')).not.toBe(nameOf('input.js'));
+    expect(nameOf('box.js')).toBe('app');
+  });
+});
+
 describe('the files of the chunks only screens share', () => {
   /** Chunks by set of screens ("s1+s2"), each [name, bytes, static imports]. */
   const filesOf = (sets: Record<string, Array<[string, number, string[]?]>>) => {

@@ -250,6 +250,24 @@ export function groupsOf(
       reached.get(start)!.add(file);
     }
   }
+  // The rest of what "/auth" shares with later screens is joined as the screens' shared files
+  // are, among itself only (none of it may join code "/auth" does not need): a screen that needs
+  // the forms but not the sign-in fields fetches only the forms' file.
+  const authSets = new Map<string, string[]>();
+  for (const [file, group] of groups) {
+    if (group.name !== 'auth-shared') continue;
+    const key = [...reachedBy.get(file)!].sort().join('+');
+    authSets.set(key, [...(authSets.get(key) ?? []), file]);
+  }
+  const placed = new Map(
+    [...groups]
+      .filter(([, group]) => group.name !== 'auth-shared')
+      .map(([file, group]) => [file, group.name]),
+  );
+  sharedFiles(files, authSets, { reached, fixed: placed }).forEach((list, i) => {
+    const name = i === 0 ? 'auth-shared' : `auth-shared-${i + 1}`;
+    for (const file of list) groups.set(file, { name, rank: 2.5 + i / 1000 });
+  });
   const fixed = new Map([...groups].map(([file, group]) => [file, group.name]));
   sharedFiles(files, sharedSets, { reached, fixed }).forEach((list, i) => {
     for (const file of list) groups.set(file, { name: `shared-${i + 1}`, rank: 4 + i });
@@ -670,7 +688,9 @@ export async function mergeChunks(
     ],
   });
   const ranks = [...new Set([...groups.values()].map((group) => group.rank))].sort((a, b) => a - b);
-  const fileName = (chunk: { name: string }) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`;
+  // The entry is named after the builder's main file: its hash goes, a new one comes.
+  const fileName = (chunk: { name: string; isEntry: boolean }) =>
+    `${chunk.isEntry ? chunk.name.replace(/-[\w-]{8}$/, '') : chunk.name}-[hash].js`;
   const { output } = await bundle.generate({
     // The builder's chunks come minified, but joined they carry names made unique with suffixes,
     // long export names between files and code a whole file shows unused: minified again, the
