@@ -64,30 +64,38 @@ function watchScripts(kit: JourneyKit, page: Page) {
   return { asked, holding };
 }
 
+/**
+ * A signed-in start whose answer at `held` (a GET) waits until the page has asked for the
+ * container's code, or for a while at most, after which start-up goes on without it. Whether
+ * it was asked for in time; null when nothing was asked at `held`.
+ */
+async function startHeldUntilContainerAsked(kit: JourneyKit, held: RegExp) {
+  const { context, page } = await kit.open();
+  await storeSession(kit, context);
+  const scripts = watchScripts(kit, page);
+  let containerAsked: boolean | null = null;
+  await context.route(held, async (route) => {
+    if (route.request().method() === 'GET') {
+      containerAsked = await waitUntil(
+        async () => (await scripts.holding('app-container')).length > 0,
+        'the container’s code asked for',
+      ).then(
+        () => true,
+        () => false,
+      );
+    }
+    await route.continue();
+  });
+  await page.goto(kit.appUrl);
+  await page.waitForURL(/\/app\/stores$/);
+  await page.locator('app-stores app-store-card').first().waitFor();
+  return containerAsked as boolean | null;
+}
+
 journey(
   'start-up: a stored session has the container’s code asked for while the theme loads',
   async (kit) => {
-    const { context, page } = await kit.open();
-    await storeSession(kit, context);
-    const scripts = watchScripts(kit, page);
-    // The theme's answer is held until the page has asked for the signed-in container's code
-    // (or for a while at most, after which start-up goes on without it).
-    let containerAsked: boolean | null = null;
-    await context.route(/\/app-theme\/89$/, async (route) => {
-      if (route.request().method() === 'GET') {
-        containerAsked = await waitUntil(
-          async () => (await scripts.holding('app-container')).length > 0,
-          'the container’s code asked for',
-        ).then(
-          () => true,
-          () => false,
-        );
-      }
-      await route.continue();
-    });
-    await page.goto(kit.appUrl);
-    await page.waitForURL(/\/app\/stores$/);
-    await page.locator('app-stores app-store-card').first().waitFor();
+    const containerAsked = await startHeldUntilContainerAsked(kit, /\/app-theme\/89$/);
     expectThat(containerAsked !== null, 'the theme was never asked for');
     expectThat(
       containerAsked,
@@ -116,25 +124,8 @@ journey('start-up: "/auth" asks for none of the signed-in code', async (kit) => 
 journey(
   'start-up: a stored session has the container’s code asked for beside main',
   async (kit) => {
-    const { context, page } = await kit.open();
-    await storeSession(kit, context);
-    const scripts = watchScripts(kit, page);
-    // Main's answer is held until the container's code was asked for (or for a while at most):
-    // only the index page can have asked for it by then.
-    let containerAsked: boolean | null = null;
-    await context.route(/\/main-[\w-]+\.js$/, async (route) => {
-      containerAsked = await waitUntil(
-        async () => (await scripts.holding('app-container')).length > 0,
-        'the container’s code asked for',
-      ).then(
-        () => true,
-        () => false,
-      );
-      await route.continue();
-    });
-    await page.goto(kit.appUrl);
-    await page.waitForURL(/\/app\/stores$/);
-    await page.locator('app-stores app-store-card').first().waitFor();
+    // Until main has arrived, only the index page can ask for it.
+    const containerAsked = await startHeldUntilContainerAsked(kit, /\/main-[\w-]+\.js$/);
     expectThat(containerAsked, 'the container’s code was not asked for before main arrived');
   },
 );
