@@ -6,7 +6,7 @@ import { NO_FORCED_SIGN_OUT } from '../../core/api/auth.interceptor';
 import { InvalidPathIdError, pathOf } from '../../core/api/path';
 import { crowDistanceMiles } from '../../core/device/location.provider';
 import { JsonRecord, recordOf } from '../../core/models/json';
-import { Order } from '../../core/models/order';
+import type { Order } from '../../core/models/order';
 import { PostalCode } from '../../core/models/postal-code';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import { GeoPosition } from '../../core/platform/geolocation';
@@ -87,6 +87,9 @@ export class OrdersProvider {
 
   /** Places an order that is not paid through the card dialog. Rejects with the HTTP error. */
   async createOrder(payload: OrderPayload): Promise<Order> {
+    // The model's code (with its QR code drawing) only comes with an order, and before anything
+    // is sent: an order placed whose answer could not be read then would pass for one not placed.
+    const model = await import('../../core/models/order');
     // One key per attempt: a repeat of the request (a retry, a resend) places no second order.
     const answer = await firstValueFrom(
       this.keys.send('order', payload, (key) =>
@@ -100,7 +103,7 @@ export class OrdersProvider {
     if (!data || data['id'] === undefined || data['id'] === null) {
       throw new Error(NO_ORDER_IN_ANSWER);
     }
-    return new Order(data);
+    return new model.Order(data);
   }
 
   /** The store's delivery zones. Rejects with the HTTP error, or sends nothing for a bad id. */
