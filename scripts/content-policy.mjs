@@ -1,7 +1,8 @@
 // The Content-Security-Policy of a web build, from its deployment settings: the app's own
 // scripts, the API and live-channel origins, remote https images, and Stripe and Google Maps
-// only when the build uses them. No inline script: the one inline handler of the build (the
-// stylesheet loader's onload) is allowed by its hash alone.
+// only when the build uses them. Inline code only by its hash: the one inline handler of the
+// build (the stylesheet loader's onload) here, and the signed-in preload script, whose hash the
+// build adds once it has written it (scripts/signed-in-preload.ts).
 import { createHash } from 'node:crypto';
 
 /** The handler the production build's critical-CSS step puts on the stylesheet link. */

@@ -18,11 +18,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import {
-  signedInPreloadFile,
-  signedInPreloadScript,
-  withSignedInPreload,
-} from './signed-in-preload';
+import { signedInPreloadScript, withSignedInPreload } from './signed-in-preload';
 
 // The bundler Angular's builder merges its own chunks with, taken from the builder itself so the
 // two always agree (and no second copy is installed).
@@ -764,12 +760,7 @@ export async function mergeChunks(
     initialFiles,
     sizes,
   );
-  if (starts.length) {
-    const script = signedInPreloadScript(starts);
-    const file = signedInPreloadFile(script);
-    writeFileSync(join(dir, file), script);
-    index = withSignedInPreload(index, file);
-  }
+  if (starts.length) index = withSignedInPreload(index, signedInPreloadScript(starts));
   writeFileSync(join(dir, 'index.html'), index);
   return { before: groups.size, after: written.size };
 }

@@ -1,11 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import {
-  signedInPreloadFile,
-  signedInPreloadScript,
-  STORED_TOKEN_KEY,
-  withSignedInPreload,
-} from './signed-in-preload';
+import { createHash } from 'node:crypto';
+import { signedInPreloadScript, STORED_TOKEN_KEY, withSignedInPreload } from './signed-in-preload';
 
 /** Runs the script over a stand-in page whose storage holds `stored`; the links it added. */
 function run(stored: Record<string, string> | 'throws'): Array<{ rel: string; href: string }> {
@@ -43,15 +39,26 @@ describe('the signed-in preload script', () => {
     expect(run(stored)).toEqual([]);
   });
 
-  it('is loaded async ahead of main, under a name that changes with its files', () => {
+  it('goes inline ahead of main, allowed by its hash in the page policy', () => {
+    const script = signedInPreloadScript(['a.js']);
+    const hash = createHash('sha256').update(script).digest('base64');
     const index =
-      '<head><link rel="modulepreload" href="r.js"><script src="main-X.js" type="module"></script></head>';
-    const file = signedInPreloadFile(signedInPreloadScript(['a.js']));
-    expect(withSignedInPreload(index, file)).toBe(
-      `<head><link rel="modulepreload" href="r.js"><script src="${file}" async></script><script src="main-X.js" type="module"></script></head>`,
+      "<head><meta http-equiv=\"Content-Security-Policy\" content=\"default-src 'self'; script-src 'self'; object-src 'none'\">" +
+      '<script src="main-X.js" type="module"></script></head>';
+    expect(withSignedInPreload(index, script)).toBe(
+      `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'sha256-${hash}' 'self'; object-src 'none'">` +
+        `<script>${script}</script><script src="main-X.js" type="module"></script></head>`,
     );
-    expect(file).toMatch(/^signed-in-start-[\w-]{8}\.js$/);
-    expect(file).not.toBe(signedInPreloadFile(signedInPreloadScript(['b.js'])));
-    expect(() => withSignedInPreload('<head></head>', file)).toThrow(/no main script/);
+  });
+
+  it.each([
+    ['a page without main', '<head></head>', /no main script/],
+    [
+      'a policy without script-src',
+      '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'"><script src="main-X.js"></script>',
+      /no script-src/,
+    ],
+  ])('refuses %s', (_case, index, error) => {
+    expect(() => withSignedInPreload(index, signedInPreloadScript(['a.js']))).toThrow(error);
   });
 });

@@ -3,8 +3,8 @@
 // arrived, run, and read the stored session: one more round of files after main, on the one
 // line main is still using. A launch without a session (on "/auth") fetches none of it.
 //
-// The build writes this as a file of its own, loaded async by the index page: the page's policy
-// allows no inline script, and a parser-blocking one would hold the boot picture back.
+// The script is inline, allowed by its hash in the page's policy: a file of its own would take
+// one more of the few connections a phone opens to the server, and main would wait for it.
 import { createHash } from 'node:crypto';
 
 /**
@@ -26,15 +26,20 @@ export function signedInPreloadScript(files: readonly string[]): string {
   ].join('');
 }
 
-/** The script's file name, hashed by its content as the build's other files are. */
-export function signedInPreloadFile(script: string): string {
-  const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8);
-  return `signed-in-start-${hash}.js`;
-}
-
-/** `index` with the script loaded ahead of main, async. */
-export function withSignedInPreload(index: string, file: string): string {
+/**
+ * `index` with the script inline ahead of main, and its hash added to the scripts the page's
+ * policy allows (the static server sends the policy the page carries).
+ */
+export function withSignedInPreload(index: string, script: string): string {
   const main = /<script src="main-/;
   if (!main.test(index)) throw new Error('signed-in preload: the index page has no main script');
-  return index.replace(main, `<script src="${file}" async></script><script src="main-`);
+  if (script.includes('<')) throw new Error('signed-in preload: the script would end its tag');
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*?script-src )/;
+  const meta = /<meta http-equiv="Content-Security-Policy"/.test(index);
+  if (meta && !policy.test(index))
+    throw new Error('signed-in preload: the page policy names no script-src to allow it in');
+  return index
+    .replace(policy, `$1${hash} `)
+    .replace(main, `<script>${script}</script><script src="main-`);
 }
