@@ -1,11 +1,11 @@
+import { createHash } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import { signedInPreloadScript, STORED_TOKEN_KEY, withSignedInPreload } from './signed-in-preload';
 
 /** Runs the script over a stand-in page whose storage holds `stored`; the links it added. */
-function run(stored: Record<string, string> | 'throws'): Array<{ rel: string; href: string }> {
-  const links: Array<{ rel: string; href: string }> = [];
+function run(stored: Record<string, string> | 'throws'): Array<Record<string, string>> {
+  const links: Array<Record<string, string>> = [];
   const localStorage = {
     getItem(key: string) {
       if (stored === 'throws') throw new Error('storage is off');
@@ -14,7 +14,7 @@ function run(stored: Record<string, string> | 'throws'): Array<{ rel: string; hr
   };
   const document = {
     createElement: () => ({ rel: '', href: '' }),
-    head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
+    head: { appendChild: (link: Record<string, string>) => links.push(link) },
   };
   runInNewContext(signedInPreloadScript(['common-A.js', 'app-B.js']), { localStorage, document });
   return links;
@@ -23,8 +23,8 @@ function run(stored: Record<string, string> | 'throws'): Array<{ rel: string; hr
 describe('the signed-in preload script', () => {
   it('asks for each file, in order, when a token is stored', () => {
     expect(run({ [STORED_TOKEN_KEY]: JSON.stringify('tok-1') })).toEqual([
-      { rel: 'modulepreload', href: 'common-A.js' },
-      { rel: 'modulepreload', href: 'app-B.js' },
+      { rel: 'modulepreload', fetchPriority: 'low', href: 'common-A.js' },
+      { rel: 'modulepreload', fetchPriority: 'low', href: 'app-B.js' },
     ]);
   });
 

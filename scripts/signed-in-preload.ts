@@ -14,14 +14,19 @@ import { createHash } from 'node:crypto';
  */
 export const STORED_TOKEN_KEY = 'CapacitorStorage.auth_token';
 
-/** The script: with a token stored, one `modulepreload` link per file, in the given order. */
+/**
+ * The script: with a token stored, one `modulepreload` link per file, in the given order. Low
+ * priority: main is what the start needs first, and fetched beside these it came 0.15–0.3 s
+ * later (simulated) and with it the start's first requests.
+ */
 export function signedInPreloadScript(files: readonly string[]): string {
   return [
     '(function(){var t;',
     `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(STORED_TOKEN_KEY)})||"null")}catch(e){return}`,
     'if(typeof t!=="string"||!t)return;',
     `${JSON.stringify(files)}.forEach(function(f){`,
-    'var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)',
+    'var l=document.createElement("link");l.rel="modulepreload";l.fetchPriority="low";l.href=f;',
+    'document.head.appendChild(l)',
     '})})();\n',
   ].join('');
 }
