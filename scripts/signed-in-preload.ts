@@ -16,8 +16,8 @@ export const STORED_TOKEN_KEY = 'CapacitorStorage.auth_token';
 
 /**
  * The script: with a token stored, one `modulepreload` link per file, in the given order. Low
- * priority: main is what the start needs first, and fetched beside these it came 0.15–0.3 s
- * later (simulated) and with it the start's first requests.
+ * priority: main is what the start needs first, and fetched beside these at normal priority it
+ * ended 0.15 s later (simulated), and with it the start's first requests.
  */
 export function signedInPreloadScript(files: readonly string[]): string {
   return [
