@@ -25,6 +25,7 @@ import { NotificationsService } from '../../engagement/services/notifications.se
 import { VendorProvider } from '../../engagement/services/vendor.provider';
 import { CardsProvider } from '../../loyalty/services/cards.provider';
 import { StoreProvider } from '../../stores/services/store.provider';
+import { BootPicture } from '../../core/screen/boot-picture';
 import { ScreenDrawn } from '../../core/screen/screen-drawn';
 import { ContainerComponent, FIRST_SCREEN_WAIT_MS } from './container.component';
 
@@ -149,6 +150,32 @@ describe('ContainerComponent start-up', () => {
     expect(spies.startListening).toHaveBeenCalled();
     expect(spies.geofences).toHaveBeenCalled();
     expect(fixture.componentInstance.showsStartFrame()).toBe(false);
+  });
+
+  describe('the boot picture', () => {
+    const bootPicture = () => document.getElementById('boot-picture');
+    beforeEach(() =>
+      document.body.insertAdjacentHTML('afterbegin', '<div id="boot-picture"></div>'),
+    );
+    afterEach(() => bootPicture()?.remove());
+
+    it('stays over the container until its start frame, drawn a task later, is in', async () => {
+      const { fixture } = setUp();
+      TestBed.inject(BootPicture).remove(); // the root has opened the container
+      expect(fixture.componentInstance.showsStartFrame()).toBe(false);
+      expect(bootPicture()).not.toBeNull();
+      await settle();
+      await fixture.whenStable();
+      expect(fixture.componentInstance.showsStartFrame()).toBe(true);
+      expect(bootPicture()).toBeNull();
+    });
+
+    it('goes with a container destroyed before its start frame', () => {
+      const { fixture } = setUp();
+      TestBed.inject(BootPicture).remove();
+      fixture.destroy();
+      expect(bootPicture()).toBeNull();
+    });
   });
 
   it('takes its events at once and starts nothing when destroyed before its loads began', async () => {

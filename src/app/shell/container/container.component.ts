@@ -1,4 +1,12 @@
-import { Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  computed,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,6 +66,7 @@ import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { provideMaps } from '../../core/platform/maps.provider';
 import { FcmProvider } from '../../core/push/fcm.provider';
 import { BasePage } from '../../core/screen/base.page';
+import { BootPicture } from '../../core/screen/boot-picture';
 import { ScreenDrawn } from '../../core/screen/screen-drawn';
 import { SignedInArea } from '../../core/screen/signed-in-area';
 import { AppSession } from '../../core/session/app-session';
@@ -130,6 +139,8 @@ export class ContainerComponent extends BasePage implements OnInit {
   private readonly containerService = inject(ContainerService);
   private readonly area = inject(SignedInArea);
   private readonly drawn = inject(ScreenDrawn);
+  /** index.html's picture stays over the container until its start frame is drawn. */
+  private readonly releaseBootPicture = inject(BootPicture).hold();
 
   stores: JsonRecord[] = [];
   vendorCardIds: number[] = [];
@@ -178,6 +189,7 @@ export class ContainerComponent extends BasePage implements OnInit {
   }
 
   override ngOnDestroy(): void {
+    this.releaseBootPicture();
     this.area.active = false;
     clearInterval(this.poll);
     super.ngOnDestroy();
@@ -191,14 +203,22 @@ export class ContainerComponent extends BasePage implements OnInit {
   /** The side menu is open: the start frame steps aside so "Log out" can be tapped. */
   readonly menuOpen = signal(false);
 
-  /** The menu's rows are drawn a task after the container, which shows without them first. */
+  /** The menu's rows are drawn a task after the start frame, which shows without them first. */
   readonly menuDrawn = signal(false);
+
+  /**
+   * The start frame is drawn a task after the container: drawing both in one would hold the
+   * main thread for longer than a tap may wait. The boot picture covers the page until then.
+   */
+  private readonly startFrameDue = signal(false);
 
   /**
    * The container's own frame (toolbar and spinner) stands where the first screen will be
    * while the start-up loads run, so a slow network never shows a blank page.
    */
-  readonly showsStartFrame = computed(() => !this.initialPageSet() && !this.tutorialStandsIn());
+  readonly showsStartFrame = computed(
+    () => this.startFrameDue() && !this.initialPageSet() && !this.tutorialStandsIn(),
+  );
 
   activePages(list: readonly MenuPage[] | null | undefined): MenuPage[] {
     return (list ?? []).filter((entry) => entry.show);
@@ -210,7 +230,12 @@ export class ContainerComponent extends BasePage implements OnInit {
     // would hold the page's main thread for longer than a tap may wait.
     await new Promise((resolve) => setTimeout(resolve));
     if (this.startUpEnded) return;
-    this.menuDrawn.set(true);
+    this.startFrameDue.set(true);
+    afterNextRender(() => this.releaseBootPicture(), { injector: this.injector });
+    // Timers keep their order: the frame's drawing, set off above, comes first.
+    setTimeout(() => {
+      if (!this.startUpEnded) this.menuDrawn.set(true);
+    });
     this.fcm
       .getToken()
       .then((token) => (token ? this.fcm.setTokenToDB(token) : undefined))

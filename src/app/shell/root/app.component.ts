@@ -16,6 +16,7 @@ import { DevicePlatform } from '../../core/platform/device-platform';
 import { KeyValueStorage } from '../../core/platform/key-value-storage';
 import { NetworkStatus } from '../../core/platform/network-status';
 import { SplashScreenPort } from '../../core/platform/splash-screen';
+import { BootPicture } from '../../core/screen/boot-picture';
 import { StatusBarPort } from '../../core/platform/status-bar';
 import { currentAppId } from '../../core/config/app-ids';
 import { AppSession, setAppVersion, setInstanceId } from '../../core/session/app-session';
@@ -77,6 +78,7 @@ export const NETWORK_MESSAGE =
 })
 export class AppComponent implements OnDestroy {
   private readonly document = inject(DOCUMENT);
+  private readonly bootPicture = inject(BootPicture);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly themes = inject(AppThemeProvider);
@@ -131,7 +133,7 @@ export class AppComponent implements OnDestroy {
       return;
     }
     containerOpened = true;
-    this.removeBootPicture();
+    this.bootPicture.remove();
     if (this.started) return;
     this.started = true;
     await this.revealApp();
@@ -160,7 +162,7 @@ export class AppComponent implements OnDestroy {
   /** Start-up stops with the reason and "Try again" in place of the boot picture. */
   private async showStartError(text: string): Promise<void> {
     this.document.body.classList.remove('app-hidden');
-    this.removeBootPicture();
+    this.bootPicture.removeNow();
     this.startError.set(text);
     // The launch splash stays up until start-up hides it: it would cover "Try again".
     if (this.device.isNative())
@@ -222,11 +224,6 @@ export class AppComponent implements OnDestroy {
     if (containerOpened() || !AppSession.AUTH_TOKEN) return;
     for (const read of containerStartReads(AppSession.THEME, currentAppId()))
       this.earlyReads.send(read.path, read.params);
-  }
-
-  /** index.html's boot picture gives way to the first screen (or to the start-up error). */
-  removeBootPicture(): void {
-    this.document.getElementById('boot-picture')?.remove();
   }
 
   /** The vendor's class on the root element, with the root view's own class map. */
