@@ -18,8 +18,10 @@ describe('BootPicture', () => {
     picture.remove();
     first(); // a second release of the same hold counts once
     expect(shown()).toBe(true);
+    expect(picture.covers()).toBe(true);
     second();
     expect(shown()).toBe(false);
+    expect(picture.covers()).toBe(false);
   });
 
   it('goes at once for a start-up error, holds or not', () => {

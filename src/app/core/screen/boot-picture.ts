@@ -11,6 +11,11 @@ export class BootPicture {
   private holds = 0;
   private due = false;
 
+  /** The picture still covers the page: this is the launch, before its first area showed. */
+  covers(): boolean {
+    return this.document.getElementById('boot-picture') !== null;
+  }
+
   /** Keeps the picture past `remove()` until the returned release runs (once counts). */
   hold(): () => void {
     this.holds++;

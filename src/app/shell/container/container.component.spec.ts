@@ -167,7 +167,14 @@ describe('ContainerComponent start-up', () => {
       await settle();
       await fixture.whenStable();
       expect(fixture.componentInstance.showsStartFrame()).toBe(true);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       expect(bootPicture()).toBeNull();
+    });
+
+    it('is not waited for by a container opened after it went (a sign-in)', () => {
+      bootPicture()?.remove();
+      const { fixture } = setUp();
+      expect(fixture.componentInstance.showsStartFrame()).toBe(true);
     });
 
     it('goes with a container destroyed before its start frame', () => {

@@ -1,12 +1,4 @@
-import {
-  afterNextRender,
-  Component,
-  computed,
-  inject,
-  Injector,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -139,8 +131,9 @@ export class ContainerComponent extends BasePage implements OnInit {
   private readonly containerService = inject(ContainerService);
   private readonly area = inject(SignedInArea);
   private readonly drawn = inject(ScreenDrawn);
+  private readonly bootPicture = inject(BootPicture);
   /** index.html's picture stays over the container until its start frame is drawn. */
-  private readonly releaseBootPicture = inject(BootPicture).hold();
+  private readonly releaseBootPicture = this.bootPicture.hold();
 
   stores: JsonRecord[] = [];
   vendorCardIds: number[] = [];
@@ -207,10 +200,11 @@ export class ContainerComponent extends BasePage implements OnInit {
   readonly menuDrawn = signal(false);
 
   /**
-   * The start frame is drawn a task after the container: drawing both in one would hold the
-   * main thread for longer than a tap may wait. The boot picture covers the page until then.
+   * At launch the start frame is drawn a task after the container: drawing both in one would
+   * hold the main thread for longer than a tap may wait. The boot picture covers the page until
+   * then. Opened later (after signing in), the container comes with its frame.
    */
-  private readonly startFrameDue = signal(false);
+  private readonly startFrameDue = signal(!this.bootPicture.covers());
 
   /**
    * The container's own frame (toolbar and spinner) stands where the first screen will be
@@ -231,7 +225,8 @@ export class ContainerComponent extends BasePage implements OnInit {
     await new Promise((resolve) => setTimeout(resolve));
     if (this.startUpEnded) return;
     this.startFrameDue.set(true);
-    afterNextRender(() => this.releaseBootPicture(), { injector: this.injector });
+    // The drawing this set off runs before the next frame's callbacks, or as the first of them.
+    requestAnimationFrame(() => this.releaseBootPicture());
     // Timers keep their order: the frame's drawing, set off above, comes first.
     setTimeout(() => {
       if (!this.startUpEnded) this.menuDrawn.set(true);
