@@ -30,3 +30,44 @@ export function afterNextPaintTask(tasks: PendingTasks, then: () => void): () =>
     done();
   };
 }
+
+/**
+ * `afterNextPaintTask`, then the pictures in view decoded and painted too, `limitMs` at most in
+ * all: work that would compete with a screen's largest picture waits for it.
+ */
+export function afterPicturesPaintTask(
+  tasks: PendingTasks,
+  then: () => void,
+  limitMs: number,
+): () => void {
+  const done = tasks.add();
+  let ended = false;
+  let cancelPaint = (): void => undefined;
+  const end = (run: boolean) => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(limit);
+    cancelPaint();
+    if (run) then();
+    done();
+  };
+  const limit = setTimeout(() => end(true), limitMs);
+  cancelPaint = afterNextPaint(() => {
+    void picturesInView().then(() => {
+      if (!ended) cancelPaint = afterNextPaint(() => end(true));
+    });
+  });
+  return () => end(false);
+}
+
+/** The pictures in view decoded and ready to paint; one that fails counts as done. */
+export function picturesInView(): Promise<unknown> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const height = document.defaultView?.innerHeight ?? 0;
+  const inView = [...document.images].filter((img) => {
+    if (typeof img.decode !== 'function') return false;
+    const box = img.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < height;
+  });
+  return Promise.all(inView.map((img) => img.decode().catch(() => undefined)));
+}

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { afterNextPaint } from './next-paint';
+import { afterNextPaint, picturesInView } from './next-paint';
 
 /**
  * Screens say here when their content (or their failure) is on screen, so that work the
@@ -87,16 +87,4 @@ function afterPaint(next: () => void): void {
     limit = setTimeout(go, IDLE_WAIT_MS);
     void picturesInView().then(() => afterNextPaint(go));
   });
-}
-
-/** The pictures in view decoded and ready to paint; one that fails counts as done. */
-function picturesInView(): Promise<unknown> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  const height = document.defaultView?.innerHeight ?? 0;
-  const inView = [...document.images].filter((img) => {
-    if (typeof img.decode !== 'function') return false;
-    const box = img.getBoundingClientRect();
-    return box.width > 0 && box.bottom > 0 && box.top < height;
-  });
-  return Promise.all(inView.map((img) => img.decode().catch(() => undefined)));
 }

@@ -8,7 +8,7 @@ import { CartItem } from '../../core/models/cart-item';
 import { JsonRecord, recordOf } from '../../core/models/json';
 import { ShippingMethod } from '../../core/models/shipping-method';
 import { Store } from '../../core/models/store';
-import { afterNextPaintTask } from '../../core/screen/next-paint';
+import { afterPicturesPaintTask } from '../../core/screen/next-paint';
 import { sameOrderOf } from '../../shared/cart/rules/cart-lines';
 import { StoredCart } from '../../shared/cart/stored-cart.service';
 import { SavedAddresses } from '../../shared/services/saved-addresses';
@@ -20,6 +20,9 @@ import { CheckoutState, VOUCHER_RESET_TEXT } from './checkout-state.service';
 import { OrdersProvider } from './orders.provider';
 import { PendingOrderCheck } from './pending-order-check';
 import { TimetableService } from './timetable.service';
+
+/** A cart picture slow to come keeps the postal zones and the slots back this long at most. */
+const SLOTS_WAIT_MS = 500;
 
 /**
  * Fills the checkout's state on each entry: a payment left under way first, then the stored
@@ -134,15 +137,20 @@ export class CheckoutLoader {
 
   /**
    * The postal zones and the slot tables feed the form blocks, which come after the cart and
-   * total: asked for once those are painted, they do not hold back the cart's pictures.
+   * total: asked for once those are painted with their pictures (`SLOTS_WAIT_MS` at most), they
+   * do not hold back the cart's pictures.
    */
   private readSlotsAfterPaint(store: Store, lines: JsonRecord[]): void {
     this.slotsWait?.();
-    this.slotsWait = afterNextPaintTask(this.pendingTasks, () => {
-      this.slotsWait = null;
-      if (store.enabled_postal_code_validation) void this.loadPostalCodes();
-      void this.createTimetable(lines);
-    });
+    this.slotsWait = afterPicturesPaintTask(
+      this.pendingTasks,
+      () => {
+        this.slotsWait = null;
+        if (store.enabled_postal_code_validation) void this.loadPostalCodes();
+        void this.createTimetable(lines);
+      },
+      SLOTS_WAIT_MS,
+    );
   }
 
   private dropLines(): void {
