@@ -17,18 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { albums } from '../../core/icons/albums';
-import { book } from '../../core/icons/book';
-import { card } from '../../core/icons/card';
-import { checkboxOutline } from '../../core/icons/checkbox-outline';
-import { grid } from '../../core/icons/grid';
-import { heart } from '../../core/icons/heart';
-import { home } from '../../core/icons/home';
-import { logOut } from '../../core/icons/log-out';
-import { people } from '../../core/icons/people';
-import { person } from '../../core/icons/person';
-import { trophy } from '../../core/icons/trophy';
 import { takeUntil } from 'rxjs';
 import { FeedbackService } from '../../engagement/services/feedback.service';
 import type { ListenerProvider } from '../../engagement/services/listener.provider';
@@ -69,6 +57,7 @@ import { ToastService } from '../../core/ui/toast.service';
 import { ContainerService } from './container.service';
 import { prefetchFirstScreen } from './first-screen-code';
 import { FEATURE_CONTRACTS } from './feature-contracts';
+import { addMenuIcons } from './menu-icons';
 import { MenuPage } from './menu-page';
 import { menuBehaviour } from '../../core/config/vendors/menu';
 import { OrderedStorage } from '../../core/storage/ordered-storage';
@@ -160,19 +149,7 @@ export class ContainerComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({
-      albums,
-      book,
-      card,
-      'checkbox-outline': checkboxOutline,
-      grid,
-      heart,
-      home,
-      'log-out': logOut,
-      people,
-      person,
-      trophy,
-    });
+    addMenuIcons();
   }
 
   ngOnInit(): void {
