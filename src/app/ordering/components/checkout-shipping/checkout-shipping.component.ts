@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -75,6 +75,8 @@ export class CheckoutShippingComponent {
   readonly methodOrder = METHOD_ORDER;
   readonly addressFields = ADDRESS_FIELDS;
   readonly checkoutModule = LabelModule.Checkout;
+  /** False for its first frame: the ordering options only, the contact and address after. */
+  readonly drawsAll = input(true);
 
   /** What a shipping method's option reads: its label where the build has one, else its name. */
   methodLabel(method: string): string {
