@@ -32,15 +32,10 @@ export function afterNextPaintTask(tasks: PendingTasks, then: () => void): () =>
 }
 
 /**
- * `afterNextPaintTask`, then the pictures in view decoded and painted too, `limitMs` at most in
- * all: work that would compete with a screen's largest picture waits for it.
+ * `afterNextPaint`, then the pictures in view decoded and painted too, `limitMs` at most in all:
+ * work that would compete with a screen's largest picture waits for it. Returns what cancels it.
  */
-export function afterPicturesPaintTask(
-  tasks: PendingTasks,
-  then: () => void,
-  limitMs: number,
-): () => void {
-  const done = tasks.add();
+export function afterPicturesPaint(then: () => void, limitMs: number): () => void {
   let ended = false;
   let cancelPaint = (): void => undefined;
   const end = (run: boolean) => {
@@ -49,7 +44,6 @@ export function afterPicturesPaintTask(
     clearTimeout(limit);
     cancelPaint();
     if (run) then();
-    done();
   };
   const limit = setTimeout(() => end(true), limitMs);
   cancelPaint = afterNextPaint(() => {
@@ -58,6 +52,23 @@ export function afterPicturesPaintTask(
     });
   });
   return () => end(false);
+}
+
+/** `afterPicturesPaint`, counted as busy like `afterNextPaintTask`. */
+export function afterPicturesPaintTask(
+  tasks: PendingTasks,
+  then: () => void,
+  limitMs: number,
+): () => void {
+  const done = tasks.add();
+  const cancel = afterPicturesPaint(() => {
+    then();
+    done();
+  }, limitMs);
+  return () => {
+    cancel();
+    done();
+  };
 }
 
 /** The pictures in view decoded and ready to paint; one that fails counts as done. */
