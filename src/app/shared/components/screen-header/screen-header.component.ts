@@ -1,16 +1,33 @@
-import { Component, ViewEncapsulation, input } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  PendingTasks,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { afterNextPaintTask } from '../../../core/screen/next-paint';
 import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.component';
 
 /**
  * The header every signed-in screen wears: menu, back, the title and the notifications
  * navbar; with the navbar, the title stands on a row of its own below them, so that it reads
  * whole on a phone. A screen's own start buttons (Home) are projected after Back.
+ *
+ * A screen whose first drawing is heavy can have the toolbars' content (buttons, titles, navbar)
+ * drawn a paint after the bars themselves (`contentAfterPaint`): the bars keep their height, so
+ * nothing moves when it comes.
  */
 @Component({
   selector: 'app-screen-header',
@@ -43,36 +60,43 @@ import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.com
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          @if (menuButton()) {
-            <ion-menu-button aria-label="Menu"></ion-menu-button>
+        @if (contentDrawn()) {
+          <ion-buttons slot="start">
+            @if (menuButton()) {
+              <ion-menu-button aria-label="Menu"></ion-menu-button>
+            }
+            @if (backButton()) {
+              <ion-back-button
+                aria-label="Back"
+                [defaultHref]="backHref()"
+                [text]="backText()"
+              ></ion-back-button>
+            }
+            <ng-content />
+          </ion-buttons>
+          @if (title() !== undefined && !navbar()) {
+            <ion-title>{{ title() }}</ion-title>
           }
-          @if (backButton()) {
-            <ion-back-button
-              aria-label="Back"
-              [defaultHref]="backHref()"
-              [text]="backText()"
-            ></ion-back-button>
+          @if (navbar()) {
+            <notifications-navbar slot="end" [hideCart]="hideCart()"></notifications-navbar>
           }
-          <ng-content />
-        </ion-buttons>
-        @if (title() !== undefined && !navbar()) {
-          <ion-title>{{ title() }}</ion-title>
-        }
-        @if (navbar()) {
-          <notifications-navbar slot="end" [hideCart]="hideCart()"></notifications-navbar>
         }
       </ion-toolbar>
       @if (title() !== undefined && navbar()) {
         <!-- Beside the buttons and the navbar a phone leaves a title a few letters: own row. -->
         <ion-toolbar color="primary" class="screen-title-row">
-          <ion-title>{{ title() }}</ion-title>
+          @if (contentDrawn()) {
+            <ion-title>{{ title() }}</ion-title>
+          }
         </ion-toolbar>
       }
     </ion-header>
   `,
 })
-export class ScreenHeaderComponent {
+export class ScreenHeaderComponent implements OnInit {
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly title = input<string | null | undefined>();
   /** Where Back goes when the screen was opened without history. */
   readonly backHref = input<string | undefined>();
@@ -82,4 +106,19 @@ export class ScreenHeaderComponent {
   readonly backButton = input(true);
   readonly navbar = input(true);
   readonly hideCart = input(false);
+  readonly contentAfterPaint = input(false, { transform: booleanAttribute });
+
+  private readonly painted = signal(false);
+  readonly contentDrawn = computed(() => !this.contentAfterPaint() || this.painted());
+
+  ngOnInit(): void {
+    if (!this.contentAfterPaint()) return;
+    const cancel = afterNextPaintTask(this.pendingTasks, () => {
+      this.painted.set(true);
+      // Drawn here, in a task of its own: left to the next app-wide check, it would join
+      // whatever else that check draws (the screen's content, come meanwhile).
+      this.changes.detectChanges();
+    });
+    this.destroyRef.onDestroy(cancel);
+  }
 }
