@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,14 +15,10 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { StoredCart } from '../../../shared/cart/stored-cart.service';
 import { StoreProductReads } from '../../../shared/services/store-product-reads';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
+import { stubScreenHeaderNavbar } from '../../../../testing/screen-header.stub';
 import { CartPage } from './cart.page';
 import { PendingOrderCheck } from '../../services/pending-order-check';
 import type { PendingOutcome } from '../../../shared/payment/rules/pending-payment';
-
-// eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'notifications-navbar', template: '' })
-class NavbarStub {}
 
 interface AlertOptions {
   header: string;
@@ -114,10 +109,7 @@ async function open(options: Options = {}) {
       { provide: PhotoViewerPort, useValue: viewer },
     ],
   });
-  TestBed.overrideComponent(CartPage, {
-    remove: { imports: [NotificationsNavbarComponent] },
-    add: { imports: [NavbarStub] },
-  });
+  stubScreenHeaderNavbar();
   const events: unknown[] = [];
   TestBed.inject(AppEvents)
     .on(AppEventName.CartUpdated)

@@ -1,15 +1,9 @@
 import { Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add } from '../../../core/icons/add';
@@ -53,7 +47,7 @@ import {
 import { StoreHeaderView } from '../../../shared/components/store-header/store-header.view';
 import { StoreProductReads } from '../../../shared/services/store-product-reads';
 import { StoreLookup } from '../../../shared/services/store-lookup';
-import { NotificationsNavbarComponent } from '../../../shared/components/navbar/notifications-navbar.component';
+import { ScreenHeaderComponent } from '../../../shared/components/screen-header/screen-header.component';
 import { minimumOrderMessages } from '../../rules/cart-minimums';
 import { StoreMoneyPipe } from '../../../core/ui/store-money.pipe';
 
@@ -67,18 +61,12 @@ const LIMIT_TOAST_MS = 2000;
   selector: 'app-cart',
   imports: [
     StoreMoneyPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonSpinner,
-    NotificationsNavbarComponent,
+    ScreenHeaderComponent,
     StoreHeaderView,
     ProductIconView,
   ],

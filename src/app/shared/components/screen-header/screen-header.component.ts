@@ -74,7 +74,7 @@ import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.com
             }
             <ng-content />
           </ion-buttons>
-          @if (title() !== undefined && !navbar()) {
+          @if (title() !== undefined && (!navbar() || titleInline())) {
             <ion-title>{{ title() }}</ion-title>
           }
           @if (navbar()) {
@@ -82,7 +82,7 @@ import { NotificationsNavbarComponent } from '../navbar/notifications-navbar.com
           }
         }
       </ion-toolbar>
-      @if (title() !== undefined && navbar()) {
+      @if (title() !== undefined && navbar() && !titleInline()) {
         <!-- Beside the buttons and the navbar a phone leaves a title a few letters: own row. -->
         <ion-toolbar color="primary" class="screen-title-row">
           @if (contentDrawn()) {
@@ -106,6 +106,8 @@ export class ScreenHeaderComponent implements OnInit {
   readonly backButton = input(true);
   readonly navbar = input(true);
   readonly hideCart = input(false);
+  /** A short title stays beside the buttons and the navbar, in one row. */
+  readonly titleInline = input(false, { transform: booleanAttribute });
   readonly contentAfterPaint = input(false, { transform: booleanAttribute });
 
   private readonly painted = signal(false);
