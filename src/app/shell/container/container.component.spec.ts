@@ -152,6 +152,20 @@ describe('ContainerComponent start-up', () => {
     expect(fixture.componentInstance.showsStartFrame()).toBe(false);
   });
 
+  it('leaves the side menu undrawn through the start, and draws it once it first shows, for good', async () => {
+    const { release, fixture, spies } = setUp();
+    const container = fixture.componentInstance;
+    release();
+    await vi.waitFor(() => expect(spies.unseenCount).toHaveBeenCalled());
+    await settle();
+    expect(container.menuDrawn()).toBe(false);
+    container.menuShown(false); // the split pane hidden: a phone
+    expect(container.menuDrawn()).toBe(false);
+    container.menuShown(true); // opened, or the split pane shown
+    container.menuShown(false); // closed again, or the window narrowed
+    expect(container.menuDrawn()).toBe(true);
+  });
+
   describe('the boot picture', () => {
     const bootPicture = () => document.getElementById('boot-picture');
     beforeEach(() =>

@@ -173,8 +173,15 @@ export class ContainerComponent extends BasePage implements OnInit {
   /** The side menu is open: the start frame steps aside so "Log out" can be tapped. */
   readonly menuOpen = signal(false);
 
-  /** The menu's rows are drawn a task after the start frame, which shows without them first. */
+  /**
+   * The menu's content is drawn when it first shows (opened, or beside the page in the split
+   * pane), then kept: drawn at start-up, it held the first screen's start for one more long task.
+   */
   readonly menuDrawn = signal(false);
+
+  menuShown(shown: boolean): void {
+    if (shown) this.menuDrawn.set(true);
+  }
 
   /**
    * At launch the start frame is drawn a task after the container: drawing both in one would
@@ -204,10 +211,6 @@ export class ContainerComponent extends BasePage implements OnInit {
     this.startFrameDue.set(true);
     // The drawing this set off runs before the next frame's callbacks, or as the first of them.
     requestAnimationFrame(() => this.releaseBootPicture());
-    // Timers keep their order: the frame's drawing, set off above, comes first.
-    setTimeout(() => {
-      if (!this.startUpEnded) this.menuDrawn.set(true);
-    });
     this.fcm
       .getToken()
       .then((token) => (token ? this.fcm.setTokenToDB(token) : undefined))
