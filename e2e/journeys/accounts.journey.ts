@@ -361,7 +361,8 @@ journey('accounts: a token rotated on every answer keeps the customer signed in'
   await kit.inspect('POST', 'settings', { rotateEveryAnswer: true, graceMs: 1000 });
   await page.goto(kit.appUrl);
   await page.waitForURL(/\/app\/stores$/);
-  await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
+  // The start has ended: the first screen lists its stores.
+  await page.locator('app-stores app-store-card').first().waitFor();
   const started = Date.now();
   const entries = ['Cards', 'Locations', 'Orders', 'Messages', 'Profile'];
   const sinceStart = async () => {
@@ -405,7 +406,7 @@ journey(
     const session = await storeSession(kit, context);
     await page.goto(kit.appUrl);
     await page.waitForURL(/\/app\/stores$/);
-    await page.locator('ion-menu ion-item').first().waitFor({ state: 'attached' });
+    await page.locator('app-stores app-store-card').first().waitFor();
     await page.waitForLoadState('networkidle');
     // Requests of the session are held in the browser until ten are under way at once.
     const held: Route[] = [];
